@@ -1,0 +1,5 @@
+package com.velmora.quillby;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}

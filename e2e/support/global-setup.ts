@@ -1,0 +1,28 @@
+import type { TestProject } from 'vitest/node';
+import { build, preview, type PreviewServer } from 'vite';
+import { findChromium } from './chromium';
+
+declare module 'vitest' {
+  export interface ProvidedContext {
+    baseURL: string;
+    chromiumPath: string;
+  }
+}
+
+let server: PreviewServer | undefined;
+
+// Builds the app once and serves it on a free loopback port for the whole browser suite.
+export async function setup(project: TestProject): Promise<void> {
+  const chromiumPath = findChromium();
+  if (!process.env.E2E_SKIP_BUILD) await build({ logLevel: 'warn', mode: 'e2e' });
+  server = await preview({ preview: { host: '127.0.0.1', port: 0, strictPort: false }, logLevel: 'warn' });
+  const address = server.httpServer.address();
+  if (!address || typeof address === 'string') throw new Error('preview server has no port');
+  project.provide('baseURL', `http://127.0.0.1:${address.port}`);
+  project.provide('chromiumPath', chromiumPath);
+}
+
+export async function teardown(): Promise<void> {
+  await server?.close();
+  server = undefined;
+}

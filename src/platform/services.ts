@@ -1,0 +1,27 @@
+// The platform adapters the app uses, reached through one holder so the domain code depends on
+// the contracts only. `main` installs the phone or web implementations; tests install doubles.
+import type { UrlLauncher } from './launcher/types';
+import type { KeyValueStore } from './preferences/types';
+import type { StoreReview } from './storeReview/types';
+
+export interface PlatformServices {
+  keyValueStore: KeyValueStore;
+  launcher: UrlLauncher;
+  storeReview: StoreReview;
+}
+
+let current: Partial<PlatformServices> = {};
+
+export function installPlatform(services: Partial<PlatformServices>): void {
+  current = { ...current, ...services };
+}
+
+export function platform<K extends keyof PlatformServices>(name: K): PlatformServices[K] {
+  const service = current[name];
+  if (!service) throw new Error(`platform service "${name}" is not installed`);
+  return service as PlatformServices[K];
+}
+
+export function resetPlatformForTest(): void {
+  current = {};
+}

@@ -1,0 +1,16 @@
+import { defineConfig } from 'vite';
+import react from '@vitejs/plugin-react';
+
+export default defineConfig({
+  plugins: [react()],
+  // Absolute base: the router uses real paths ("/home/detail"), and the phone's web view serves
+  // the build from its root as well.
+  base: '/',
+  server: { host: '127.0.0.1' },
+  build: {
+    outDir: 'dist',
+    // public/assets holds the app's own images under the paths stored in the data.
+    assetsDir: '_app',
+    chunkSizeWarningLimit: 2000,
+  },
+});
