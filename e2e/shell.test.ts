@@ -9,9 +9,10 @@ describe('app shell', () => {
   afterAll(() => app?.close());
 
   it('opens at phone size in Chinese without console errors', async () => {
-    await app.page.getByText('您的贴心财务官').waitFor();
+    await app.page.locator('.ion-page:not(.ion-page-hidden)').first().waitFor();
     expect(await app.page.evaluate(() => navigator.language)).toBe('zh-CN');
     expect(await app.page.title()).toBe('Quillby');
+    expect(app.page.viewportSize()).toEqual({ width: 428, height: 926 });
     await app.screenshot('shell');
     expect(app.errors).toEqual([]);
   });

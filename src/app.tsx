@@ -1,6 +1,6 @@
-import { IonApp, IonContent, IonHeader, IonPage, IonRouterOutlet, IonTitle, IonToolbar, setupIonicReact } from '@ionic/react';
+import { IonApp, setupIonicReact } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
-import { Navigate, Route } from 'react-router-dom';
+import { RouterShell } from './common/routers/router_shell';
 
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
@@ -9,29 +9,12 @@ import '@ionic/react/css/typography.css';
 
 setupIonicReact({ mode: 'ios' });
 
-function HomePlaceholder() {
-  return (
-    <IonPage>
-      <IonHeader>
-        <IonToolbar>
-          <IonTitle>Quillby</IonTitle>
-        </IonToolbar>
-      </IonHeader>
-      <IonContent className="ion-padding">
-        <p>您的贴心财务官</p>
-      </IonContent>
-    </IonPage>
-  );
-}
-
-export function App() {
+/** The app shell: Ionic in iOS mode, the named routes, starting on `initialRoute`. */
+export function App({ initialRoute }: { initialRoute: string }) {
   return (
     <IonApp>
       <IonReactRouter>
-        <IonRouterOutlet>
-          <Route path="/home" element={<HomePlaceholder />} />
-          <Route path="/" element={<Navigate to="/home" replace />} />
-        </IonRouterOutlet>
+        <RouterShell initialRoute={initialRoute} />
       </IonReactRouter>
     </IonApp>
   );

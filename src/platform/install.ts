@@ -1,5 +1,11 @@
 // Wires the real adapters: Capacitor plugins on a phone, browser implementations on the web.
+import { CapacitorAppInfo } from './appInfo/capacitor';
+import { WebAppInfo } from './appInfo/web';
+import { CrashlyticsReporter } from './crash/capacitor';
+import { ConsoleCrashReporter } from './crash/console';
 import { devicePlatform } from './device';
+import { CapacitorLifecycle } from './lifecycle/capacitor';
+import { WebLifecycle } from './lifecycle/web';
 import { CapacitorUrlLauncher } from './launcher/capacitor';
 import { WebUrlLauncher } from './launcher/web';
 import { createKeyValueStore } from './preferences';
@@ -13,5 +19,8 @@ export function installDefaultPlatform(): void {
     keyValueStore: createKeyValueStore(),
     launcher: phone ? new CapacitorUrlLauncher() : new WebUrlLauncher(),
     storeReview: phone ? new CapacitorStoreReview() : new MemoryStoreReview(),
+    crash: phone ? new CrashlyticsReporter() : new ConsoleCrashReporter(),
+    appInfo: phone ? new CapacitorAppInfo() : new WebAppInfo(),
+    lifecycle: phone ? new CapacitorLifecycle() : new WebLifecycle(),
   });
 }

@@ -1,6 +1,9 @@
 // The platform adapters the app uses, reached through one holder so the domain code depends on
 // the contracts only. `main` installs the phone or web implementations; tests install doubles.
+import type { AppInfoSource } from './appInfo/types';
+import type { CrashReporter } from './crash/types';
 import type { UrlLauncher } from './launcher/types';
+import type { AppLifecycle } from './lifecycle/types';
 import type { KeyValueStore } from './preferences/types';
 import type { StoreReview } from './storeReview/types';
 
@@ -8,6 +11,9 @@ export interface PlatformServices {
   keyValueStore: KeyValueStore;
   launcher: UrlLauncher;
   storeReview: StoreReview;
+  crash: CrashReporter;
+  appInfo: AppInfoSource;
+  lifecycle: AppLifecycle;
 }
 
 let current: Partial<PlatformServices> = {};

@@ -1,0 +1,91 @@
+import type { ComponentType } from 'react';
+import type { Type } from '../registry';
+import { placeholderPage } from '../../pages/placeholder/placeholder_page';
+import type { RouteTransition } from './navigation';
+
+/** Registers the controllers of a page when its route is pushed; they go with the route. */
+export interface Binding {
+  /** Registers what the page needs and returns the types it registered (removed with the route). */
+  dependencies(): Array<Type<unknown>>;
+}
+
+export interface AppRoute {
+  name: string;
+  page: ComponentType;
+  binding?: Binding;
+  transition?: RouteTransition;
+  /** Milliseconds; the platform's default when missing. */
+  transitionDuration?: number;
+  fullscreenDialog?: boolean;
+  children?: AppRoute[];
+}
+
+// Route names are part of the app's navigation contract: pages open each other by them.
+export const Routes = {
+  home: '/home',
+  homeDetail: '/home/homeDetail',
+  mine: '/mine',
+  search: '/search',
+  create: '/create',
+  createAccountBook: '/create/createAccountBook',
+  edit: '/edit',
+  category: '/category',
+  accountType: '/accountType',
+  myaccountbooks: '/myaccountbooks',
+  statistics: '/statistics',
+  assetsPage: '/assetsPage',
+  exportBook: '/exportBook',
+  setting: '/setting',
+  personalInfo: '/personalInfo',
+  share: '/share',
+  importBook: '/importBook',
+  privacyPolicy: '/privacyPolicy',
+  localnotifications: '/localnotifications',
+} as const;
+
+export type RouteName = (typeof Routes)[keyof typeof Routes];
+
+export class AppPages {
+  static pages: AppRoute[] = [
+    {
+      name: '/home',
+      page: placeholderPage('首页'),
+      children: [{ name: '/homeDetail', page: placeholderPage('详情') }],
+    },
+    { name: '/mine', page: placeholderPage('我的') },
+    { name: '/search', page: placeholderPage('搜索') },
+    {
+      name: '/create',
+      page: placeholderPage('记一笔'),
+      transition: 'fullscreenDialog',
+      transitionDuration: 600,
+      fullscreenDialog: true,
+      children: [{ name: '/createAccountBook', page: placeholderPage('设置我的账本') }],
+    },
+    { name: '/edit', page: placeholderPage('编辑') },
+    { name: '/category', page: placeholderPage('新增自定义分类'), transition: 'slideUp', fullscreenDialog: true },
+    { name: '/accountType', page: placeholderPage('添加账户') },
+    { name: '/myaccountbooks', page: placeholderPage('我的账本') },
+    { name: '/statistics', page: placeholderPage('统计') },
+    { name: '/assetsPage', page: placeholderPage('资产') },
+    { name: '/exportBook', page: placeholderPage('账单导出') },
+    { name: '/setting', page: placeholderPage('设置') },
+    { name: '/personalInfo', page: placeholderPage('个人信息') },
+    { name: '/share', page: placeholderPage('分享给朋友') },
+    { name: '/importBook', page: placeholderPage('账单导入') },
+    { name: '/privacyPolicy', page: placeholderPage('隐私协议') },
+    { name: '/localnotifications', page: placeholderPage('提醒管理') },
+  ];
+
+  /** Every entry with its full name (a child's name follows its parent's). */
+  static flatten(pages: AppRoute[] = AppPages.pages, prefix = ''): AppRoute[] {
+    return pages.flatMap((p) => {
+      const full = { ...p, name: prefix + p.name };
+      return [full, ...AppPages.flatten(p.children ?? [], full.name)];
+    });
+  }
+
+  static find(name: string): AppRoute | undefined {
+    return AppPages.flatten().find((r) => r.name === name);
+  }
+}

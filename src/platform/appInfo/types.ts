@@ -1,0 +1,4 @@
+export interface AppInfoSource {
+  /** The app's version text from the package information. */
+  version(): Promise<string>;
+}
