@@ -1,0 +1,69 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { Nav, navIdOf, type RouterPort } from './navigation';
+
+class FakeRouter implements RouterPort {
+  stack = ['/home'];
+  pushes: Array<[string, string]> = [];
+  push(path: string, transition: string) {
+    this.pushes.push([path, transition]);
+    this.stack.push(path);
+  }
+  back() {
+    this.stack.pop();
+  }
+  canGoBack() {
+    return this.stack.length > 1;
+  }
+  navigateRoot(path: string) {
+    this.stack = [path];
+  }
+  current() {
+    const [pathname, query = ''] = this.stack[this.stack.length - 1].split('?');
+    return { pathname, search: query ? `?${query}` : '' };
+  }
+}
+
+let router: FakeRouter;
+beforeEach(() => {
+  router = new FakeRouter();
+  Nav.attach(router, (name) => (name === '/create' ? 'fullscreenDialog' : 'default'));
+});
+
+describe('Nav', () => {
+  it('hands the argument object to the page and the page result back to the opener', async () => {
+    const bill = { id: 7 };
+    const result = Nav.toNamed<string>('/create', bill);
+    expect(router.pushes[0][1]).toBe('fullscreenDialog');
+    expect(Nav.currentRoute()).toBe('/create');
+    expect(Nav.arguments()).toBe(bill);
+    Nav.back('saved');
+    expect(await result).toBe('saved');
+    expect(router.stack).toEqual(['/home']);
+  });
+
+  it('settles the opener with nothing when the page leaves another way, and once only', async () => {
+    const result = Nav.toNamed('/search');
+    const id = Nav.currentId()!;
+    Nav.settle(id, undefined);
+    Nav.settle(id, 'late');
+    expect(await result).toBeUndefined();
+  });
+
+  it('offAllNamed leaves one page and settles every opener', async () => {
+    const a = Nav.toNamed('/mine');
+    const b = Nav.toNamed('/setting');
+    Nav.offAllNamed('/home');
+    expect(await a).toBeUndefined();
+    expect(await b).toBeUndefined();
+    expect(router.stack).toEqual(['/home']);
+  });
+
+  it.each([
+    ['?nav=12', 12],
+    ['?nav=1x', undefined],
+    ['', undefined],
+    ['?other=1', undefined],
+  ])('reads the nav id of %j', (search, id) => {
+    expect(navIdOf(search)).toBe(id);
+  });
+});
