@@ -10,6 +10,7 @@ import { CapacitorUrlLauncher } from './launcher/capacitor';
 import { WebUrlLauncher } from './launcher/web';
 import { createKeyValueStore } from './preferences';
 import { installPlatform } from './services';
+import { createSqliteDriver } from './sqlite';
 import { CapacitorStoreReview } from './storeReview/capacitor';
 import { MemoryStoreReview } from './storeReview/memory';
 
@@ -22,5 +23,6 @@ export function installDefaultPlatform(): void {
     crash: phone ? new CrashlyticsReporter() : new ConsoleCrashReporter(),
     appInfo: phone ? new CapacitorAppInfo() : new WebAppInfo(),
     lifecycle: phone ? new CapacitorLifecycle() : new WebLifecycle(),
+    sqlite: createSqliteDriver(),
   });
 }

@@ -5,6 +5,7 @@ import type { CrashReporter } from './crash/types';
 import type { UrlLauncher } from './launcher/types';
 import type { AppLifecycle } from './lifecycle/types';
 import type { KeyValueStore } from './preferences/types';
+import type { SqliteDriver } from './sqlite/types';
 import type { StoreReview } from './storeReview/types';
 
 export interface PlatformServices {
@@ -14,6 +15,7 @@ export interface PlatformServices {
   crash: CrashReporter;
   appInfo: AppInfoSource;
   lifecycle: AppLifecycle;
+  sqlite: SqliteDriver;
 }
 
 let current: Partial<PlatformServices> = {};

@@ -1,0 +1,49 @@
+// The one contract every SQLite implementation speaks: the phone plugin, sql.js in the browser
+// (persisted to IndexedDB) and sql.js in Node for tests and the benchmark. The same SQL runs on all.
+
+/** A value bound to a statement or read from a row. */
+export type SqlValue = string | number | null | Uint8Array;
+
+/** One result row, keyed by column name (or alias). */
+export type SqlRow = Record<string, SqlValue>;
+
+/** Statements on an open database. Every value is bound; nothing is spliced into the SQL. */
+export interface SqlExecutor {
+  /** Runs one statement and ignores its result (DDL, pragmas). */
+  execute(sql: string, params?: readonly SqlValue[]): Promise<void>;
+  /** Runs a query and gives its rows as column-keyed records. */
+  query(sql: string, params?: readonly SqlValue[]): Promise<SqlRow[]>;
+  /** Runs an INSERT and gives the new row id. */
+  insert(sql: string, params?: readonly SqlValue[]): Promise<number>;
+  /** Runs an UPDATE and gives the number of rows changed. */
+  update(sql: string, params?: readonly SqlValue[]): Promise<number>;
+  /** Runs a DELETE and gives the number of rows deleted. */
+  delete(sql: string, params?: readonly SqlValue[]): Promise<number>;
+}
+
+export interface SqlDatabase extends SqlExecutor {
+  readonly name: string;
+  /**
+   * Runs `body` inside BEGIN … COMMIT. Transactions and statements are serialised: anything
+   * issued on the database while a transaction runs waits for it. Any error rolls the whole
+   * transaction back and rejects. The promise resolves only once the commit is durable (for the
+   * browser: stored in IndexedDB). Inside `body` use only the executor it is given.
+   */
+  transaction<T>(body: (tx: SqlExecutor) => Promise<T>): Promise<T>;
+  /** Waits for pending work, then closes; later calls fail. */
+  close(): Promise<void>;
+  readonly isOpen: boolean;
+}
+
+export interface SqliteDriver {
+  /** Opens (creating when missing) the named database file; `version` is kept as user_version. */
+  open(name: string, version: number): Promise<SqlDatabase>;
+  /** Closes the file when open and deletes it; the next open starts empty. */
+  deleteDatabase(name: string): Promise<void>;
+}
+
+export class SqliteClosedError extends Error {
+  constructor(name: string) {
+    super(`database "${name}" is closed`);
+  }
+}
