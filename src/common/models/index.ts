@@ -1,0 +1,17 @@
+export { AccountDetail } from './account_detail';
+export { AccountBook } from './accountbook';
+export { AccountBookBudget, AccountBookCategoryBudget } from './accountbook_budget';
+export { PaymentModel } from './payment_model';
+export { BackupModel } from './backup_model';
+export { ImportDataModel } from './import_data_model';
+export { ReceivedNotification } from './received_notification';
+export { ChartData } from './chart_data';
+export type { JsonMap, Row, Init } from './json';
+export * from './enum/appPlatform';
+export * from './enum/createAccountType';
+export * from './enum/enterAccountDetailType';
+export * from './enum/userPlatform';
+export * from './enum/signInType';
+export * from './enum/mineType';
+export * from './enum/settingType';
+export * from './enum/numberButton';
