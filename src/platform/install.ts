@@ -4,6 +4,8 @@ import { WebAppInfo } from './appInfo/web';
 import { CrashlyticsReporter } from './crash/capacitor';
 import { ConsoleCrashReporter } from './crash/console';
 import { devicePlatform } from './device';
+import { CapacitorHaptics } from './haptics/capacitor';
+import { WebHaptics } from './haptics/web';
 import { CapacitorLifecycle } from './lifecycle/capacitor';
 import { WebLifecycle } from './lifecycle/web';
 import { CapacitorUrlLauncher } from './launcher/capacitor';
@@ -17,6 +19,7 @@ import { MemoryStoreReview } from './storeReview/memory';
 export function installDefaultPlatform(): void {
   const phone = devicePlatform() !== 'web';
   installPlatform({
+    haptics: phone ? new CapacitorHaptics() : new WebHaptics(),
     keyValueStore: createKeyValueStore(),
     launcher: phone ? new CapacitorUrlLauncher() : new WebUrlLauncher(),
     storeReview: phone ? new CapacitorStoreReview() : new MemoryStoreReview(),

@@ -2,6 +2,7 @@
 // the contracts only. `main` installs the phone or web implementations; tests install doubles.
 import type { AppInfoSource } from './appInfo/types';
 import type { CrashReporter } from './crash/types';
+import type { HapticFeedback } from './haptics/types';
 import type { UrlLauncher } from './launcher/types';
 import type { AppLifecycle } from './lifecycle/types';
 import type { KeyValueStore } from './preferences/types';
@@ -9,6 +10,7 @@ import type { SqliteDriver } from './sqlite/types';
 import type { StoreReview } from './storeReview/types';
 
 export interface PlatformServices {
+  haptics: HapticFeedback;
   keyValueStore: KeyValueStore;
   launcher: UrlLauncher;
   storeReview: StoreReview;
