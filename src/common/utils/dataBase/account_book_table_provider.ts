@@ -1,0 +1,78 @@
+import { observable, runInAction, type IObservableArray } from 'mobx';
+import { AccountBook } from '../../models/accountbook';
+import { registry } from '../../registry';
+import { formateTime } from '../date_time';
+import { BaseTableProvider, createTableText, type ColumnDefinition } from './base_table_provider';
+
+const TABLE = 'accountbook';
+
+const COLUMNS: readonly ColumnDefinition[] = [
+  ['id', 'integer primary key autoincrement'],
+  ['accountbook_name', 'text not null'],
+  ['accountbook_image', 'text not null'],
+  ['accountbook_createtime', 'text not null'],
+];
+
+/** Rows of "accountbook", and `bookList`: every book, kept in step with each write. */
+export class AccountBookTableProvider extends BaseTableProvider {
+  static get to(): AccountBookTableProvider {
+    return registry.find(AccountBookTableProvider);
+  }
+
+  /** Changed in place only, so a page holding it sees every change. */
+  readonly bookList: IObservableArray<AccountBook> = observable.array([], { deep: false });
+
+  get tableName(): string {
+    return TABLE;
+  }
+
+  get createTableSrting(): string {
+    return createTableText(TABLE, COLUMNS);
+  }
+
+  async insertAccountBook(book: AccountBook): Promise<number> {
+    const db = await this.getDataBase();
+    const id = await db.transaction((tx) =>
+      tx.insert(
+        `insert into ${TABLE} (accountbook_name, accountbook_image, accountbook_createtime) values (?,?,?)`,
+        [book.name ?? '', book.imageName ?? '', formateTime(book.createTime) ?? 'null'],
+      ),
+    );
+    runInAction(() => {
+      book.id = id;
+      this.bookList.push(book);
+    });
+    return id;
+  }
+
+  async queryAccountBookList(): Promise<AccountBook[]> {
+    const db = await this.getDataBase();
+    const rows = await db.query(`select * from ${TABLE} order by id`);
+    const books = rows.map((row) => AccountBook.queryAccountBook(row)).filter((b): b is AccountBook => b !== undefined);
+    runInAction(() => this.bookList.replace(books));
+    return [...books];
+  }
+
+  async updateAccountBook(book: AccountBook): Promise<number> {
+    const db = await this.getDataBase();
+    const changed = await db.transaction((tx) =>
+      tx.update(`update ${TABLE} set accountbook_name = ?, accountbook_image = ? where id = ?`, [
+        book.name ?? null,
+        book.imageName ?? null,
+        book.id ?? null,
+      ]),
+    );
+    const at = this.bookList.findIndex((b) => b.id === book.id);
+    if (at >= 0) runInAction(() => this.bookList.splice(at, 1, book));
+    return changed;
+  }
+
+  async deleteAccountBook(book: AccountBook): Promise<number> {
+    if (book.id === undefined || book.id < 1) return 0;
+    const db = await this.getDataBase();
+    const deleted = await db.transaction((tx) => tx.delete(`delete from ${TABLE} where id = ?`, [book.id!]));
+    const at = this.bookList.findIndex((b) => b.id === book.id);
+    if (at >= 0) runInAction(() => this.bookList.splice(at, 1));
+    return deleted;
+  }
+}

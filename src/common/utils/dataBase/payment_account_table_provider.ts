@@ -1,0 +1,99 @@
+import { observable, runInAction, type IObservableArray } from 'mobx';
+import { PaymentModel } from '../../models/payment_model';
+import { formateTime } from '../date_time';
+import { storedListColumn } from '../stored_list';
+import { BaseTableProvider, createTableText, type ColumnDefinition } from './base_table_provider';
+
+const TABLE = 'paymentaccount';
+
+const COLUMNS: readonly ColumnDefinition[] = [
+  ['id', 'integer primary key autoincrement'],
+  ['payment_name', 'text not null'],
+  ['payment_newName', 'text'],
+  ['payment_image', 'text not null'],
+  ['payment_isCredit', 'int not null'],
+  ['payment_money', 'text'],
+  ['payment_mark', 'text'],
+  ['payment_items', 'text'],
+  ['payment_createtime', 'text'],
+];
+
+function itemJson(item: unknown): unknown {
+  const withJson = item as { toJson?: () => unknown } | null;
+  return typeof withJson?.toJson === 'function' ? withJson.toJson() : item;
+}
+
+/** Rows of "paymentaccount", and `paymentList`: every account, newest id first. */
+export class PaymentAccountTableProvider extends BaseTableProvider {
+  /** Changed in place only, so a page holding it sees every change. */
+  readonly paymentList: IObservableArray<PaymentModel> = observable.array([], { deep: false });
+
+  get tableName(): string {
+    return TABLE;
+  }
+
+  get createTableSrting(): string {
+    return createTableText(TABLE, COLUMNS);
+  }
+
+  async insertPayment(payment: PaymentModel): Promise<number> {
+    const db = await this.getDataBase();
+    const id = await db.transaction((tx) =>
+      tx.insert(
+        `insert into ${TABLE} (payment_name, payment_newName, payment_image, payment_isCredit, payment_money, payment_mark, payment_items, payment_createtime) values (?,?,?,?,?,?,?,?)`,
+        [
+          payment.name ?? '',
+          payment.newName ?? '',
+          payment.imageName ?? '',
+          payment.isCreditAccount ?? 0,
+          payment.money ?? '',
+          payment.mark ?? '',
+          storedListColumn(payment.items?.map(itemJson)),
+          formateTime(payment.createTime) ?? 'null',
+        ],
+      ),
+    );
+    runInAction(() => {
+      payment.id = id;
+      this.paymentList.unshift(payment);
+    });
+    return id;
+  }
+
+  async queryPaymentAccountList(): Promise<PaymentModel[]> {
+    const db = await this.getDataBase();
+    const rows = await db.query(`select * from ${TABLE} order by id desc`);
+    const payments = rows.map((row) => PaymentModel.queryPayment(row)).filter((p): p is PaymentModel => p !== undefined);
+    runInAction(() => this.paymentList.replace(payments));
+    return [...payments];
+  }
+
+  async updatePayment(payment: PaymentModel): Promise<number> {
+    const db = await this.getDataBase();
+    const changed = await db.transaction((tx) =>
+      tx.update(
+        `update ${TABLE} set payment_name = ?, payment_newName = ?, payment_image = ?, payment_money = ?, payment_mark = ? where id = ?`,
+        [
+          payment.name ?? null,
+          payment.newName ?? null,
+          payment.imageName ?? null,
+          payment.money ?? null,
+          payment.mark ?? null,
+          payment.id ?? null,
+        ],
+      ),
+    );
+    const at = this.paymentList.findIndex((p) => p.id === payment.id);
+    if (at >= 0) runInAction(() => this.paymentList.splice(at, 1, payment));
+    return changed;
+  }
+
+  async deletePaymentBook(payment: PaymentModel): Promise<number> {
+    if (payment.id === undefined || payment.id < 1) return 0;
+    const db = await this.getDataBase();
+    const deleted = await db.transaction((tx) => tx.delete(`delete from ${TABLE} where id = ?`, [payment.id!]));
+    const at = this.paymentList.findIndex((p) => p.id === payment.id);
+    if (at >= 0) runInAction(() => this.paymentList.splice(at, 1));
+    return deleted;
+  }
+}
