@@ -1,6 +1,7 @@
 // Wires the real adapters: Capacitor plugins on a phone, browser implementations on the web.
 import { CapacitorAppInfo } from './appInfo/capacitor';
 import { WebAppInfo } from './appInfo/web';
+import { ConfigurableCloudClient } from './cloud';
 import { CrashlyticsReporter } from './crash/capacitor';
 import { ConsoleCrashReporter } from './crash/console';
 import { devicePlatform } from './device';
@@ -27,5 +28,6 @@ export function installDefaultPlatform(): void {
     appInfo: phone ? new CapacitorAppInfo() : new WebAppInfo(),
     lifecycle: phone ? new CapacitorLifecycle() : new WebLifecycle(),
     sqlite: createSqliteDriver(),
+    cloud: new ConfigurableCloudClient(),
   });
 }

@@ -1,6 +1,7 @@
 // The platform adapters the app uses, reached through one holder so the domain code depends on
 // the contracts only. `main` installs the phone or web implementations; tests install doubles.
 import type { AppInfoSource } from './appInfo/types';
+import type { CloudClient } from './cloud/types';
 import type { CrashReporter } from './crash/types';
 import type { HapticFeedback } from './haptics/types';
 import type { UrlLauncher } from './launcher/types';
@@ -18,6 +19,7 @@ export interface PlatformServices {
   appInfo: AppInfoSource;
   lifecycle: AppLifecycle;
   sqlite: SqliteDriver;
+  cloud: CloudClient;
 }
 
 let current: Partial<PlatformServices> = {};

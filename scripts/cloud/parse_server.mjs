@@ -1,0 +1,52 @@
+#!/usr/bin/env node
+// Runs one Parse Server for the app's cloud class on a PostgreSQL database. Configured by the
+// environment (QUILLBY_PARSE_*); prints one line "PARSE_READY <serverURL>" once it serves requests.
+import { ParseServer } from 'parse-server';
+import { userDataSchema } from './user_data_schema.mjs';
+
+const env = process.env;
+const required = (name) => {
+  const value = env[name];
+  if (!value) {
+    console.error(`parse_server: ${name} is not set`);
+    process.exit(2);
+  }
+  return value;
+};
+
+const port = Number(required('QUILLBY_PARSE_PORT'));
+const mountPath = env.QUILLBY_PARSE_MOUNT ?? '/parse';
+const serverURL = `http://127.0.0.1:${port}${mountPath}`;
+
+const server = await ParseServer.startApp({
+  databaseURI: required('QUILLBY_PARSE_DATABASE_URI'),
+  appId: required('QUILLBY_PARSE_APP_ID'),
+  restAPIKey: required('QUILLBY_PARSE_CLIENT_KEY'),
+  // The master key stays on the server: it is made per run and never leaves this process.
+  masterKey: required('QUILLBY_PARSE_MASTER_KEY'),
+  masterKeyIps: ['127.0.0.1', '::1'],
+  serverURL,
+  mountPath,
+  port,
+  host: '127.0.0.1',
+  allowClientClassCreation: false,
+  schema: { definitions: [userDataSchema], strict: true, lockSchemas: true },
+  silent: env.QUILLBY_PARSE_VERBOSE !== '1',
+  logLevel: env.QUILLBY_PARSE_VERBOSE === '1' ? 'info' : 'error',
+  verifyServerUrl: false,
+  // The backup document of a large data set is one text field of several megabytes.
+  maxUploadSize: '50mb',
+});
+
+console.log(`PARSE_READY ${serverURL}`);
+
+const stop = async () => {
+  try {
+    await server.handleShutdown?.();
+    server.server?.close();
+  } finally {
+    process.exit(0);
+  }
+};
+process.on('SIGTERM', stop);
+process.on('SIGINT', stop);

@@ -1,0 +1,181 @@
+// One table of behaviour run against every store the app can talk to: a real Parse Server on a
+// real PostgreSQL, the LeanCloud-dialect stand-in, and the in-memory double.
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { CloudObject } from './cloud_object';
+import { MemoryCloudStore } from './memory';
+import { RestCloudStore } from './rest';
+import { LeanCloudStandIn } from './testing/leancloud_standin';
+import { findPostgresBin } from './testing/postgres';
+import { startParseOnPostgres } from './testing/parse_server';
+import { CloudError, CloudErrorCode, type CloudStore } from './types';
+
+interface Harness {
+  store: CloudStore;
+  /** A store that times out after `ms` while the server is slowed down, or undefined. */
+  slowStore?(ms: number): { store: CloudStore; restore(): void };
+  /** A store with a wrong client key, where the server checks keys. */
+  wrongKeyStore?(): CloudStore;
+  /** Makes the server refuse the next save of `object` with one of its own errors. */
+  provokeServerError(object: CloudObject): void;
+  close(): Promise<void>;
+}
+
+type Factory = () => Promise<Harness>;
+
+const parseFactory: Factory = async () => {
+  const server = await startParseOnPostgres();
+  const settings = { appId: server.appId, appKey: server.clientKey, server: server.serverURL, dialect: 'parse' as const };
+  return {
+    store: new RestCloudStore(settings),
+    wrongKeyStore: () => new RestCloudStore({ ...settings, appKey: 'not-the-key' }),
+    // The class's schema lets clients add no field: the server refuses one it does not know.
+    provokeServerError: (object) => object.set('notAField', 'x'),
+    close: () => server.stop(),
+  };
+};
+
+const leanCloudFactory: Factory = async () => {
+  const standIn = await new LeanCloudStandIn().start();
+  const settings = { appId: standIn.appId, appKey: standIn.appKey, server: standIn.serverURL, dialect: 'leancloud' as const };
+  return {
+    store: new RestCloudStore(settings),
+    slowStore: (ms) => {
+      standIn.latencyMs = ms * 5;
+      return { store: new RestCloudStore({ ...settings, timeoutMs: ms }), restore: () => (standIn.latencyMs = 0) };
+    },
+    wrongKeyStore: () => new RestCloudStore({ ...settings, appKey: 'not-the-key' }),
+    provokeServerError: () => standIn.failNext(),
+    close: () => standIn.stop(),
+  };
+};
+
+const memoryFactory: Factory = async () => {
+  const memory = new MemoryCloudStore();
+  return {
+    store: memory,
+    provokeServerError: () => memory.failNext(),
+    close: async () => undefined,
+  };
+};
+
+const pgMissing = !findPostgresBin();
+if (pgMissing) {
+  if (process.env.CI) throw new Error('CI must run the Parse Server suite, but PostgreSQL is not installed');
+  console.warn('Skipping the Parse Server cloud suite: PostgreSQL binaries not found in /usr/lib/postgresql/*/bin (apt-get install postgresql).');
+}
+
+const cases: [string, Factory, boolean][] = [
+  ['Parse Server on PostgreSQL', parseFactory, pgMissing],
+  ['LeanCloud stand-in', leanCloudFactory, false],
+  ['in-memory double', memoryFactory, false],
+];
+
+describe.each(cases)('cloud store: %s', (_name, factory, skip) => {
+  let h: Harness;
+  beforeAll(async () => {
+    if (!skip) h = await factory();
+  }, 90000);
+  afterAll(() => h?.close());
+
+  const user = (fields: Record<string, string>) => {
+    const object = new CloudObject('UserData');
+    for (const [k, v] of Object.entries(fields)) object.set(k, v);
+    return object;
+  };
+
+  it.skipIf(skip)('creates a record and finds it by objectId and by another field', async () => {
+    const created = user({ nickname: '游客', openid: 'open-1', platform: 'UserPlatform.youke' });
+    await h.store.save(created);
+    expect(created.objectId).toMatch(/^[A-Za-z0-9]+$/);
+    expect(created.createdAt).toBeInstanceOf(Date);
+
+    const byId = await h.store.findFirst('UserData', 'objectId', created.objectId!);
+    expect(byId?.objectId).toBe(created.objectId);
+    expect(byId?.getString('nickname')).toBe('游客');
+    expect(byId?.createdAt?.getTime()).toBe(created.createdAt!.getTime());
+    expect(byId?.get('appleid')).toBeUndefined();
+
+    const byField = await h.store.findFirst('UserData', 'openid', 'open-1');
+    expect(byField?.objectId).toBe(created.objectId);
+  });
+
+  it.skipIf(skip)('finds nothing for an unknown value, and a value is never read as a query operator', async () => {
+    await h.store.save(user({ openid: 'someone' }));
+    expect(await h.store.findFirst('UserData', 'openid', 'nobody-has-this')).toBeUndefined();
+    for (const value of ['{"$ne":"x"}', 'a&limit=100&where={}', '%_\'"🐱']) {
+      expect(await h.store.findFirst('UserData', 'openid', value)).toBeUndefined();
+    }
+    const odd = user({ openid: '%_\'"🐱&x=1' });
+    await h.store.save(odd);
+    expect((await h.store.findFirst('UserData', 'openid', '%_\'"🐱&x=1'))?.objectId).toBe(odd.objectId);
+  });
+
+  it.skipIf(skip)('saves only the changed fields, so two copies of a record do not undo each other', async () => {
+    const created = user({ nickname: 'A', openid: 'open-2', appPlatform: '' });
+    await h.store.save(created);
+    const first = (await h.store.findFirst('UserData', 'objectId', created.objectId!))!;
+    const second = (await h.store.findFirst('UserData', 'objectId', created.objectId!))!;
+    second.set('backupData', "{'books':[]}");
+    await h.store.save(second);
+    first.set('nickname', 'B');
+    await h.store.save(first);
+
+    const fresh = (await h.store.findFirst('UserData', 'objectId', created.objectId!))!;
+    expect(fresh.getString('nickname')).toBe('B');
+    expect(fresh.getString('backupData')).toBe("{'books':[]}");
+    expect(fresh.getString('appPlatform')).toBe('');
+    expect(fresh.getString('openid')).toBe('open-2');
+  });
+
+  it.skipIf(skip)('keeps a large text with emoji and quotes intact', async () => {
+    const big = `{'mark':'${'记账🐱"%_'.repeat(120000)}'}`;
+    const created = user({ openid: 'open-big' });
+    await h.store.save(created);
+    created.set('backupData', big);
+    await h.store.save(created);
+    const fresh = await h.store.findFirst('UserData', 'openid', 'open-big');
+    expect(fresh?.getString('backupData')).toBe(big);
+  });
+
+  it.skipIf(skip)('deletes a record; a second delete or a save of it fails as not found', async () => {
+    const created = user({ openid: 'open-3' });
+    await h.store.save(created);
+    await h.store.delete(created);
+    expect(await h.store.findFirst('UserData', 'openid', 'open-3')).toBeUndefined();
+    await expect(h.store.delete(created)).rejects.toMatchObject({ code: CloudErrorCode.objectNotFound });
+    created.set('nickname', 'late');
+    await expect(h.store.save(created)).rejects.toMatchObject({ code: CloudErrorCode.objectNotFound });
+  });
+
+  it.skipIf(skip)('passes a server error on as a CloudError and stores nothing', async () => {
+    const refused = user({ openid: 'open-refused' });
+    h.provokeServerError(refused);
+    const error = await h.store.save(refused).then(
+      () => undefined,
+      (e: unknown) => e,
+    );
+    expect(error).toBeInstanceOf(CloudError);
+    expect((error as CloudError).code).toBeGreaterThan(0);
+    expect((error as CloudError).message).not.toBe('');
+    expect(refused.objectId).toBeUndefined();
+    expect(await h.store.findFirst('UserData', 'openid', 'open-refused')).toBeUndefined();
+  });
+
+  it.skipIf(skip)('refuses a wrong client key', async (ctx) => {
+    if (!h.wrongKeyStore) return ctx.skip();
+    await expect(h.wrongKeyStore().findFirst('UserData', 'openid', 'x')).rejects.toBeInstanceOf(CloudError);
+  });
+
+  it.skipIf(skip)('bounds every call by its timeout', async (ctx) => {
+    if (!h.slowStore) return ctx.skip();
+    const slow = h.slowStore(150);
+    try {
+      const started = Date.now();
+      await expect(slow.store.findFirst('UserData', 'openid', 'x')).rejects.toMatchObject({ code: CloudErrorCode.timeout });
+      await expect(slow.store.save(user({ openid: 'slow' }))).rejects.toMatchObject({ code: CloudErrorCode.timeout });
+      expect(Date.now() - started).toBeLessThan(5000);
+    } finally {
+      slow.restore();
+    }
+  });
+});

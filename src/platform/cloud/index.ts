@@ -1,0 +1,41 @@
+import type { CloudObject } from './cloud_object';
+import { NullCloudStore } from './null';
+import { RestCloudStore } from './rest';
+import type { CloudClient, CloudSettings, CloudStore, CloudValue } from './types';
+
+export { CloudObject } from './cloud_object';
+export { CloudError, CloudErrorCode } from './types';
+export type { CloudClient, CloudDialect, CloudSettings, CloudStore, CloudValue } from './types';
+
+/** The store a build's settings describe: the REST client, or the null store without a server. */
+export function createCloudStore(settings: CloudSettings): CloudStore {
+  if (!settings.server || !settings.appId) return new NullCloudStore();
+  return new RestCloudStore(settings);
+}
+
+/** The app's client: a null store until start-up initialises it with the build settings. */
+export class ConfigurableCloudClient implements CloudClient {
+  private store: CloudStore = new NullCloudStore();
+  private configured = false;
+
+  get isConfigured(): boolean {
+    return this.configured;
+  }
+
+  initialize(settings: CloudSettings): void {
+    this.store = createCloudStore(settings);
+    this.configured = this.store instanceof RestCloudStore;
+  }
+
+  findFirst(className: string, field: string, value: CloudValue): Promise<CloudObject | undefined> {
+    return this.store.findFirst(className, field, value);
+  }
+
+  save(object: CloudObject): Promise<void> {
+    return this.store.save(object);
+  }
+
+  delete(object: CloudObject): Promise<void> {
+    return this.store.delete(object);
+  }
+}

@@ -1,0 +1,66 @@
+// The cloud object store as the app uses it: one class of user records, found by one field,
+// created, changed field by field and deleted. Two wire dialects sit behind this contract.
+import type { CloudObject } from './cloud_object';
+
+export type CloudDialect = 'leancloud' | 'parse';
+
+/** Build settings of the store. `server` is the base address; for Parse it includes the mount path. */
+export interface CloudSettings {
+  appId: string;
+  /** The public client key (never a master key). */
+  appKey: string;
+  server: string;
+  dialect: CloudDialect;
+  /** Bound on every call, request and answer together. */
+  timeoutMs?: number;
+}
+
+/** A value of a record field as the app writes it. */
+export type CloudValue = string | number | boolean | null;
+
+export interface CloudStore {
+  /** The first record of the class whose field equals the value, or undefined. */
+  findFirst(className: string, field: string, value: CloudValue): Promise<CloudObject | undefined>;
+  /**
+   * Creates the record when it has no id yet (the store gives `objectId` and `createdAt`),
+   * otherwise writes the fields set since the last save. Resolves once the store has them.
+   */
+  save(object: CloudObject): Promise<void>;
+  /** Deletes the record; a record never saved has nothing to delete. */
+  delete(object: CloudObject): Promise<void>;
+}
+
+/** The installed client: initialised once at start-up from the build settings. */
+export interface CloudClient extends CloudStore {
+  initialize(settings: CloudSettings): void;
+  /** False until initialised with a server address. */
+  readonly isConfigured: boolean;
+}
+
+/** Codes of failures the app tells apart; a store's own codes pass through unchanged. */
+export const CloudErrorCode = {
+  /** Anything else (a reply that is not the store's). */
+  otherCause: -1,
+  /** No server is configured in this build. */
+  notConfigured: -2,
+  /** The request did not reach the store or its answer did not arrive. */
+  connectionFailed: 100,
+  objectNotFound: 101,
+  invalidJson: 107,
+  timeout: 124,
+} as const;
+
+/** A failed store call: the store's code and message, or one of the codes above. */
+export class CloudError extends Error {
+  constructor(
+    readonly code: number,
+    message: string,
+    /** The HTTP status when the store answered. */
+    readonly status?: number,
+  ) {
+    super(message);
+    this.name = 'CloudError';
+  }
+}
+
+export const DEFAULT_CLOUD_TIMEOUT_MS = 15000;
