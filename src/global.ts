@@ -1,13 +1,92 @@
+import { AccountBook } from './common/models/accountbook';
+import { AppPlatform, appPlatformText } from './common/models/enum/appPlatform';
+import { PaymentModel } from './common/models/payment_model';
 import { registry } from './common/registry';
 import { StorageService } from './common/services/storage';
+import { StorageKeys } from './common/services/storage_keys';
+import { clock } from './common/utils/clock';
+import { incomeDefaultList, payDefaultList } from './common/utils/config';
+import { registerTableProviders, type TableProviders } from './common/utils/dataBase/providers';
+import { DatePatterns, formateTime } from './common/utils/date_time';
+import { StoreLauncher } from './common/utils/store_launcher';
+import { devicePlatform } from './platform/device';
 import { platform } from './platform/services';
 
-/** App-wide start-up work that must finish before the shell opens. */
+/** The id the pseudo-account "不计入账户" always has. */
+export const UNCOUNTED_PAYMENT_ID = 1;
+
+/** App-wide start-up work, also run again after a data reset. */
 export class Global {
   static async init(): Promise<void> {
-    // Running again after a data reset replaces the service with one over the fresh store.
+    // 1. Settings first: everything else reads them. A rerun gets a service over the fresh store.
     const storage = await new StorageService().init(platform('keyValueStore'));
     if (registry.isRegistered(StorageService)) registry.replace(StorageService, storage);
     else registry.put(StorageService, storage);
+
+    // 2. The providers stay the same instances across reruns, so lists that pages hold stay live.
+    const providers = registerTableProviders();
+
+    // 3, 4. First-start times of the rating prompt and of the daily backup.
+    const now = formateTime(clock.now(), { formatter: DatePatterns.detail }) ?? '';
+    if (!storage.getString(StorageKeys.advertisementStartTime)) void storage.setString(StorageKeys.advertisementStartTime, now);
+    if (!storage.getString(StorageKeys.startTime)) void storage.setString(StorageKeys.startTime, now);
+
+    // 5. The phone's app market, once.
+    if (!storage.getString(StorageKeys.appPlatform)) {
+      const market = await Global.findMarket();
+      if (market) void storage.setString(StorageKeys.appPlatform, appPlatformText(market));
+    }
+
+    // 6. The cloud client starts without being waited for.
+    Global.initLeanCloud();
+
+    // 7. Tables and seeds.
+    await Global._createTables(providers, storage);
+
+    // 8, 9 follow with the cloud user record and the WeChat registration.
+    if (!storage.getBool(StorageKeys.isAgreePrivacyPolicy)) void storage.setBool(StorageKeys.vibrate, true);
+  }
+
+  private static async findMarket(): Promise<AppPlatform | undefined> {
+    if (devicePlatform() === 'ios') return AppPlatform.ios;
+    const url = await StoreLauncher.getLaunchUrl();
+    if (!url) return undefined;
+    const [, vivo, oppo, xiaomi] = StoreLauncher._marketUrls;
+    if (url === vivo) return AppPlatform.vivo;
+    if (url === oppo) return AppPlatform.oppo;
+    if (url === xiaomi) return AppPlatform.xiaomi;
+    return AppPlatform.huawei;
+  }
+
+  static initLeanCloud(): void {}
+
+  static async _createTables(providers: TableProviders = registerTableProviders(), storage = registry.find(StorageService)): Promise<void> {
+    await providers.books.creatTable();
+    await providers.payments.creatTable();
+    await providers.details.creatTable();
+    await providers.budgets.creatTable();
+    await providers.details.addNewColumDetailTransferredPaymentId();
+
+    const books = await providers.books.queryAccountBookList();
+    if (books.length === 0) {
+      await providers.books.insertAccountBook(
+        new AccountBook({ name: '默认账本', imageName: 'assets/account/bookcover_default.png', createTime: clock.now() }),
+      );
+    }
+    const payments = await providers.payments.queryPaymentAccountList();
+    if (payments.length === 0) {
+      // Seeded with its id spelled out: every part of the app knows the pseudo-account as id 1.
+      await providers.payments.insertPayment(
+        new PaymentModel({ id: UNCOUNTED_PAYMENT_ID, name: '不计入账户', imageName: 'assets/account/bujiruzhanghu.png', createTime: clock.now() }),
+      );
+    }
+
+    // An empty JSON list ("[]") is the user's choice and is kept; only a missing list is seeded.
+    if (!storage.getString(StorageKeys.payDefaultList)) {
+      void storage.setString(StorageKeys.payDefaultList, JSON.stringify(payDefaultList().map((c) => c.toJson())));
+    }
+    if (!storage.getString(StorageKeys.incomeDefaultList)) {
+      void storage.setString(StorageKeys.incomeDefaultList, JSON.stringify(incomeDefaultList().map((c) => c.toJson())));
+    }
   }
 }

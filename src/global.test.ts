@@ -1,0 +1,100 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { registry } from './common/registry';
+import { StorageService } from './common/services/storage';
+import { StorageKeys } from './common/services/storage_keys';
+import { resetClock, setClock } from './common/utils/clock';
+import { AccountBookTableProvider } from './common/utils/dataBase/account_book_table_provider';
+import { AccountDetailProvider } from './common/utils/dataBase/account_detail_provider';
+import { PaymentAccountTableProvider } from './common/utils/dataBase/payment_account_table_provider';
+import { SqlManager } from './common/utils/dataBase/sql_manager';
+import { StoreLauncher } from './common/utils/store_launcher';
+import { Global } from './global';
+import { setDevicePlatformForTest } from './platform/device';
+import { MemoryUrlLauncher } from './platform/launcher/memory';
+import { MemoryKeyValueStore } from './platform/preferences/memory';
+import { installPlatform, resetPlatformForTest } from './platform/services';
+import { NodeSqliteDriver } from './platform/sqlite/node';
+
+let store: MemoryKeyValueStore;
+let sqlite: NodeSqliteDriver;
+
+beforeEach(() => {
+  store = new MemoryKeyValueStore();
+  sqlite = new NodeSqliteDriver();
+  installPlatform({ keyValueStore: store, sqlite, launcher: new MemoryUrlLauncher() });
+  setDevicePlatformForTest('android');
+  setClock(new Date(2026, 11, 21, 9, 30, 0));
+});
+
+afterEach(async () => {
+  SqlManager.close();
+  registry.reset();
+  resetPlatformForTest();
+  setDevicePlatformForTest(undefined);
+  resetClock();
+});
+
+const storage = () => registry.find(StorageService);
+
+describe('Global.init', () => {
+  it('seeds a first start and changes nothing on the second', async () => {
+    await Global.init();
+    const books = registry.find(AccountBookTableProvider).bookList;
+    const payments = registry.find(PaymentAccountTableProvider).paymentList;
+    expect(books.map((b) => b.name)).toEqual(['默认账本']);
+    expect(payments.map((p) => [p.id, p.name])).toEqual([[1, '不计入账户']]);
+    const pay = JSON.parse(storage().getString(StorageKeys.payDefaultList));
+    expect(pay).toHaveLength(37);
+    expect(pay[0]).toMatchObject({ name: '蔬菜', imageName: 'assets/icons/icon_16.png', isNewCategory: false, createTime: '' });
+    expect(JSON.parse(storage().getString(StorageKeys.incomeDefaultList))).toHaveLength(10);
+    expect(storage().getBool(StorageKeys.vibrate)).toBe(true);
+    expect(storage().getString(StorageKeys.startTime)).toBe('2026-12-21 09:30:00');
+    expect(storage().getString(StorageKeys.advertisementStartTime)).toBe('2026-12-21 09:30:00');
+    expect(storage().getString(StorageKeys.appPlatform)).toBe('');
+
+    await storage().flush();
+    setClock(new Date(2026, 11, 22, 10, 0, 0));
+    await Global.init();
+    // The same provider instances, their lists refilled in place, nothing seeded twice.
+    expect(registry.find(AccountBookTableProvider).bookList).toBe(books);
+    expect(books).toHaveLength(1);
+    expect(payments).toHaveLength(1);
+    expect(storage().getString(StorageKeys.startTime)).toBe('2026-12-21 09:30:00');
+  });
+
+  it('keeps a category list the user emptied', async () => {
+    store.data.set(StorageKeys.payDefaultList, JSON.stringify('[]'));
+    await Global.init();
+    expect(storage().getString(StorageKeys.payDefaultList)).toBe('[]');
+  });
+
+  it.each([
+    ['ios', [], 'AppPlatform.ios'],
+    ['android', [StoreLauncher._marketUrls[2]], 'AppPlatform.oppo'],
+    ['android', [StoreLauncher._marketUrls[1]], 'AppPlatform.vivo'],
+    ['android', [StoreLauncher._marketUrls[3]], 'AppPlatform.xiaomi'],
+    ['android', [StoreLauncher._marketUrls[0]], 'AppPlatform.huawei'],
+    ['android', [], ''],
+  ] as const)('on %s with %j openable stores the market %j', async (device, openable, expected) => {
+    setDevicePlatformForTest(device);
+    installPlatform({ launcher: new MemoryUrlLauncher(openable) });
+    await Global.init();
+    expect(storage().getString(StorageKeys.appPlatform)).toBe(expected);
+  });
+
+  it('keeps haptics as the user chose once consent is given', async () => {
+    store.data.set(StorageKeys.isAgreePrivacyPolicy, 'true');
+    store.data.set(StorageKeys.vibrate, 'false');
+    await Global.init();
+    expect(storage().getBool(StorageKeys.vibrate)).toBe(false);
+  });
+
+  it('adds the late column to a bill table made before it existed', async () => {
+    const db = await sqlite.open(SqlManager.databaseName, SqlManager.version);
+    const create = registry.putIfAbsent(AccountDetailProvider, () => new AccountDetailProvider()).createTableSrting;
+    await db.execute(create.replace(/,\s*detail_transferred_payment_id[^,)]*/, ''));
+    expect(await registry.find(AccountDetailProvider).isColunmExists()).toBe(false);
+    await Global.init();
+    expect(await registry.find(AccountDetailProvider).isColunmExists()).toBe(true);
+  });
+});
