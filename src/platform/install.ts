@@ -16,6 +16,7 @@ import { installPlatform } from './services';
 import { createSqliteDriver } from './sqlite';
 import { CapacitorStoreReview } from './storeReview/capacitor';
 import { MemoryStoreReview } from './storeReview/memory';
+import { createWechatBridge } from './wechat';
 
 export function installDefaultPlatform(): void {
   const phone = devicePlatform() !== 'web';
@@ -29,5 +30,6 @@ export function installDefaultPlatform(): void {
     lifecycle: phone ? new CapacitorLifecycle() : new WebLifecycle(),
     sqlite: createSqliteDriver(),
     cloud: new ConfigurableCloudClient(),
+    wechat: createWechatBridge(),
   });
 }

@@ -9,6 +9,7 @@ import type { AppLifecycle } from './lifecycle/types';
 import type { KeyValueStore } from './preferences/types';
 import type { SqliteDriver } from './sqlite/types';
 import type { StoreReview } from './storeReview/types';
+import type { WechatBridge } from './wechat/types';
 
 export interface PlatformServices {
   haptics: HapticFeedback;
@@ -20,6 +21,7 @@ export interface PlatformServices {
   lifecycle: AppLifecycle;
   sqlite: SqliteDriver;
   cloud: CloudClient;
+  wechat: WechatBridge;
 }
 
 let current: Partial<PlatformServices> = {};

@@ -1,0 +1,26 @@
+import type { WechatBridge, WechatImageShare, WechatWebPageShare } from './types';
+
+export type RecordedShare = ({ kind: 'image' } & WechatImageShare) | ({ kind: 'webPage' } & WechatWebPageShare);
+
+/** Test double: answers "installed" as told and records every registration and share. */
+export class MemoryWechatBridge implements WechatBridge {
+  installed = true;
+  readonly registrations: { appId: string; universalLink: string }[] = [];
+  readonly shares: RecordedShare[] = [];
+
+  async register(appId: string, universalLink: string): Promise<void> {
+    this.registrations.push({ appId, universalLink });
+  }
+
+  async isInstalled(): Promise<boolean> {
+    return this.installed;
+  }
+
+  async shareImage(share: WechatImageShare): Promise<void> {
+    this.shares.push({ kind: 'image', ...share });
+  }
+
+  async shareWebPage(share: WechatWebPageShare): Promise<void> {
+    this.shares.push({ kind: 'webPage', ...share });
+  }
+}
