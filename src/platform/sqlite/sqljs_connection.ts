@@ -159,7 +159,15 @@ export class SqlJsConnection implements SqlDatabase {
     try {
       if (params?.length) stmt.bind([...params]);
       const rows: SqlRow[] = [];
-      while (stmt.step()) rows.push(stmt.getAsObject() as SqlRow);
+      // Column names once per statement: getAsObject would look them up again for every row.
+      let names: string[] | undefined;
+      while (stmt.step()) {
+        names ??= stmt.getColumnNames();
+        const values = stmt.get();
+        const row: SqlRow = {};
+        for (let i = 0; i < names.length; i++) row[names[i]] = values[i];
+        rows.push(row);
+      }
       return rows;
     } finally {
       stmt.free();

@@ -4,7 +4,7 @@ import { AccountBook } from '../../models/accountbook';
 import { CreateAccountType, createAccountTypeText } from '../../models/enum/createAccountType';
 import type { PaymentModel } from '../../models/payment_model';
 import { registry } from '../../registry';
-import type { SqlRow, SqlValue } from '../../../platform/sqlite/types';
+import type { SqlDatabase, SqlRow, SqlValue } from '../../../platform/sqlite/types';
 import { clock } from '../clock';
 import { storedListColumn } from '../stored_list';
 import { deleteDetailStatement, insertDetailStatement, updateDetailStatement } from './account_detail_statements';
@@ -12,6 +12,7 @@ import { bookAllTimeSummary, bookMonthSummary, paymentBalance, yearSummary } fro
 import {
   containsPattern,
   DETAIL_CREATE,
+  DETAIL_INDEXES,
   DETAIL_TABLE as T,
   IS_PAY_OR_INCOME,
   LATE_COLUMN,
@@ -60,6 +61,16 @@ export class AccountDetailProvider extends BaseTableProvider {
 
   get createTableSrting(): string {
     return DETAIL_CREATE;
+  }
+
+  /** Start-up: the table when missing, and its indexes in files made before them. */
+  override async creatTable(): Promise<void> {
+    const db = await this.getDataBase();
+    for (const sql of DETAIL_INDEXES) await db.execute(sql);
+  }
+
+  protected override async afterCreate(db: SqlDatabase): Promise<void> {
+    for (const sql of DETAIL_INDEXES) await db.execute(sql);
   }
 
   private async write(sql: string, params: SqlValue[], kind: 'insert' | 'update' | 'delete'): Promise<number> {

@@ -42,8 +42,10 @@ export function yearSummary(db: SqlExecutor, range: TimeRange): Promise<Summary>
   return summary(db, TEXT_BETWEEN, range);
 }
 
+// "+" keeps SQLite off the book index here: a book usually holds a large share of all bills, and
+// one pass over the table is faster than an index lookup per row (measured by the benchmark).
 export function bookAllTimeSummary(db: SqlExecutor, bookId: number): Promise<Summary> {
-  return summary(db, 'detail_accountbook_id = ?', [bookId]);
+  return summary(db, '+detail_accountbook_id = ?', [bookId]);
 }
 
 /** Everything since the account's newest balance adjustment, that second included. */

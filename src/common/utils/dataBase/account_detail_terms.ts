@@ -30,6 +30,16 @@ export const DETAIL_COLUMNS: readonly ColumnDefinition[] = [
 
 export const DETAIL_CREATE = createTableText(DETAIL_TABLE, DETAIL_COLUMNS);
 
+/**
+ * Indexes for the time-range lists and the per-book and per-account queries. They change no
+ * stored form and are added to older files at start-up.
+ */
+export const DETAIL_INDEXES: readonly string[] = [
+  `create index if not exists accountdetail_time on ${DETAIL_TABLE} (detail_createtime)`,
+  `create index if not exists accountdetail_book_time on ${DETAIL_TABLE} (detail_accountbook_id, detail_createtime)`,
+  `create index if not exists accountdetail_payment_time on ${DETAIL_TABLE} (detail_payment_id, detail_createtime)`,
+];
+
 /** The column added after the first release; older files lack it. */
 export const LATE_COLUMN = 'detail_transferred_payment_id';
 

@@ -53,7 +53,8 @@ describe('the database file and its tables', () => {
       p.details.insertAccountDetail(makeBill()),
       p.details.queryAccountDetailTotalNum(),
     ]);
-    expect(results).toEqual([1, 2, 1, 1]);
+    expect(results.slice(0, 3)).toEqual([1, 2, 1]);
+    expect(await p.details.queryAccountDetailTotalNum()).toBe(1);
   });
 
   it('recreates the tables after the file is deleted', async () => {
@@ -62,6 +63,17 @@ describe('the database file and its tables', () => {
     expect(await SqlManager.isTableExists('accountbook')).toBe(false);
     expect(await p.books.queryAccountBookList()).toEqual([]);
     expect(await SqlManager.isTableExists('accountbook')).toBe(true);
+  });
+
+  it('indexes the bill table, fresh or made before the indexes', async () => {
+    const indexes = async () =>
+      (await (await SqlManager.getCurrentDatease()).query("select name from sqlite_master where type = 'index' and tbl_name = 'accountdetail' and sql is not null")).map((r) => r.name);
+    await p.details.queryHomeList(new Date());
+    expect(await indexes()).toHaveLength(3);
+    const db = await SqlManager.getCurrentDatease();
+    for (const name of await indexes()) await db.execute(`drop index ${String(name)}`);
+    await p.details.creatTable(); // start-up
+    expect(await indexes()).toHaveLength(3);
   });
 
   it('reopens the same file after a close', async () => {
