@@ -1,0 +1,109 @@
+// Shared set-up of the User tests: a phone-like platform over Node SQLite, an in-memory settings
+// store and a cloud store, and the start-up that a reset runs again.
+import { Global } from '../../global';
+import { setDevicePlatformForTest } from '../../platform/device';
+import type { CloudObject } from '../../platform/cloud/cloud_object';
+import type { CloudClient, CloudStore } from '../../platform/cloud/types';
+import { MemoryUrlLauncher } from '../../platform/launcher/memory';
+import { MemoryKeyValueStore } from '../../platform/preferences/memory';
+import { installPlatform, resetPlatformForTest } from '../../platform/services';
+import { NodeSqliteDriver } from '../../platform/sqlite/node';
+import type { SqlDatabase, SqlExecutor, SqliteDriver } from '../../platform/sqlite/types';
+import { registry } from '../registry';
+import { StorageService } from '../services/storage';
+import { resetClock } from './clock';
+import { SqlManager } from './dataBase/sql_manager';
+import { User } from './user';
+
+/** A client whose store a test chose; start-up's initialisation does not replace it. */
+export function pinnedClient(store: CloudStore): CloudClient {
+  return {
+    isConfigured: true,
+    initialize: () => undefined,
+    findFirst: (c, f, v) => store.findFirst(c, f, v),
+    save: (o: CloudObject) => store.save(o),
+    delete: (o: CloudObject) => store.delete(o),
+  };
+}
+
+/** The SQLite driver with a fault: the `nth` insert into the table fails (0 = never). */
+export class FaultySqliteDriver implements SqliteDriver {
+  failInsertNumber = 0;
+  failTable = 'accountdetail';
+  private inserts = 0;
+
+  constructor(private readonly inner = new NodeSqliteDriver()) {}
+
+  async open(name: string, version: number): Promise<SqlDatabase> {
+    const db = await this.inner.open(name, version);
+    const wrap = (exec: SqlExecutor): SqlExecutor => ({
+      execute: (sql, p) => exec.execute(sql, p),
+      query: (sql, p) => exec.query(sql, p),
+      update: (sql, p) => exec.update(sql, p),
+      delete: (sql, p) => exec.delete(sql, p),
+      insert: (sql, p) => {
+        if (sql.startsWith(`insert into ${this.failTable} `) && this.failInsertNumber > 0 && ++this.inserts === this.failInsertNumber) {
+          return Promise.reject(new Error('disk I/O error (injected)'));
+        }
+        return exec.insert(sql, p);
+      },
+    });
+    return {
+      ...wrap(db),
+      get name() {
+        return db.name;
+      },
+      get isOpen() {
+        return db.isOpen;
+      },
+      transaction: (body) => db.transaction((tx) => body(wrap(tx))),
+      close: () => db.close(),
+    };
+  }
+
+  deleteDatabase(name: string): Promise<void> {
+    return this.inner.deleteDatabase(name);
+  }
+}
+
+export interface Phone {
+  settings: MemoryKeyValueStore;
+  sqlite: FaultySqliteDriver;
+  storage(): StorageService;
+  /** Start-up as it runs after a reset: settings, providers, tables and seeds, the user record. */
+  start(): Promise<void>;
+  /** The reset of log-out and switching account: settings cleared, database deleted. */
+  reset(): Promise<void>;
+  close(): Promise<void>;
+}
+
+export function installPhone(store: CloudStore): Phone {
+  const settings = new MemoryKeyValueStore();
+  const sqlite = new FaultySqliteDriver();
+  installPlatform({ keyValueStore: settings, sqlite, launcher: new MemoryUrlLauncher(), cloud: pinnedClient(store) });
+  setDevicePlatformForTest('android');
+  const phone: Phone = {
+    settings,
+    sqlite,
+    storage: () => registry.find(StorageService),
+    async start() {
+      await Global.init();
+      await User.init();
+    },
+    async reset() {
+      await User.whenIdle();
+      await phone.storage().clear();
+      await phone.storage().setBool('isAgreePrivacyPolicy', true);
+      await SqlManager.delete();
+    },
+    async close() {
+      SqlManager.close();
+      registry.reset();
+      User.resetForTest();
+      resetPlatformForTest();
+      setDevicePlatformForTest(undefined);
+      resetClock();
+    },
+  };
+  return phone;
+}

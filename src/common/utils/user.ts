@@ -1,0 +1,389 @@
+// The signed-in cloud record ("UserData") and the cloud copy of the whole data set: loading the
+// record at start-up, writing the backup document into it, and appending a document to the local
+// data (the restore).
+import { AccountDetail } from '../models/account_detail';
+import { AccountBook } from '../models/accountbook';
+import type { AccountBookBudget } from '../models/accountbook_budget';
+import { BackupModel } from '../models/backup_model';
+import { PaymentModel } from '../models/payment_model';
+import { registry } from '../registry';
+import { StorageService } from '../services/storage';
+import { StorageKeys, type StorageKey } from '../services/storage_keys';
+import type { CloudObject } from '../../platform/cloud/cloud_object';
+import { platform } from '../../platform/services';
+import type { SqlExecutor } from '../../platform/sqlite/types';
+import { clock } from './clock';
+import { AccountBookBudgetProvider } from './dataBase/account_book_budget_provider';
+import { AccountBookTableProvider } from './dataBase/account_book_table_provider';
+import { AccountDetailProvider } from './dataBase/account_detail_provider';
+import { insertDetailStatement } from './dataBase/account_detail_statements';
+import { PaymentAccountTableProvider } from './dataBase/payment_account_table_provider';
+import { SqlManager } from './dataBase/sql_manager';
+import { DatePatterns, formateTime } from './date_time';
+import { encodeStoredList, storedListColumn } from './stored_list';
+
+export { UserPlatform, userPlatformText, parseUserPlatform } from '../models/enum/userPlatform';
+
+export const USER_DATA_CLASS = 'UserData';
+
+/** The default book and the pseudo-account "不计入账户": every local data set has both. */
+const DEFAULT_BOOK_ID = 1;
+const UNCOUNTED_PAYMENT_ID = 1;
+
+/** Start-up waits for the user record at most this long. */
+export const USER_INIT_TIMEOUT_MS = 20000;
+
+// The objectId whose cloud copy a sign-in installed but no restore has appended yet. Kept in the
+// settings so it outlives a restart: until the copy is restored, a backup would overwrite it.
+const RESTORE_PENDING_KEY = 'cloudRestorePendingObjectId' as StorageKey;
+
+const CATEGORY_KEYS = [
+  ['payList', StorageKeys.payDefaultList],
+  ['payRemoveList', StorageKeys.payDefaultRemoveList],
+  ['incomeList', StorageKeys.incomeDefaultList],
+  ['incomeRemoveList', StorageKeys.incomeDefaultRemoveList],
+] as const;
+
+/** A backup refused because the cloud copy has not been restored on this device yet. */
+export class BackupBlockedError extends Error {
+  constructor() {
+    super('云端备份还没有恢复到本机，恢复成功之前不会备份，以免覆盖云端的数据');
+    this.name = 'BackupBlockedError';
+  }
+}
+
+/** A cloud copy that cannot be read; nothing was changed. */
+export class BackupDocumentError extends Error {
+  constructor(reason: string) {
+    super(`云端备份数据无法读取，未做任何改动：${reason}`);
+    this.name = 'BackupDocumentError';
+  }
+}
+
+export interface RestoreSummary {
+  books: number;
+  payments: number;
+  details: number;
+  budgets: number;
+}
+
+function storage(): StorageService {
+  return registry.find(StorageService);
+}
+
+function nowText(date: Date = clock.now()): string {
+  return formateTime(date, { formatter: DatePatterns.detail }) ?? '';
+}
+
+function bounded<T>(work: Promise<T>, ms: number, what: string): Promise<T> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const timeout = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new Error(`${what}超时（${ms} 毫秒）`)), ms);
+  });
+  return Promise.race([work, timeout]).finally(() => clearTimeout(timer));
+}
+
+export class User {
+  private static record: CloudObject | undefined;
+  // In memory too: a settings write still in flight when start-up reloads the settings is not lost.
+  private static pendingObjectId = '';
+  // Backups and restores run one at a time, in call order.
+  private static queue: Promise<unknown> = Promise.resolve();
+
+  static objectId = '';
+  static headImageUrl = '';
+  static nickname = '';
+  static openid = '';
+
+  /** The signed-in "UserData" record, or undefined. */
+  static get userData(): CloudObject | undefined {
+    return User.record;
+  }
+
+  /**
+   * Installs a record found or created by a sign-in. A record that carries a cloud copy counts as
+   * not restored on this device until `getBackupData` has appended it.
+   */
+  static set userData(record: CloudObject | undefined | null) {
+    User.record = record ?? undefined;
+    if (record?.objectId && record.getString('backupData')) User.markRestorePending(record.objectId);
+    else User.clearRestorePending();
+  }
+
+  /** True while the signed-in record's cloud copy waits for its restore on this device. */
+  static get isRestorePending(): boolean {
+    const id = User.record?.objectId;
+    if (!id) return false;
+    return User.pendingObjectId === id || storage().getString(RESTORE_PENDING_KEY) === id;
+  }
+
+  /** Loads the record whose objectId is the setting "objectId" and back-fills it. */
+  static async init(): Promise<void> {
+    const settings = storage();
+    const objectId = settings.getString(StorageKeys.objectId);
+    // No user signed in: nothing to ask the store.
+    const record = objectId
+      ? await bounded(platform('cloud').findFirst(USER_DATA_CLASS, 'objectId', objectId), USER_INIT_TIMEOUT_MS, '读取云端用户')
+      : undefined;
+    User.record = record;
+    User.initUserData();
+    if (!record) {
+      if (!settings.getString(StorageKeys.accountStartTime)) void settings.setString(StorageKeys.accountStartTime, nowText());
+      return;
+    }
+    let changed = false;
+    let startTime = record.getString('accountStartTime') ?? '';
+    if (!startTime && record.createdAt) {
+      startTime = nowText(record.createdAt);
+      record.set('accountStartTime', startTime);
+      changed = true;
+    }
+    if (startTime) void settings.setString(StorageKeys.accountStartTime, startTime);
+    if (!record.getString('appPlatform')) {
+      const market = settings.getString(StorageKeys.appPlatform);
+      if (record.get('appPlatform') !== market) {
+        record.set('appPlatform', market);
+        changed = true;
+      }
+    }
+    if (changed) await bounded(platform('cloud').save(record), USER_INIT_TIMEOUT_MS, '更新云端用户');
+  }
+
+  /** Copies the record's display fields into the statics. */
+  static initUserData(): void {
+    const record = User.record;
+    User.objectId = record?.objectId ?? '';
+    User.headImageUrl = record?.getString('headImageUrl') ?? '';
+    User.nickname = record?.getString('nickname') ?? '';
+    const openid = record?.getString('openid') ?? '';
+    User.openid = openid || User.objectId;
+  }
+
+  /**
+   * Writes the whole local data set into the record's "backupData". True once the store has it,
+   * false when no user is signed in; a refused or failed backup rejects.
+   */
+  static backupsDataToLeanCloud(): Promise<boolean> {
+    return User.enqueue(() => User.backup());
+  }
+
+  /** Appends the record's cloud copy to the local data, all or nothing. Undefined when there is none. */
+  static getBackupData(): Promise<RestoreSummary | undefined> {
+    return User.enqueue(() => User.restore());
+  }
+
+  /** Resolves once no backup or restore is running or waiting (the data reset waits for this). */
+  static async whenIdle(): Promise<void> {
+    let tail: Promise<unknown>;
+    do {
+      tail = User.queue;
+      await tail;
+    } while (tail !== User.queue);
+  }
+
+  /** Forgets the record and the statics (tests). */
+  static resetForTest(): void {
+    User.record = undefined;
+    User.pendingObjectId = '';
+    User.queue = Promise.resolve();
+    User.initUserData();
+  }
+
+  private static enqueue<T>(task: () => Promise<T>): Promise<T> {
+    const run = User.queue.then(task);
+    User.queue = run.catch(() => undefined);
+    return run;
+  }
+
+  private static markRestorePending(objectId: string): void {
+    User.pendingObjectId = objectId;
+    void storage().setString(RESTORE_PENDING_KEY, objectId);
+  }
+
+  private static clearRestorePending(): void {
+    User.pendingObjectId = '';
+    if (registry.isRegistered(StorageService) && storage().getString(RESTORE_PENDING_KEY)) void storage().remove(RESTORE_PENDING_KEY);
+  }
+
+  private static async backup(): Promise<boolean> {
+    const record = User.record;
+    if (!record) return false;
+    if (User.isRestorePending) throw new BackupBlockedError();
+    const details = await registry.find(AccountDetailProvider).queryAccountDetailTotalList();
+    const budgets = await registry.find(AccountBookBudgetProvider).queryTotalBudgetList();
+    const settings = storage();
+    const categories = Object.fromEntries(CATEGORY_KEYS.map(([field, key]) => [field, readCategoryList(settings, key)]));
+    const document = new BackupModel({
+      books: [...registry.find(AccountBookTableProvider).bookList],
+      payments: [...registry.find(PaymentAccountTableProvider).paymentList],
+      details,
+      budgets,
+      ...categories,
+    });
+    record.set('backupData', encodeStoredList(document.toJson()));
+    await platform('cloud').save(record);
+    return true;
+  }
+
+  private static async restore(): Promise<RestoreSummary | undefined> {
+    const record = User.record;
+    if (!record) return undefined;
+    const text = record.getString('backupData');
+    if (!text) {
+      User.clearRestorePending();
+      return undefined;
+    }
+    const { document, presentCategories } = decodeBackup(text);
+    const books = registry.find(AccountBookTableProvider);
+    const payments = registry.find(PaymentAccountTableProvider);
+    const details = registry.find(AccountDetailProvider);
+    const budgets = registry.find(AccountBookBudgetProvider);
+    // The tables exist before the one transaction starts (a provider creates its table on use).
+    for (const provider of [books, payments, details, budgets]) await provider.getDataBase();
+
+    const db = await SqlManager.getCurrentDatease();
+    const summary = await db.transaction((tx) => appendDocument(tx, document));
+
+    // Only a committed restore replaces category lists; a list the document lacks stays as it is.
+    const settings = storage();
+    const writes = CATEGORY_KEYS.filter(([field]) => presentCategories.has(field)).map(([field, key]) =>
+      settings.setString(key, JSON.stringify(document[field].map((c) => c.toJson()))),
+    );
+    User.clearRestorePending();
+    await Promise.all(writes);
+    // The cached lists follow the committed rows: restored books last, restored accounts first.
+    await books.queryAccountBookList();
+    await payments.queryPaymentAccountList();
+    return summary;
+  }
+}
+
+function readCategoryList(settings: StorageService, key: StorageKey): AccountBook[] {
+  const text = settings.getString(key);
+  if (!text) return [];
+  const value: unknown = JSON.parse(text);
+  if (!Array.isArray(value)) throw new Error(`设置 ${key} 不是分类列表`);
+  return value.map(AccountBook.fromJson);
+}
+
+function decodeBackup(text: string): { document: BackupModel; presentCategories: Set<string> } {
+  let raw: unknown;
+  try {
+    raw = JSON.parse(text.replaceAll("'", '"'));
+  } catch (error) {
+    throw new BackupDocumentError(error instanceof Error ? error.message : String(error));
+  }
+  if (typeof raw !== 'object' || raw === null || Array.isArray(raw)) throw new BackupDocumentError('不是一个 JSON 对象');
+  let document: BackupModel;
+  try {
+    document = BackupModel.fromJson(raw);
+  } catch (error) {
+    throw new BackupDocumentError(error instanceof Error ? error.message : String(error));
+  }
+  const map = raw as Record<string, unknown>;
+  const presentCategories = new Set(CATEGORY_KEYS.map(([field]) => field).filter((field) => map[field] != null));
+  return { document, presentCategories };
+}
+
+function transferIdOf(text: string | undefined): number {
+  const value = Number.parseInt(text ?? '', 10);
+  return Number.isFinite(value) ? value : 0;
+}
+
+// The rows a restore appends, written through one executor so that they commit together. The
+// statements and stored forms are the providers' own inserts.
+async function appendDocument(tx: SqlExecutor, document: BackupModel): Promise<RestoreSummary> {
+  const summary: RestoreSummary = { books: 0, payments: 0, details: 0, budgets: 0 };
+
+  const bookIds = new Map<number, number>();
+  for (const book of document.books) {
+    if (book.id === DEFAULT_BOOK_ID) continue;
+    const id = await tx.insert('insert into accountbook (accountbook_name, accountbook_image, accountbook_createtime) values (?,?,?)', [
+      book.name ?? '',
+      book.imageName ?? '',
+      formateTime(book.createTime) ?? 'null',
+    ]);
+    if (book.id !== undefined) bookIds.set(book.id, id);
+    summary.books++;
+  }
+
+  const paymentIds = new Map<number, number>();
+  const ordered = [...document.payments].sort((a, b) => (a.id ?? 0) - (b.id ?? 0));
+  for (const payment of ordered) {
+    if (payment.id === UNCOUNTED_PAYMENT_ID) continue;
+    const id = await insertPaymentRow(tx, payment);
+    if (payment.id !== undefined) paymentIds.set(payment.id, id);
+    summary.payments++;
+  }
+
+  // Bills follow their account by its document id alone; each restored account gets one shared
+  // copy, taken from the first of its bills (a later account's new id never re-points a bill twice).
+  const accountCopies = new Map<number, PaymentModel>();
+  for (const bill of document.details) {
+    const docId = bill.payment[0]?.id;
+    if (docId === undefined || accountCopies.has(docId)) continue;
+    const newId = paymentIds.get(docId);
+    if (newId === undefined) continue;
+    const first = bill.payment[0];
+    accountCopies.set(
+      docId,
+      new PaymentModel({ id: newId, name: first.name, newName: first.newName, imageName: first.imageName, createTime: first.createTime }),
+    );
+  }
+
+  for (const bill of document.details) {
+    const restored = repointBill(bill, bookIds, accountCopies);
+    const docTransfer = transferIdOf(bill.transferredPaymentId);
+    const transferId = paymentIds.get(docTransfer) ?? docTransfer;
+    const { sql, params } = insertDetailStatement(restored, transferId);
+    await tx.insert(sql, params);
+    summary.details++;
+  }
+
+  for (const budget of document.budgets) {
+    const bookId = budget.bookId === undefined ? undefined : (bookIds.get(budget.bookId) ?? budget.bookId);
+    await insertBudgetRow(tx, bookId, budget);
+    summary.budgets++;
+  }
+  return summary;
+}
+
+function repointBill(bill: AccountDetail, bookIds: Map<number, number>, accountCopies: Map<number, PaymentModel>): AccountDetail {
+  const book = bill.accountbook[0];
+  const newBookId = book?.id === undefined ? undefined : bookIds.get(book.id);
+  const accountbook = newBookId === undefined ? bill.accountbook : [new AccountBook({ ...book, id: newBookId }), ...bill.accountbook.slice(1)];
+  const docPaymentId = bill.payment[0]?.id;
+  const copy = docPaymentId === undefined ? undefined : accountCopies.get(docPaymentId);
+  const payment = copy ? [copy] : bill.payment;
+  return new AccountDetail({ ...bill, accountbook, payment });
+}
+
+function insertPaymentRow(tx: SqlExecutor, payment: PaymentModel): Promise<number> {
+  return tx.insert(
+    'insert into paymentaccount (payment_name, payment_newName, payment_image, payment_isCredit, payment_money, payment_mark, payment_items, payment_createtime) values (?,?,?,?,?,?,?,?)',
+    [
+      payment.name ?? '',
+      payment.newName ?? '',
+      payment.imageName ?? '',
+      payment.isCreditAccount ?? 0,
+      payment.money ?? '',
+      payment.mark ?? '',
+      storedListColumn([]),
+      formateTime(payment.createTime) ?? 'null',
+    ],
+  );
+}
+
+function insertBudgetRow(tx: SqlExecutor, bookId: number | undefined, budget: AccountBookBudget): Promise<number> {
+  return tx.insert(
+    'insert into accountbookBudget (accountbook_id, accountbook_budget_createmonth, accountbook_budget_createyear, accountbook_budget_money, accountbook_categorybudget, accountbook_budget_createtime) values (?,?,?,?,?,?)',
+    [
+      bookId ?? null,
+      budget.createMonth ?? null,
+      budget.createYear ?? null,
+      budget.budgetMoney ?? null,
+      storedListColumn(budget.categoryBudgetList?.map((c) => c.toJson())),
+      formateTime(clock.now()) ?? 'null',
+    ],
+  );
+}
