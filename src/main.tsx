@@ -10,6 +10,7 @@ import { StorageKeys } from './common/services/storage_keys';
 import { Global } from './global';
 import { installDefaultPlatform } from './platform/install';
 import { platform } from './platform/services';
+import './platform/sqlite/test_handle';
 import { StartupError } from './startup_error';
 
 /** Sends render errors to the crash reporter as UI errors. */

@@ -1,0 +1,35 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { openApp, type AppSession } from './support/browser';
+
+async function handle(page: Page): Promise<void> {
+  await page.waitForFunction(() => window.__quillbyDb !== undefined);
+}
+
+describe('the browser database', () => {
+  let app: AppSession;
+  beforeAll(async () => {
+    app = await openApp('/');
+  });
+  afterAll(() => app?.close());
+
+  it('keeps a written bill across a reload and a closed tab', async () => {
+    const { page } = app;
+    await handle(page);
+    const mark = `午饭 "和" 'Tom' 50%_😺`;
+    const id = await page.evaluate((m) => window.__quillbyDb!.addExpense('餐饮', '12.5', m), mark);
+    expect(id).toBeGreaterThan(0);
+
+    await page.reload();
+    await handle(page);
+    expect(await page.evaluate(() => window.__quillbyDb!.today())).toEqual([{ id, name: '餐饮', payMoney: '12.5', mark }]);
+
+    // A new tab of the same profile, after the first one is gone.
+    const tab = await app.context.newPage();
+    await page.close();
+    await tab.goto(app.baseURL + '/');
+    await handle(tab);
+    expect((await tab.evaluate(() => window.__quillbyDb!.today())).map((b) => b.id)).toEqual([id]);
+    expect(app.errors).toEqual([]);
+  });
+});
