@@ -57,6 +57,11 @@ function OverlayLayer({ entry, z }: { entry: OverlayEntry; z: number }) {
       style={{ zIndex: z, pointerEvents: entry.leaving ? 'none' : undefined }}
       role={kind === 'page' ? undefined : 'dialog'}
       aria-modal={kind === 'page' ? undefined : true}
+      // A closed layer takes no further taps, even before React has drawn it closing:
+      // a double tap on a closing button must not run its action twice.
+      onClickCapture={(e) => {
+        if (!entry.handle.isOpen) e.stopPropagation();
+      }}
     >
       <div
         className="app-overlay__barrier"

@@ -1,0 +1,99 @@
+import type { Locator, Page } from 'playwright-core';
+import { openApp, type AppSession } from '../support/browser';
+
+interface DevHooks {
+  open(path: string): void;
+  log: string[];
+  impacts(): number;
+  setVibrate(on: boolean): Promise<boolean>;
+  setting(key: string): string | null;
+  back(): void;
+  route(): string;
+}
+
+declare global {
+  interface Window {
+    __quillbyDev: DevHooks;
+  }
+}
+
+/** The development page that hosts the shared views, with what a user and a test do on it. */
+export class DevViewsPage {
+  private constructor(
+    readonly app: AppSession,
+    readonly page: Page,
+  ) {}
+
+  /** A started app (consent already given, haptics on) showing the views page. */
+  static async open(path = '/dev/views'): Promise<DevViewsPage> {
+    const app = await openApp('/');
+    await app.context.addInitScript(() => {
+      localStorage.setItem('quillby.isAgreePrivacyPolicy', 'true');
+      localStorage.setItem('quillby.vibrate', 'true');
+    });
+    await app.page.reload();
+    await app.page.waitForFunction(() => '__quillbyDev' in window && document.querySelector('ion-router-outlet .ion-page') !== null);
+    const dev = new DevViewsPage(app, app.page);
+    await dev.goto(path);
+    return dev;
+  }
+
+  async goto(path: string): Promise<void> {
+    await this.page.evaluate((p) => window.__quillbyDev.open(p), path);
+    await this.page.waitForFunction((p) => window.__quillbyDev.route() === p, path);
+    await this.page.waitForTimeout(400); // the page transition
+  }
+
+  /** Taps one of the page's demo buttons by its label. */
+  async show(label: string): Promise<void> {
+    await this.page.getByRole('button', { name: label, exact: true }).click();
+  }
+
+  overlay(name: string): Locator {
+    return this.page.locator(`[data-overlay="${name}"]:not([data-state="leaving"])`);
+  }
+
+  /** A tap on the barrier at a point beside the dialogs. */
+  async tapOutside(x = 20, y = 880): Promise<void> {
+    await this.page.mouse.click(x, y);
+  }
+
+  log(): Promise<string[]> {
+    return this.page.evaluate(() => [...window.__quillbyDev.log]);
+  }
+
+  impacts(): Promise<number> {
+    return this.page.evaluate(() => window.__quillbyDev.impacts());
+  }
+
+  async setVibrate(on: boolean): Promise<void> {
+    await this.page.evaluate((v) => window.__quillbyDev.setVibrate(v), on);
+  }
+
+  setting(key: string): Promise<string | null> {
+    return this.page.evaluate((k) => window.__quillbyDev.setting(k), key);
+  }
+
+  async systemBack(): Promise<void> {
+    await this.page.evaluate(() => window.__quillbyDev.back());
+  }
+
+  route(): Promise<string> {
+    return this.page.evaluate(() => window.__quillbyDev.route());
+  }
+
+  /** Waits until no layer is left in the overlay host (leave animations included). */
+  async noOverlay(): Promise<void> {
+    await this.page.waitForFunction(() => document.querySelectorAll('.app-overlay').length === 0);
+  }
+
+  /** Lets enter and leave animations finish, then saves the screen. */
+  async screenshot(name: string): Promise<string> {
+    await this.page.waitForTimeout(450);
+    return this.app.screenshot(name);
+  }
+
+  close(): Promise<void> {
+    return this.app.close();
+  }
+}

@@ -1,0 +1,193 @@
+// Backup, reset, start-up and restore against real stores: a Parse Server on PostgreSQL and the
+// LeanCloud-dialect stand-in. The restored data must be the data that was backed up.
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { AccountDetail } from '../models/account_detail';
+import { AccountBook } from '../models/accountbook';
+import { AccountBookBudget, AccountBookCategoryBudget } from '../models/accountbook_budget';
+import { CreateAccountType } from '../models/enum/createAccountType';
+import { PaymentModel } from '../models/payment_model';
+import { CloudObject } from '../../platform/cloud/cloud_object';
+import { RestCloudStore } from '../../platform/cloud/rest';
+import { LeanCloudStandIn } from '../../platform/cloud/testing/leancloud_standin';
+import { startParseOnPostgres } from '../../platform/cloud/testing/parse_server';
+import { findPostgresBin } from '../../platform/cloud/testing/postgres';
+import type { CloudStore } from '../../platform/cloud/types';
+import { registry } from '../registry';
+import { StorageService } from '../services/storage';
+import { StorageKeys } from '../services/storage_keys';
+import { setClock } from './clock';
+import { AccountBookBudgetProvider } from './dataBase/account_book_budget_provider';
+import { AccountBookTableProvider } from './dataBase/account_book_table_provider';
+import { AccountDetailProvider } from './dataBase/account_detail_provider';
+import { PaymentAccountTableProvider } from './dataBase/payment_account_table_provider';
+import { getCurrentMothString, getCurrentYearString } from './date_time';
+import { BackupBlockedError, User, USER_DATA_CLASS } from './user';
+import { installPhone, type Phone } from './user.test_support';
+
+type Server = { store: CloudStore; stop(): Promise<void> };
+
+const servers: [string, () => Promise<Server>, boolean][] = [
+  [
+    'Parse Server on PostgreSQL',
+    async () => {
+      const s = await startParseOnPostgres();
+      return { store: new RestCloudStore({ appId: s.appId, appKey: s.clientKey, server: s.serverURL, dialect: 'parse' }), stop: s.stop };
+    },
+    !findPostgresBin(),
+  ],
+  [
+    'LeanCloud stand-in',
+    async () => {
+      const s = await new LeanCloudStandIn().start();
+      return { store: new RestCloudStore({ appId: s.appId, appKey: s.appKey, server: s.serverURL, dialect: 'leancloud' }), stop: () => s.stop() };
+    },
+    false,
+  ],
+];
+
+if (!findPostgresBin()) {
+  if (process.env.CI) throw new Error('CI must run the Parse Server round trip, but PostgreSQL is not installed');
+  console.warn('Skipping the Parse Server round trip: PostgreSQL binaries not found (apt-get install postgresql).');
+}
+
+const TRICKY = `引号"单引号'百分号%下划线_表情🐱🐾`;
+const LONG_REMARK = `${TRICKY}${'长备注'.repeat(3333)}x`.slice(0, 10000);
+
+async function fillLocalData(): Promise<void> {
+  const books = registry.find(AccountBookTableProvider);
+  const payments = registry.find(PaymentAccountTableProvider);
+  const details = registry.find(AccountDetailProvider);
+  const budgets = registry.find(AccountBookBudgetProvider);
+
+  const travel = new AccountBook({ name: `旅行${TRICKY}`, imageName: 'assets/account/bookcover_travel.png', createTime: new Date(2026, 1, 3, 8, 0, 0) });
+  const home = new AccountBook({ name: "Tom's 家", imageName: 'assets/account/bookcover_renovation.png', createTime: new Date(2026, 2, 4, 9, 0, 0) });
+  await books.insertAccountBook(travel);
+  await books.insertAccountBook(home);
+  const card = new PaymentModel({ name: '银行卡', newName: `工资卡${TRICKY}`, imageName: 'assets/account/bank.png', money: '1000.5', mark: "it's mine", createTime: new Date(2026, 0, 5, 10, 0, 0), isCreditAccount: 0 });
+  const credit = new PaymentModel({ name: '信用卡', newName: '招行', imageName: 'assets/account/credit.png', money: '0', mark: '', createTime: new Date(2026, 0, 6, 10, 0, 0), isCreditAccount: 1 });
+  await payments.insertPayment(card);
+  await payments.insertPayment(credit);
+  const uncounted = payments.paymentList.find((p) => p.id === 1)!;
+  const defaultBook = books.bookList.find((b) => b.id === 1)!;
+
+  const bill = (init: Partial<AccountDetail>) => {
+    const createTime = init.createTime ?? new Date(2026, 5, 10, 12, 0, 0);
+    return new AccountDetail({
+      name: '餐饮',
+      imageName: 'assets/icons/icon_1.png',
+      createAccountType: CreateAccountType.createAccountPayType,
+      money: '0',
+      payMoney: '12.5',
+      incomeMoney: '0',
+      mark: '',
+      accountbook: [defaultBook],
+      payment: [uncounted],
+      createTime,
+      updateCreateTime: createTime,
+      month: getCurrentMothString(createTime),
+      year: getCurrentYearString(createTime),
+      transferredPaymentId: '0',
+      ...init,
+    });
+  };
+  await details.insertAccountDetail(bill({ mark: TRICKY }));
+  await details.insertAccountDetail(bill({ name: `猫粮${TRICKY}`, accountbook: [travel], payment: [card], mark: LONG_REMARK, payMoney: '88.88' }));
+  await details.insertAccountDetail(bill({ name: '工资', createAccountType: CreateAccountType.createAccountIncomeType, payMoney: '0', incomeMoney: '9000', accountbook: [home], payment: [card] }));
+  const at = new Date(2026, 6, 1, 18, 30, 0);
+  const leg = (from: PaymentModel, to: PaymentModel, money: string) =>
+    bill({ name: '转账', createAccountType: CreateAccountType.createAccountTransferOrRepayment, accountbook: [], payment: [from], money, payMoney: '0', createTime: at, transferredPaymentId: String(to.id) });
+  await details.insertAccountDetail(leg(card, credit, '-500'), { transferId: credit.id });
+  await details.insertAccountDetail(leg(credit, card, '500'), { transferId: card.id });
+
+  await budgets.insertAccountBookBudget1(
+    travel.id!,
+    new AccountBookBudget({
+      createMonth: '六月',
+      createYear: '2026年',
+      budgetMoney: '3000',
+      categoryBudgetList: [new AccountBookCategoryBudget({ categoryBudgetMoney: '800', categoryName: `餐饮${TRICKY}`, categoryImage: 'assets/icons/icon_1.png' })],
+    }),
+  );
+  await budgets.insertAccountBookBudget1(1, new AccountBookBudget({ createMonth: '七月', createYear: '2026年', budgetMoney: '100', categoryBudgetList: [] }));
+
+  const settings = registry.find(StorageService);
+  const pay = JSON.parse(settings.getString(StorageKeys.payDefaultList)) as unknown[];
+  const mine = new AccountBook({ name: `Tom's 猫粮${TRICKY}`, imageName: 'assets/icons/icon_126.png', isNewCategory: true });
+  await settings.setString(StorageKeys.payDefaultList, JSON.stringify([mine.toJson(), ...pay.slice(1)]));
+  await settings.setString(StorageKeys.payDefaultRemoveList, JSON.stringify([pay[0]]));
+}
+
+/** Everything the user sees of the local data, without run-time fields. */
+async function snapshot(phone: Phone) {
+  const copyOfAccount = (p: PaymentModel | undefined) => p && { id: p.id, name: p.name, newName: p.newName, imageName: p.imageName, createTime: p.createTime };
+  const bills = await registry.find(AccountDetailProvider).queryAccountDetailTotalList();
+  return {
+    books: (await registry.find(AccountBookTableProvider).queryAccountBookList()).map((b) => b.toJson()),
+    payments: (await registry.find(PaymentAccountTableProvider).queryPaymentAccountList()).map((p) => ({ ...p.toJson(), newName: p.newName })),
+    bills: bills.map((d) => ({ ...d.toJson(), payment: d.payment.map(copyOfAccount), id: undefined })),
+    budgets: (await registry.find(AccountBookBudgetProvider).queryTotalBudgetList()).map((b) => b.toJson()),
+    categories: [StorageKeys.payDefaultList, StorageKeys.payDefaultRemoveList, StorageKeys.incomeDefaultList, StorageKeys.incomeDefaultRemoveList].map((k) =>
+      // An empty setting and "[]" are the same empty list.
+      JSON.parse(phone.storage().getString(k) || '[]'),
+    ),
+  };
+}
+
+describe.each(servers)('cloud copy round trip: %s', (_name, startServer, skip) => {
+  let server: Server;
+  let phone: Phone;
+  beforeAll(async () => {
+    if (!skip) server = await startServer();
+  }, 90000);
+  afterAll(() => server?.stop());
+  beforeEach(() => {
+    if (skip) return;
+    phone = installPhone(server.store);
+    setClock(new Date(2026, 11, 21, 9, 30, 0));
+  });
+  afterEach(() => phone?.close());
+
+  it.skipIf(skip)('backup, reset, start-up and restore reproduce the same data', async () => {
+    await phone.start();
+    await fillLocalData();
+
+    // A new user signs in: the record is created and installed.
+    const record = new CloudObject(USER_DATA_CLASS);
+    record.set('nickname', '游客');
+    record.set('platform', 'UserPlatform.youke');
+    await server.store.save(record);
+    record.set('openid', record.objectId!);
+    await server.store.save(record);
+    await phone.storage().setString(StorageKeys.objectId, record.objectId!);
+    User.userData = record;
+    User.initUserData();
+
+    const before = await snapshot(phone);
+    expect(before.bills).toHaveLength(5);
+    expect(await User.backupsDataToLeanCloud()).toBe(true);
+
+    // Switching back to this account on a reset phone: settings cleared, database deleted.
+    await phone.reset();
+    const found = await server.store.findFirst(USER_DATA_CLASS, 'openid', record.objectId!);
+    expect(found?.getString('backupData')?.length).toBeGreaterThan(10000);
+    await phone.storage().setString(StorageKeys.objectId, found!.objectId!);
+    User.userData = found;
+    await phone.start();
+    expect(await registry.find(AccountDetailProvider).queryAccountDetailTotalList()).toEqual([]);
+    await expect(User.backupsDataToLeanCloud()).rejects.toBeInstanceOf(BackupBlockedError);
+
+    expect(await User.getBackupData()).toEqual({ books: 2, payments: 2, details: 5, budgets: 2 });
+    const after = await snapshot(phone);
+    expect(after.books.map((b) => ({ ...b, createTime: b.id === 1 ? '' : b.createTime }))).toEqual(
+      before.books.map((b) => ({ ...b, createTime: b.id === 1 ? '' : b.createTime })),
+    );
+    expect(after.payments).toEqual(before.payments);
+    expect(after.bills).toEqual(before.bills);
+    expect(after.budgets).toEqual(before.budgets);
+    expect(after.categories).toEqual(before.categories);
+    expect(after.bills[1].mark).toBe(LONG_REMARK);
+
+    // Restored: backups go to the cloud again.
+    expect(await User.backupsDataToLeanCloud()).toBe(true);
+  });
+});
