@@ -185,7 +185,7 @@ describe.each(servers)('cloud copy round trip: %s', (_name, startServer, skip) =
     expect(after.bills).toEqual(before.bills);
     expect(after.budgets).toEqual(before.budgets);
     expect(after.categories).toEqual(before.categories);
-    expect(after.bills[1].mark).toBe(LONG_REMARK);
+    expect((after.bills[1] as { mark?: unknown }).mark).toBe(LONG_REMARK);
 
     // Restored: backups go to the cloud again.
     expect(await User.backupsDataToLeanCloud()).toBe(true);
