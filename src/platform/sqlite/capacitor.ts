@@ -1,9 +1,30 @@
 // The phone's SQLite through @capacitor-community/sqlite. The plugin writes to the app's own
 // databases directory; it names the file after the database with "SQLite.db" appended, so
 // "root.db" becomes "rootSQLite.db" there.
-import { CapacitorSQLite, SQLiteConnection, type SQLiteDBConnection } from '@capacitor-community/sqlite';
+import { CapacitorSQLite, SQLiteConnection, type capSQLiteChanges, type capSQLiteResult, type DBSQLiteValues } from '@capacitor-community/sqlite';
 import { SerialLock } from './serial_lock';
 import { SqliteClosedError, type SqlDatabase, type SqlExecutor, type SqlRow, type SqlValue, type SqliteDriver } from './types';
+
+/** The part of the plugin's connection object this adapter uses (a double implements it in tests). */
+export interface PluginConnection {
+  open(): Promise<void>;
+  isDBOpen(): Promise<capSQLiteResult>;
+  query(statement: string, values?: unknown[]): Promise<DBSQLiteValues>;
+  run(statement: string, values?: unknown[], transaction?: boolean): Promise<capSQLiteChanges>;
+  beginTransaction(): Promise<capSQLiteChanges>;
+  commitTransaction(): Promise<capSQLiteChanges>;
+  rollbackTransaction(): Promise<capSQLiteChanges>;
+  delete(): Promise<void>;
+}
+
+/** The part of the plugin's `SQLiteConnection` this adapter uses. */
+export interface PluginConnections {
+  checkConnectionsConsistency(): Promise<capSQLiteResult>;
+  isConnection(database: string, readonly: boolean): Promise<capSQLiteResult>;
+  retrieveConnection(database: string, readonly: boolean): Promise<PluginConnection>;
+  createConnection(database: string, encrypted: boolean, mode: string, version: number, readonly: boolean): Promise<PluginConnection>;
+  closeConnection(database: string, readonly: boolean): Promise<void>;
+}
 
 // The plugin rejects with plain strings; callers deserve Error objects with the message.
 function asError(error: unknown): Error {
@@ -25,7 +46,7 @@ function pluginName(name: string): string {
 class Statements implements SqlExecutor {
   // `inTransaction`: the statement belongs to our own BEGIN, so the plugin must not wrap it.
   constructor(
-    private readonly db: SQLiteDBConnection,
+    private readonly db: PluginConnection,
     private readonly inTransaction: boolean,
   ) {}
 
@@ -60,7 +81,7 @@ class CapacitorDatabase implements SqlDatabase {
 
   constructor(
     readonly name: string,
-    private readonly db: SQLiteDBConnection,
+    private readonly db: PluginConnection,
     private readonly onClose: () => Promise<void>,
   ) {
     this.plain = new Statements(db, false);
@@ -129,10 +150,11 @@ class CapacitorDatabase implements SqlDatabase {
 }
 
 export class CapacitorSqliteDriver implements SqliteDriver {
-  private readonly sqlite = new SQLiteConnection(CapacitorSQLite);
   private readonly live = new Map<string, CapacitorDatabase>();
 
-  private async connection(name: string, version: number): Promise<SQLiteDBConnection> {
+  constructor(private readonly sqlite: PluginConnections = new SQLiteConnection(CapacitorSQLite)) {}
+
+  private async connection(name: string, version: number): Promise<PluginConnection> {
     const dbName = pluginName(name);
     // After a web-view reload the native side may still hold connections this side forgot.
     const consistent = (await call(() => this.sqlite.checkConnectionsConsistency())).result;

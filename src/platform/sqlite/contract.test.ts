@@ -1,8 +1,11 @@
-// The one suite every sql.js-backed implementation must pass: the Node driver the tests and the
-// benchmark use, and the browser driver (under fake-indexeddb) the web build ships.
+// The one suite every implementation must pass: the Node driver the tests and the benchmark use,
+// the browser driver (under fake-indexeddb) the web build ships, and the phone driver over a
+// stand-in of the plugin.
 import { IDBFactory, IDBObjectStore } from 'fake-indexeddb';
 import { describe, expect, it } from 'vitest';
+import { CapacitorSqliteDriver } from './capacitor';
 import { loadNodeSqlJs, NodeSqliteDriver } from './node';
+import { SqlitePluginDouble } from './plugin_double';
 import type { SqliteDriver } from './types';
 import { WebSqliteDriver } from './web';
 
@@ -26,6 +29,13 @@ const subjects: [string, () => Subject][] = [
       const indexedDB = new IDBFactory();
       const make = () => new WebSqliteDriver({ indexedDB, loadSqlJs: loadNodeSqlJs });
       return { driver: make(), reopen: make };
+    },
+  ],
+  [
+    'phone plugin (double)',
+    () => {
+      const plugin = new SqlitePluginDouble();
+      return { driver: new CapacitorSqliteDriver(plugin), reopen: () => new CapacitorSqliteDriver(plugin) };
     },
   ],
 ];
