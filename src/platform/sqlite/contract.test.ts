@@ -184,6 +184,21 @@ describe('web driver persistence', () => {
     expect(await reloaded.query('select name from t')).toEqual([{ name: 'kept' }]);
   });
 
+  it('refuses a write from a tab whose copy is older than what another tab stored', async () => {
+    const make = setup();
+    const first = await make().open('root.db', 1);
+    await first.execute(CREATE);
+    const second = await make().open('root.db', 1); // another tab, opened now
+    await first.insert('insert into t (name) values (?)', ['saved in the first tab']);
+    await expect(second.insert('insert into t (name) values (?)', ['from the stale tab'])).rejects.toThrow(/另一个窗口/);
+    await first.insert('insert into t (name) values (?)', ['the first tab goes on']);
+    const reloaded = await make().open('root.db', 1);
+    expect(await reloaded.query('select name from t order by id')).toEqual([
+      { name: 'saved in the first tab' },
+      { name: 'the first tab goes on' },
+    ]);
+  });
+
   it('fails the write when IndexedDB refuses it', async () => {
     const indexedDB = new IDBFactory();
     const driver = new WebSqliteDriver({ indexedDB, loadSqlJs: loadNodeSqlJs });

@@ -1,13 +1,27 @@
 // The browser's "files": each database image is one IndexedDB record, written whole after every
 // committed write. A put resolves only when IndexedDB reports the transaction complete.
+//
+// Each record carries a generation. A tab writes only over the generation it last read or wrote,
+// so a second tab holding an older copy gets an error instead of silently overwriting bills that
+// the first tab saved.
 const DB_NAME = 'quillby-sqlite';
 const STORE = 'files';
 
-function request<T>(req: IDBRequest<T>): Promise<T> {
-  return new Promise((resolve, reject) => {
-    req.onsuccess = () => resolve(req.result);
-    req.onerror = () => reject(req.error ?? new Error('IndexedDB request failed'));
-  });
+interface FileRecord {
+  bytes: Uint8Array;
+  generation: number;
+}
+
+export interface StoredImage {
+  bytes: Uint8Array | undefined;
+  generation: number;
+}
+
+export class StaleDatabaseError extends Error {
+  constructor() {
+    super('数据已在另一个窗口中更改，请刷新页面后再试');
+    this.name = 'StaleDatabaseError';
+  }
 }
 
 function completion(tx: IDBTransaction): Promise<void> {
@@ -16,6 +30,15 @@ function completion(tx: IDBTransaction): Promise<void> {
     tx.onerror = () => reject(tx.error ?? new Error('IndexedDB write failed'));
     tx.onabort = () => reject(tx.error ?? new Error('IndexedDB write aborted'));
   });
+}
+
+function readRecord(value: unknown, name: string): StoredImage {
+  if (value === undefined) return { bytes: undefined, generation: 0 };
+  const record = value as Partial<FileRecord>;
+  if (record.bytes instanceof Uint8Array && typeof record.generation === 'number') {
+    return { bytes: record.bytes, generation: record.generation };
+  }
+  throw new Error(`stored database "${name}" is not a database image`);
 }
 
 export class IdbFileStore {
@@ -37,22 +60,47 @@ export class IdbFileStore {
     return this.connection;
   }
 
-  async get(name: string): Promise<Uint8Array | undefined> {
+  async get(name: string): Promise<StoredImage> {
     const db = await this.database();
-    const value: unknown = await request(db.transaction(STORE, 'readonly').objectStore(STORE).get(name));
-    if (value === undefined) return undefined;
-    if (value instanceof Uint8Array) return value;
-    if (value instanceof ArrayBuffer) return new Uint8Array(value);
-    throw new Error(`stored database "${name}" is not a byte image`);
+    return new Promise((resolve, reject) => {
+      const req = db.transaction(STORE, 'readonly').objectStore(STORE).get(name);
+      req.onsuccess = () => {
+        try {
+          resolve(readRecord(req.result, name));
+        } catch (error) {
+          reject(error);
+        }
+      };
+      req.onerror = () => reject(req.error ?? new Error('IndexedDB read failed'));
+    });
   }
 
-  async put(name: string, bytes: Uint8Array): Promise<void> {
+  /** Stores the image over generation `expected` and gives the new generation. */
+  async put(name: string, bytes: Uint8Array, expected: number): Promise<number> {
     const db = await this.database();
     // Strict: the bill is on disk, not only in the browser's write cache, when the put resolves.
     const tx = db.transaction(STORE, 'readwrite', { durability: 'strict' });
     const done = completion(tx);
-    tx.objectStore(STORE).put(bytes, name);
-    await done;
+    let failure: Error | undefined;
+    const store = tx.objectStore(STORE);
+    const current = store.get(name);
+    // Check and write in one transaction, inside its callbacks, so no other tab can slip between.
+    current.onsuccess = () => {
+      const found = current.result === undefined ? 0 : (current.result as FileRecord).generation;
+      try {
+        if (found !== expected) throw new StaleDatabaseError();
+        store.put({ bytes, generation: expected + 1 } satisfies FileRecord, name);
+      } catch (error) {
+        failure = error instanceof Error ? error : new Error(String(error));
+        tx.abort();
+      }
+    };
+    try {
+      await done;
+    } catch (error) {
+      throw failure ?? error;
+    }
+    return expected + 1;
   }
 
   async delete(name: string): Promise<void> {

@@ -35,10 +35,14 @@ export class WebSqliteDriver implements SqliteDriver {
     // A connection still closing may have a write on its way to IndexedDB.
     await current?.close();
     const [SQL, image] = await Promise.all([this.loadSqlJs(), this.files.get(name)]);
-    const db = new SQL.Database(image);
+    const db = new SQL.Database(image.bytes);
+    // Stores run one after another per connection, so this generation is always the last one written.
+    let generation = image.generation;
     const connection = new SqlJsConnection(name, db, {
       freeOnClose: true,
-      persist: (bytes) => this.files.put(name, bytes),
+      persist: async (bytes) => {
+        generation = await this.files.put(name, bytes, generation);
+      },
       onClosed: () => {
         if (this.live.get(name) === connection) this.live.delete(name);
       },
