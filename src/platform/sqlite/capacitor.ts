@@ -181,12 +181,11 @@ export class CapacitorSqliteDriver implements SqliteDriver {
   async deleteDatabase(name: string): Promise<void> {
     await this.live.get(name)?.close();
     const dbName = pluginName(name);
-    // The plugin deletes only through a connection of its own.
+    // The plugin deletes only through an open connection of its own.
     const db = await this.connection(name, 1);
-    try {
-      await call(() => db.delete());
-    } finally {
-      await call(() => this.sqlite.closeConnection(dbName, false));
-    }
+    if (!(await call(() => db.isDBOpen())).result) await call(() => db.open());
+    await call(() => db.delete());
+    // The file is gone; a connection the plugin fails to close only lingers until the next open.
+    await this.sqlite.closeConnection(dbName, false).catch(() => undefined);
   }
 }
