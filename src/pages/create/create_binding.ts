@@ -1,0 +1,35 @@
+import { registry, type Type } from '../../common/registry';
+import type { Binding } from '../../common/routers/app_route';
+import { Nav } from '../../common/routers/navigation';
+import { CreateController } from './create_controller';
+
+function currentArgument(): unknown {
+  try {
+    return Nav.arguments();
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * "/create" starts a session of its own with its route argument, replacing whatever another
+ * opener left registered (an instance made for another page would otherwise save this page's
+ * edit as a new bill). "/createAccountBook" joins the session that is open, or starts one it
+ * then also ends.
+ */
+export class CreateBinding implements Binding {
+  constructor(private readonly options: { newSession: boolean } = { newSession: true }) {}
+
+  dependencies(): Array<Type<unknown>> {
+    const argument = currentArgument();
+    const make = () => new CreateController({ argument });
+    if (this.options.newSession) {
+      registry.delete(CreateController);
+      registry.lazyPut(CreateController, make);
+      return [CreateController];
+    }
+    if (registry.isRegistered(CreateController)) return [];
+    registry.lazyPut(CreateController, make);
+    return [CreateController];
+  }
+}

@@ -1,0 +1,70 @@
+// The lists that depend on a saved bill, book or account, as the entry controller reaches them. The
+// home, search, account-book and assets controllers are registered by type; every call on them
+// goes through this one object, so the entry controller never depends on how they are wired.
+import type { AccountDetail } from '../../common/models/account_detail';
+import type { AccountBook } from '../../common/models/accountbook';
+import type { PaymentModel } from '../../common/models/payment_model';
+
+export interface HomeMonth {
+  /** "本月" while the home page shows the current month. */
+  titleMonth: string;
+  /** The home page's chosen day, "yyyy-MM-dd". */
+  selectDate: string;
+}
+
+export interface CreatePeers {
+  /** Registers the controllers the entry controller calls, when they are not registered yet. */
+  ensureRegistered(): void;
+  /** What the home page shows; undefined without a home page (a new bill then takes today). */
+  homeMonth(): HomeMonth | undefined;
+  /** `HomeController::getData` with refresh set. */
+  refreshHome(): Promise<void>;
+  /** `HomeController::evaluate`: the store-rating prompt on its days. */
+  evaluate(): void;
+  /** `HomeController::updateHomeList`. */
+  updateHomeList(): Promise<void>;
+  /** `HomeController::updateCurrentDetailItem`. */
+  updateHomeCurrentDetailItem(bill: AccountDetail): Promise<void>;
+  /** `SearchViewController::updateCurrentDetailItem`. */
+  updateSearchCurrentDetailItem(bill: AccountDetail): Promise<void>;
+  /** `SearchViewController::updateSearchList` with the keyword it keeps. */
+  updateSearchList(): Promise<void>;
+  /** `AccountbooksController::updateEditAccountBookDetail`. */
+  updateEditAccountBookDetail(book: AccountBook): Promise<void>;
+  /** `AccountbooksController::getData` with refresh set. */
+  refreshAccountBooks(): Promise<void>;
+  /** `AccountbooksController::editAccountbookInfo`. */
+  editAccountbookInfo(book: AccountBook): Promise<void>;
+  /** `AssetsController::updatePaymentDetail`. */
+  updatePaymentDetail(paymentId: number, oldBalance: string): Promise<void>;
+  /** `AssetsController::editPaymentUpdatePaymentDetail`. */
+  editPaymentUpdatePaymentDetail(former: PaymentModel, chosen: PaymentModel): Promise<void>;
+  /** `AssetsController::getData` with refresh set. */
+  refreshAssets(): Promise<void>;
+  /** `AssetsController::updatePayment`. */
+  updatePayment(payment: PaymentModel): Promise<void>;
+}
+
+const done = Promise.resolve();
+
+/**
+ * The registered controllers. Each call does nothing while its page's controller is not part of
+ * the app yet; wiring one in is a matter of its lines here.
+ */
+export const registeredPeers: CreatePeers = {
+  ensureRegistered() {},
+  homeMonth: () => undefined,
+  refreshHome: () => done,
+  evaluate() {},
+  updateHomeList: () => done,
+  updateHomeCurrentDetailItem: () => done,
+  updateSearchCurrentDetailItem: () => done,
+  updateSearchList: () => done,
+  updateEditAccountBookDetail: () => done,
+  refreshAccountBooks: () => done,
+  editAccountbookInfo: () => done,
+  updatePaymentDetail: () => done,
+  editPaymentUpdatePaymentDetail: () => done,
+  refreshAssets: () => done,
+  updatePayment: () => done,
+};
