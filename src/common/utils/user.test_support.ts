@@ -8,6 +8,7 @@ import { MemoryUrlLauncher } from '../../platform/launcher/memory';
 import { MemoryKeyValueStore } from '../../platform/preferences/memory';
 import { installPlatform, resetPlatformForTest } from '../../platform/services';
 import { NodeSqliteDriver } from '../../platform/sqlite/node';
+import { MemoryWechatBridge } from '../../platform/wechat/memory';
 import type { SqlDatabase, SqlExecutor, SqliteDriver } from '../../platform/sqlite/types';
 import { registry } from '../registry';
 import { StorageService } from '../services/storage';
@@ -80,7 +81,7 @@ export interface Phone {
 export function installPhone(store: CloudStore): Phone {
   const settings = new MemoryKeyValueStore();
   const sqlite = new FaultySqliteDriver();
-  installPlatform({ keyValueStore: settings, sqlite, launcher: new MemoryUrlLauncher(), cloud: pinnedClient(store) });
+  installPlatform({ keyValueStore: settings, sqlite, launcher: new MemoryUrlLauncher(), cloud: pinnedClient(store), wechat: new MemoryWechatBridge() });
   setDevicePlatformForTest('android');
   const phone: Phone = {
     settings,

@@ -71,5 +71,7 @@ describe('WxSdk', () => {
     expect(bridge.registrations).toHaveLength(1);
     bridge.register = () => Promise.reject(new Error('no app id'));
     expect(await WxSdk.register()).toBe(false);
+    resetPlatformForTest();
+    expect(await WxSdk.register()).toBe(false);
   });
 });

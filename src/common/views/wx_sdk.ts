@@ -22,13 +22,13 @@ function suffixOf(path: string): string {
 
 export class WxSdk {
   /** Registers the app with WeChat (start-up and consent); a failure is dropped. */
-  static register(): Promise<boolean> {
-    return platform('wechat')
-      .register(BuildConfig.wechatAppId, BuildConfig.wechatUniversalLink)
-      .then(
-        () => true,
-        () => false,
-      );
+  static async register(): Promise<boolean> {
+    try {
+      await platform('wechat').register(BuildConfig.wechatAppId, BuildConfig.wechatUniversalLink);
+      return true;
+    } catch {
+      return false;
+    }
   }
 
   static wxIsInstalled(): Promise<boolean> {

@@ -1,11 +1,11 @@
 import type { CloudObject } from './cloud_object';
 import { NullCloudStore } from './null';
 import { RestCloudStore } from './rest';
-import type { CloudClient, CloudSettings, CloudStore, CloudValue } from './types';
+import type { CloudBuildSettings, CloudClient, CloudSettings, CloudStore, CloudValue } from './types';
 
 export { CloudObject } from './cloud_object';
 export { CloudError, CloudErrorCode } from './types';
-export type { CloudClient, CloudDialect, CloudSettings, CloudStore, CloudValue } from './types';
+export type { CloudBuildSettings, CloudClient, CloudDialect, CloudSettings, CloudStore, CloudValue } from './types';
 
 /** The store a build's settings describe: the REST client, or the null store without a server. */
 export function createCloudStore(settings: CloudSettings): CloudStore {
@@ -22,8 +22,14 @@ export class ConfigurableCloudClient implements CloudClient {
     return this.configured;
   }
 
-  initialize(settings: CloudSettings): void {
-    this.store = createCloudStore(settings);
+  initialize(settings: CloudBuildSettings): void {
+    const { dialect } = settings;
+    if (dialect !== 'leancloud' && dialect !== 'parse') {
+      this.store = new NullCloudStore(`云端服务配置有误：未知的接口类型 "${dialect}"`);
+      this.configured = false;
+      return;
+    }
+    this.store = createCloudStore({ ...settings, dialect });
     this.configured = this.store instanceof RestCloudStore;
   }
 

@@ -1,5 +1,5 @@
 import { CloudObject } from './cloud_object';
-import { CloudError, CloudErrorCode, type CloudClient, type CloudSettings, type CloudValue } from './types';
+import { CloudError, CloudErrorCode, type CloudBuildSettings, type CloudClient, type CloudValue } from './types';
 
 type Stored = { objectId: string; createdAt: Date; updatedAt: Date; fields: Record<string, unknown> };
 
@@ -12,7 +12,7 @@ export type MemoryCloudCall = { op: 'findFirst' | 'save' | 'delete'; className: 
 export class MemoryCloudStore implements CloudClient {
   readonly calls: MemoryCloudCall[] = [];
   latencyMs = 0;
-  settings: CloudSettings | undefined;
+  settings: CloudBuildSettings | undefined;
   private readonly classes = new Map<string, Map<string, Stored>>();
   private readonly failures: CloudError[] = [];
   private nextId = 1;
@@ -21,7 +21,7 @@ export class MemoryCloudStore implements CloudClient {
     return true;
   }
 
-  initialize(settings: CloudSettings): void {
+  initialize(settings: CloudBuildSettings): void {
     this.settings = settings;
   }
 

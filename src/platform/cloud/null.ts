@@ -3,19 +3,21 @@ import { CloudError, CloudErrorCode, type CloudStore } from './types';
 
 /** The store of a build without a cloud server: every call fails, so nothing is taken as saved. */
 export class NullCloudStore implements CloudStore {
+  constructor(private readonly reason = '云端服务未配置') {}
+
   async findFirst(): Promise<CloudObject | undefined> {
-    throw notConfigured();
+    throw this.notConfigured();
   }
 
   async save(): Promise<void> {
-    throw notConfigured();
+    throw this.notConfigured();
   }
 
   async delete(): Promise<void> {
-    throw notConfigured();
+    throw this.notConfigured();
   }
-}
 
-function notConfigured(): CloudError {
-  return new CloudError(CloudErrorCode.notConfigured, '云端服务未配置');
+  private notConfigured(): CloudError {
+    return new CloudError(CloudErrorCode.notConfigured, this.reason);
+  }
 }

@@ -118,6 +118,10 @@ describe('client without a server', () => {
     client.initialize({ appId: 'a', appKey: 'k', server: '', dialect: 'parse' });
     expect(client.isConfigured).toBe(false);
     await expect(client.save(object)).rejects.toMatchObject({ code: CloudErrorCode.notConfigured });
+
+    expect(() => client.initialize({ appId: 'a', appKey: 'k', server: 'https://x', dialect: 'firebase' })).not.toThrow();
+    expect(client.isConfigured).toBe(false);
+    await expect(client.findFirst('UserData', 'openid', 'x')).rejects.toMatchObject({ code: CloudErrorCode.notConfigured, message: expect.stringContaining('firebase') });
   });
 
   it('talks to the store once initialised', async () => {

@@ -30,9 +30,13 @@ export interface CloudStore {
   delete(object: CloudObject): Promise<void>;
 }
 
+/** The settings as a build carries them: the dialect is a plain text until checked. */
+export type CloudBuildSettings = Omit<CloudSettings, 'dialect'> & { dialect: string };
+
 /** The installed client: initialised once at start-up from the build settings. */
 export interface CloudClient extends CloudStore {
-  initialize(settings: CloudSettings): void;
+  /** Never throws: a build without a server, or with an unknown dialect, gets a client whose calls fail. */
+  initialize(settings: CloudBuildSettings): void;
   /** False until initialised with a server address. */
   readonly isConfigured: boolean;
 }
