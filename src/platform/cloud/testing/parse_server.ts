@@ -40,6 +40,9 @@ export async function startParseServer(options: StartParseOptions): Promise<Pars
     },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
+  const killOnExit = () => child.kill('SIGKILL');
+  process.once('exit', killOnExit);
+  child.once('exit', () => process.removeListener('exit', killOnExit));
   const serverURL = await waitReady(child);
   return {
     serverURL,

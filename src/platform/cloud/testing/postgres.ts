@@ -96,6 +96,16 @@ export async function startPostgres(options: StartPostgresOptions = {}): Promise
   const serverOptions = `-p ${port} -h 127.0.0.1 -k ${socketDir} -c fsync=off -c synchronous_commit=off -c full_page_writes=off`;
   await run(join(bin, 'pg_ctl'), ['-D', dataDir, '-o', serverOptions, '-l', join(base, 'server.log'), '-w', '-t', '60', 'start'], account);
   let stopped = false;
+  // A test run that dies without stopping the server must not leave it running.
+  const stopOnExit = () => {
+    if (stopped) return;
+    try {
+      execFileSync(join(bin, 'pg_ctl'), ['-D', dataDir, '-m', 'immediate', 'stop'], { uid: account?.uid, gid: account?.gid, cwd: '/', stdio: 'ignore' });
+    } catch {
+      // Already gone.
+    }
+  };
+  process.once('exit', stopOnExit);
   return {
     port,
     uri: `postgres://postgres@127.0.0.1:${port}/postgres`,
@@ -103,6 +113,7 @@ export async function startPostgres(options: StartPostgresOptions = {}): Promise
     async stop() {
       if (stopped) return;
       stopped = true;
+      process.removeListener('exit', stopOnExit);
       try {
         await run(join(bin, 'pg_ctl'), ['-D', dataDir, '-m', 'fast', '-w', 'stop'], account);
       } finally {
