@@ -34,7 +34,7 @@ export function raw(today: Date) {
       ];
     },
     search: (keyword: string): Statements => [
-      [`select * from accountdetail where ${KINDS} and (detail_name like ? escape '\\' or detail_mark like ? escape '\\') ${ORDER}`, [PAY, INCOME, `%${keyword}%`, `%${keyword}%`]],
+      [`select * from accountdetail where ${KINDS} and (detail_name like ? escape '\\' or detail_mark like ? escape '\\') order by +detail_createtime desc, id desc`, [PAY, INCOME, `%${keyword}%`, `%${keyword}%`]],
     ],
     year: [
       [`select * from accountdetail where ${KINDS} and ${BETWEEN} ${ORDER}`, [PAY, INCOME, ...year]],

@@ -19,6 +19,7 @@ import {
   LIST_BETWEEN,
   monthRange,
   NEWEST_FIRST,
+  NEWEST_FIRST_SORTED,
   PAY_OR_INCOME,
   TEXT_BETWEEN,
   todayRange,
@@ -183,11 +184,11 @@ export class AccountDetailProvider extends BaseTableProvider {
   /** Expenses and incomes whose category name or remark holds the keyword literally, newest first. */
   querySearchList(keyword: string): Promise<AccountDetail[]> {
     const pattern = containsPattern(keyword);
-    return this.list(`${IS_PAY_OR_INCOME} and (detail_name like ? escape '\\' or detail_mark like ? escape '\\')`, [
-      ...PAY_OR_INCOME,
-      pattern,
-      pattern,
-    ]);
+    return this.list(
+      `${IS_PAY_OR_INCOME} and (detail_name like ? escape '\\' or detail_mark like ? escape '\\')`,
+      [...PAY_OR_INCOME, pattern, pattern],
+      NEWEST_FIRST_SORTED,
+    );
   }
 
   /** Today's expenses and incomes (local day), newest first; also replaces `todayDetailList`. */

@@ -55,6 +55,12 @@ export const PAY_OR_INCOME: readonly string[] = [PAY, INCOME];
 /** Newest first; bills of the same second newest-written first. */
 export const NEWEST_FIRST = 'order by detail_createtime desc, id desc';
 
+/**
+ * The same order for a filter no index serves (search): "+" has SQLite scan the table once and
+ * sort the few matches, instead of walking the time index and fetching every row out of order.
+ */
+export const NEWEST_FIRST_SORTED = 'order by +detail_createtime desc, id desc';
+
 /** A list query's bounds go through strftime, exactly as stored times are compared. */
 export const LIST_BETWEEN = "detail_createtime between strftime('%Y-%m-%d %H:%M:%S', ?) and strftime('%Y-%m-%d %H:%M:%S', ?)";
 /** Sums and counts compare the stored text with the bounds directly. */
