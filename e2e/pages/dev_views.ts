@@ -41,7 +41,7 @@ export class DevViewsPage {
   async goto(path: string): Promise<void> {
     await this.page.evaluate((p) => window.__quillbyDev.open(p), path);
     await this.page.waitForFunction((p) => window.__quillbyDev.route() === p, path);
-    await this.page.waitForTimeout(400); // the page transition
+    await this.page.waitForTimeout(800); // the page transition
   }
 
   /** Taps one of the page's demo buttons by its label. */

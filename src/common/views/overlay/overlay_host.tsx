@@ -111,7 +111,7 @@ function SystemToastLayer() {
     (l) => toasts.subscribe(l),
     () => toasts.system(),
   );
-  const { scale } = useScreen();
+  const { width, scale } = useScreen();
   if (!toast) return null;
   return (
     <IonToast
@@ -125,7 +125,11 @@ function SystemToastLayer() {
         {
           '--background': Colors.black87,
           '--color': '#ffffff',
-          '--width': 'auto',
+          '--width': 'fit-content',
+          '--max-width': `${width - 80 * scale}px`,
+          '--border-radius': '8px',
+          '--start': `${40 * scale}px`,
+          '--end': `${40 * scale}px`,
           fontSize: `${16 * scale}px`,
         } as CSSProperties
       }

@@ -81,7 +81,8 @@ export function NavigatorBar({
             src={assetUrl(CLOSE_IMAGES[closeType])}
             alt=""
             data-close-type={closeType}
-            style={{ width: '100%', height: '100%', objectFit: 'contain' }}
+            // Both images are drawn 24 units square; the inset box only bounds them.
+            style={{ width: 24 * k, height: 24 * k, maxWidth: '100%', maxHeight: '100%', objectFit: 'contain' }}
           />
         </ImageButton>
         <div style={{ flex: 1 }} />

@@ -53,8 +53,8 @@ const assets = [
     svg: `<circle cx="12" cy="12" r="10.5" fill="#FFF1EC" stroke="#EC907E" stroke-width="1.6"/><path d="M8.4 8.4l7.2 7.2M15.6 8.4l-7.2 7.2" stroke="#E0735D" stroke-width="2" stroke-linecap="round"/>`,
   },
   {
-    path: 'assets/images/back.png', w: 44, h: 44,
-    svg: `<path d="M26 12.5L16.5 22 26 31.5" fill="none" stroke="#5D4037" stroke-width="3.2" stroke-linecap="round" stroke-linejoin="round"/>`,
+    path: 'assets/images/back.png', w: 24, h: 24,
+    svg: `<path d="M15.5 3.5L7 12l8.5 8.5" fill="none" stroke="#5D4037" stroke-width="2.6" stroke-linecap="round" stroke-linejoin="round"/>`,
   },
   {
     path: 'assets/images/dialog_close.png', w: 30, h: 30,
