@@ -9,6 +9,7 @@ import { incomeDefaultList, payDefaultList } from './common/utils/config';
 import { registerTableProviders, type TableProviders } from './common/utils/dataBase/providers';
 import { DatePatterns, formateTime } from './common/utils/date_time';
 import { StoreLauncher } from './common/utils/store_launcher';
+import { WxSdk } from './common/views/wx_sdk';
 import { devicePlatform } from './platform/device';
 import { platform } from './platform/services';
 
@@ -44,7 +45,16 @@ export class Global {
     await Global._createTables(providers, storage);
 
     // 8, 9 follow with the cloud user record and the WeChat registration.
-    if (!storage.getBool(StorageKeys.isAgreePrivacyPolicy)) void storage.setBool(StorageKeys.vibrate, true);
+    if (storage.getBool(StorageKeys.isAgreePrivacyPolicy)) void WxSdk.register();
+    else void storage.setBool(StorageKeys.vibrate, true);
+  }
+
+  /** Consent given on the privacy page: register with WeChat and let crash reports go out. */
+  static afterConsent(): void {
+    void WxSdk.register();
+    void platform('crash')
+      .setCollectionEnabled(true)
+      .catch(() => undefined);
   }
 
   private static async findMarket(): Promise<AppPlatform | undefined> {

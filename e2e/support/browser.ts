@@ -61,3 +61,15 @@ export async function openApp(path = '/'): Promise<AppSession> {
     },
   };
 }
+
+/** The phone's back button as Ionic hears it: the highest-priority handler registered runs. */
+export async function pressSystemBack(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const handlers: Array<{ priority: number; run: () => void }> = [];
+    const event = new CustomEvent('ionBackButton', {
+      detail: { register: (priority: number, run: () => void) => handlers.push({ priority, run }) },
+    });
+    document.dispatchEvent(event);
+    handlers.sort((a, b) => b.priority - a.priority)[0]?.run();
+  });
+}

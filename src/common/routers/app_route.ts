@@ -1,6 +1,7 @@
 import type { ComponentType } from 'react';
 import type { Type } from '../registry';
 import { placeholderPage } from '../../pages/placeholder/placeholder_page';
+import { PrivacypolicyPage } from '../../pages/privacyPolicy/privacypolicy_page';
 import type { RouteTransition } from './navigation';
 
 /** Registers the controllers of a page when its route is pushed; they go with the route. */
@@ -73,7 +74,7 @@ export class AppPages {
     { name: '/personalInfo', page: placeholderPage('个人信息') },
     { name: '/share', page: placeholderPage('分享给朋友') },
     { name: '/importBook', page: placeholderPage('账单导入') },
-    { name: '/privacyPolicy', page: placeholderPage('隐私协议') },
+    { name: '/privacyPolicy', page: PrivacypolicyPage },
     { name: '/localnotifications', page: placeholderPage('提醒管理') },
   ];
 
