@@ -14,14 +14,17 @@ import { MemoryUrlLauncher } from './platform/launcher/memory';
 import { MemoryKeyValueStore } from './platform/preferences/memory';
 import { installPlatform, resetPlatformForTest } from './platform/services';
 import { NodeSqliteDriver } from './platform/sqlite/node';
+import { MemoryWechatBridge } from './platform/wechat/memory';
 
 let store: MemoryKeyValueStore;
 let sqlite: NodeSqliteDriver;
+let wechat: MemoryWechatBridge;
 
 beforeEach(() => {
   store = new MemoryKeyValueStore();
   sqlite = new NodeSqliteDriver();
-  installPlatform({ keyValueStore: store, sqlite, launcher: new MemoryUrlLauncher() });
+  wechat = new MemoryWechatBridge();
+  installPlatform({ keyValueStore: store, sqlite, launcher: new MemoryUrlLauncher(), wechat });
   setDevicePlatformForTest('android');
   setClock(new Date(2026, 11, 21, 9, 30, 0));
 });
@@ -82,11 +85,26 @@ describe('Global.init', () => {
     expect(storage().getString(StorageKeys.appPlatform)).toBe(expected);
   });
 
-  it('keeps haptics as the user chose once consent is given', async () => {
+  it('registers WeChat only once consent is given, and then keeps haptics as the user chose', async () => {
+    await Global.init();
+    expect(wechat.registrations).toHaveLength(0);
     store.data.set(StorageKeys.isAgreePrivacyPolicy, 'true');
     store.data.set(StorageKeys.vibrate, 'false');
     await Global.init();
     expect(storage().getBool(StorageKeys.vibrate)).toBe(false);
+    expect(wechat.registrations).toHaveLength(1);
+  });
+
+  it('seeds the pseudo-account as id 1 even when the table once held other rows', async () => {
+    await Global.init();
+    const payments = registry.find(PaymentAccountTableProvider);
+    const db = await SqlManager.getCurrentDatease();
+    await db.execute('delete from paymentaccount');
+    await db.execute("insert into paymentaccount (payment_name, payment_image, payment_isCredit) values ('x', 'y', 0)");
+    await db.execute('delete from paymentaccount');
+    await payments.queryPaymentAccountList();
+    await Global.init();
+    expect(payments.paymentList.map((p) => [p.id, p.name])).toEqual([[1, '不计入账户']]);
   });
 
   it('adds the late column to a bill table made before it existed', async () => {

@@ -88,6 +88,7 @@ export class Global {
       // Seeded with its id spelled out: every part of the app knows the pseudo-account as id 1.
       await providers.payments.insertPayment(
         new PaymentModel({ id: UNCOUNTED_PAYMENT_ID, name: '不计入账户', imageName: 'assets/account/bujiruzhanghu.png', createTime: clock.now() }),
+        { keepId: true },
       );
     }
 

@@ -2,6 +2,7 @@ import { observable, runInAction, type IObservableArray } from 'mobx';
 import { PaymentModel } from '../../models/payment_model';
 import { formateTime } from '../date_time';
 import { storedListColumn } from '../stored_list';
+import type { SqlValue } from '../../../platform/sqlite/types';
 import { BaseTableProvider, createTableText, type ColumnDefinition } from './base_table_provider';
 
 const TABLE = 'paymentaccount';
@@ -23,6 +24,25 @@ function itemJson(item: unknown): unknown {
   return typeof withJson?.toJson === 'function' ? withJson.toJson() : item;
 }
 
+/** The insert of one account row; shared with the restore, which writes many in one transaction. */
+export function insertPaymentStatement(payment: PaymentModel, keepId = false): { sql: string; args: SqlValue[] } {
+  const columns = 'payment_name, payment_newName, payment_image, payment_isCredit, payment_money, payment_mark, payment_items, payment_createtime';
+  const args: SqlValue[] = [
+    payment.name ?? '',
+    payment.newName ?? '',
+    payment.imageName ?? '',
+    payment.isCreditAccount ?? 0,
+    payment.money ?? '',
+    payment.mark ?? '',
+    storedListColumn(payment.items?.map(itemJson)),
+    formateTime(payment.createTime) ?? 'null',
+  ];
+  if (keepId && payment.id !== undefined) {
+    return { sql: `insert into ${TABLE} (id, ${columns}) values (?,?,?,?,?,?,?,?,?)`, args: [payment.id, ...args] };
+  }
+  return { sql: `insert into ${TABLE} (${columns}) values (?,?,?,?,?,?,?,?)`, args };
+}
+
 /** Rows of "paymentaccount", and `paymentList`: every account, newest id first. */
 export class PaymentAccountTableProvider extends BaseTableProvider {
   /** Changed in place only, so a page holding it sees every change. */
@@ -36,23 +56,16 @@ export class PaymentAccountTableProvider extends BaseTableProvider {
     return createTableText(TABLE, COLUMNS);
   }
 
-  async insertPayment(payment: PaymentModel): Promise<number> {
+  /**
+   * Inserts an account; the database gives its id. `keepId` writes the model's own id instead
+   * (start-up seeds the pseudo-account as id 1 whatever the table's sequence says).
+   */
+  async insertPayment(payment: PaymentModel, { keepId = false }: { keepId?: boolean } = {}): Promise<number> {
     const db = await this.getDataBase();
-    const id = await db.transaction((tx) =>
-      tx.insert(
-        `insert into ${TABLE} (payment_name, payment_newName, payment_image, payment_isCredit, payment_money, payment_mark, payment_items, payment_createtime) values (?,?,?,?,?,?,?,?)`,
-        [
-          payment.name ?? '',
-          payment.newName ?? '',
-          payment.imageName ?? '',
-          payment.isCreditAccount ?? 0,
-          payment.money ?? '',
-          payment.mark ?? '',
-          storedListColumn(payment.items?.map(itemJson)),
-          formateTime(payment.createTime) ?? 'null',
-        ],
-      ),
-    );
+    const id = await db.transaction((tx) => {
+      const { sql, args } = insertPaymentStatement(payment, keepId);
+      return tx.insert(sql, args);
+    });
     runInAction(() => {
       payment.id = id;
       this.paymentList.unshift(payment);
