@@ -1,6 +1,7 @@
 // Wires the real adapters: Capacitor plugins on a phone, browser implementations on the web.
 import { CapacitorAppInfo } from './appInfo/capacitor';
 import { WebAppInfo } from './appInfo/web';
+import { createBillFileChannel } from './billFile';
 import { ConfigurableCloudClient } from './cloud';
 import { CrashlyticsReporter } from './crash/capacitor';
 import { ConsoleCrashReporter } from './crash/console';
@@ -31,5 +32,6 @@ export function installDefaultPlatform(): void {
     sqlite: createSqliteDriver(),
     cloud: new ConfigurableCloudClient(),
     wechat: createWechatBridge(),
+    billFile: createBillFileChannel(),
   });
 }

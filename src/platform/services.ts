@@ -1,6 +1,7 @@
 // The platform adapters the app uses, reached through one holder so the domain code depends on
 // the contracts only. `main` installs the phone or web implementations; tests install doubles.
 import type { AppInfoSource } from './appInfo/types';
+import type { BillFileChannel } from './billFile/types';
 import type { CloudClient } from './cloud/types';
 import type { CrashReporter } from './crash/types';
 import type { HapticFeedback } from './haptics/types';
@@ -22,6 +23,7 @@ export interface PlatformServices {
   sqlite: SqliteDriver;
   cloud: CloudClient;
   wechat: WechatBridge;
+  billFile: BillFileChannel;
 }
 
 let current: Partial<PlatformServices> = {};
