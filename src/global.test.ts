@@ -15,16 +15,20 @@ import { MemoryKeyValueStore } from './platform/preferences/memory';
 import { installPlatform, resetPlatformForTest } from './platform/services';
 import { NodeSqliteDriver } from './platform/sqlite/node';
 import { MemoryWechatBridge } from './platform/wechat/memory';
+import { MemoryCloudStore } from './platform/cloud/memory';
+import { User } from './common/utils/user';
 
 let store: MemoryKeyValueStore;
 let sqlite: NodeSqliteDriver;
 let wechat: MemoryWechatBridge;
+let cloud: MemoryCloudStore;
 
 beforeEach(() => {
   store = new MemoryKeyValueStore();
   sqlite = new NodeSqliteDriver();
   wechat = new MemoryWechatBridge();
-  installPlatform({ keyValueStore: store, sqlite, launcher: new MemoryUrlLauncher(), wechat });
+  cloud = new MemoryCloudStore();
+  installPlatform({ keyValueStore: store, sqlite, launcher: new MemoryUrlLauncher(), wechat, cloud });
   setDevicePlatformForTest('android');
   setClock(new Date(2026, 11, 21, 9, 30, 0));
 });
@@ -35,6 +39,7 @@ afterEach(async () => {
   resetPlatformForTest();
   setDevicePlatformForTest(undefined);
   resetClock();
+  User.resetForTest();
 });
 
 const storage = () => registry.find(StorageService);
@@ -63,6 +68,15 @@ describe('Global.init', () => {
     expect(books).toHaveLength(1);
     expect(payments).toHaveLength(1);
     expect(storage().getString(StorageKeys.startTime)).toBe('2026-12-21 09:30:00');
+  });
+
+  it('asks the cloud nothing when nobody is signed in, and starts when the store fails', async () => {
+    await Global.init();
+    expect(cloud.calls).toEqual([]);
+    expect(storage().getString(StorageKeys.accountStartTime)).toBe('2026-12-21 09:30:00');
+    store.data.set(StorageKeys.objectId, JSON.stringify('abc'));
+    cloud.failNext();
+    await expect(Global.init()).resolves.toBeUndefined();
   });
 
   it('keeps a category list the user emptied', async () => {

@@ -9,6 +9,8 @@ import { incomeDefaultList, payDefaultList } from './common/utils/config';
 import { registerTableProviders, type TableProviders } from './common/utils/dataBase/providers';
 import { DatePatterns, formateTime } from './common/utils/date_time';
 import { StoreLauncher } from './common/utils/store_launcher';
+import { BuildConfig } from './common/build_config';
+import { User } from './common/utils/user';
 import { WxSdk } from './common/views/wx_sdk';
 import { devicePlatform } from './platform/device';
 import { platform } from './platform/services';
@@ -44,7 +46,10 @@ export class Global {
     // 7. Tables and seeds.
     await Global._createTables(providers, storage);
 
-    // 8, 9 follow with the cloud user record and the WeChat registration.
+    // 8. The signed-in user's cloud record; start-up goes on without it when that fails.
+    await User.init().catch(() => undefined);
+
+    // 9. WeChat only after consent; before it, haptics on.
     if (storage.getBool(StorageKeys.isAgreePrivacyPolicy)) void WxSdk.register();
     else void storage.setBool(StorageKeys.vibrate, true);
   }
@@ -68,7 +73,18 @@ export class Global {
     return AppPlatform.huawei;
   }
 
-  static initLeanCloud(): void {}
+  static initLeanCloud(): void {
+    try {
+      platform('cloud').initialize({
+        appId: BuildConfig.cloudAppId,
+        appKey: BuildConfig.cloudAppKey,
+        server: BuildConfig.cloudServer,
+        dialect: BuildConfig.cloudDialect,
+      });
+    } catch {
+      // A client that cannot start shows only when a cloud operation is attempted.
+    }
+  }
 
   static async _createTables(providers: TableProviders = registerTableProviders(), storage = registry.find(StorageService)): Promise<void> {
     await providers.books.creatTable();
