@@ -14,17 +14,13 @@ function suspended(Page: LazyExoticComponent<ComponentType>): ComponentType {
   };
 }
 
-const ViewsPage = suspended(lazy(() => import('./views_page')));
-const TablePage = suspended(lazy(() => import('./table_page')));
-const BarsPage = suspended(lazy(() => import('./bars_page')));
-const NoDataPage = suspended(lazy(() => import('./no_data_page')));
-
+// Everything is made inside the function, so a build that never calls it keeps none of it.
 export function devRoutes(): AppRoute[] {
   installDevHooks();
   return [
-    { name: '/dev/views', page: ViewsPage },
-    { name: '/dev/table', page: TablePage },
-    { name: '/dev/bars', page: BarsPage },
-    { name: '/dev/nodata', page: NoDataPage },
+    { name: '/dev/views', page: suspended(lazy(() => import('./views_page'))) },
+    { name: '/dev/table', page: suspended(lazy(() => import('./table_page'))) },
+    { name: '/dev/bars', page: suspended(lazy(() => import('./bars_page'))) },
+    { name: '/dev/nodata', page: suspended(lazy(() => import('./no_data_page'))) },
   ];
 }

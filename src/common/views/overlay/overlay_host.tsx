@@ -128,8 +128,6 @@ function SystemToastLayer() {
           '--width': 'fit-content',
           '--max-width': `${width - 80 * scale}px`,
           '--border-radius': '8px',
-          '--start': `${40 * scale}px`,
-          '--end': `${40 * scale}px`,
           fontSize: `${16 * scale}px`,
         } as CSSProperties
       }
