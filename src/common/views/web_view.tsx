@@ -27,9 +27,17 @@ export type LinkAction = { kind: 'anchor'; id: string } | { kind: 'outside'; url
 export function linkAction(href: string | null): LinkAction {
   if (!href) return { kind: 'none' };
   const h = href.trim();
-  if (h.startsWith('#')) return { kind: 'anchor', id: decodeURIComponent(h.slice(1)) };
+  if (h.startsWith('#')) return { kind: 'anchor', id: decodeFragment(h.slice(1)) };
   if (/^(https?:|mailto:|tel:)/i.test(h)) return { kind: 'outside', url: h };
   return { kind: 'none' };
+}
+
+function decodeFragment(raw: string): string {
+  try {
+    return decodeURIComponent(raw);
+  } catch {
+    return raw; // a malformed escape names no element, which is harmless
+  }
 }
 
 export function WebViewPage({ html, onBack }: WebViewPageProps) {
