@@ -89,7 +89,6 @@ export function installPhone(store: CloudStore): Phone {
     storage: () => registry.find(StorageService),
     async start() {
       await Global.init();
-      await User.init();
     },
     async reset() {
       await User.whenIdle();

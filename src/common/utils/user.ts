@@ -17,7 +17,7 @@ import { AccountBookBudgetProvider } from './dataBase/account_book_budget_provid
 import { AccountBookTableProvider } from './dataBase/account_book_table_provider';
 import { AccountDetailProvider } from './dataBase/account_detail_provider';
 import { insertDetailStatement } from './dataBase/account_detail_statements';
-import { PaymentAccountTableProvider } from './dataBase/payment_account_table_provider';
+import { insertPaymentStatement, PaymentAccountTableProvider } from './dataBase/payment_account_table_provider';
 import { SqlManager } from './dataBase/sql_manager';
 import { DatePatterns, formateTime } from './date_time';
 import { encodeStoredList, storedListColumn } from './stored_list';
@@ -290,8 +290,8 @@ function transferIdOf(text: string | undefined): number {
   return Number.isFinite(value) ? value : 0;
 }
 
-// The rows a restore appends, written through one executor so that they commit together. The
-// statements and stored forms are the providers' own inserts.
+// The rows a restore appends, written through one executor so that they commit together, in the
+// stored forms of the providers' own inserts.
 async function appendDocument(tx: SqlExecutor, document: BackupModel): Promise<RestoreSummary> {
   const summary: RestoreSummary = { books: 0, payments: 0, details: 0, budgets: 0 };
 
@@ -359,19 +359,8 @@ function repointBill(bill: AccountDetail, bookIds: Map<number, number>, accountC
 }
 
 function insertPaymentRow(tx: SqlExecutor, payment: PaymentModel): Promise<number> {
-  return tx.insert(
-    'insert into paymentaccount (payment_name, payment_newName, payment_image, payment_isCredit, payment_money, payment_mark, payment_items, payment_createtime) values (?,?,?,?,?,?,?,?)',
-    [
-      payment.name ?? '',
-      payment.newName ?? '',
-      payment.imageName ?? '',
-      payment.isCreditAccount ?? 0,
-      payment.money ?? '',
-      payment.mark ?? '',
-      storedListColumn([]),
-      formateTime(payment.createTime) ?? 'null',
-    ],
-  );
+  const { sql, args } = insertPaymentStatement(new PaymentModel({ ...payment, id: undefined, items: undefined }));
+  return tx.insert(sql, args);
 }
 
 function insertBudgetRow(tx: SqlExecutor, bookId: number | undefined, budget: AccountBookBudget): Promise<number> {
