@@ -8,6 +8,10 @@ export class WebUrlLauncher implements UrlLauncher {
 
   async open(url: string): Promise<boolean> {
     if (!(await this.canOpen(url))) return false;
-    return window.open(url, '_blank', 'noopener,noreferrer') !== null;
+    // With "noopener" the browser returns null even when the tab opened, so cut the link by hand.
+    const tab = window.open(url, '_blank');
+    if (!tab) return false;
+    tab.opener = null;
+    return true;
   }
 }
