@@ -1,0 +1,33 @@
+// The lists a deleted bill may have come from besides the home list, and the bill import that a
+// shared bill file opens. The book and assets pages are not part of the app yet: their calls do
+// nothing until their controllers are wired in here.
+import type { AccountBook } from '../../common/models/accountbook';
+import { registry } from '../../common/registry';
+import { Routes } from '../../common/routers/app_route';
+import { Nav } from '../../common/routers/navigation';
+import { SearchViewController } from '../search/search_view_controller';
+
+export interface HomePeers {
+  /** `AccountbooksController::updateEditAccountBookDetail`: the book's counts and its shown month. */
+  updateEditAccountBookDetail(book: AccountBook): Promise<void>;
+  /** `AssetsController::updatePaymentDetail` with the balance its detail page shows ("0" without one). */
+  updatePaymentDetail(paymentId: number): Promise<void>;
+  /** `SearchViewController::updateSearchList` with the keyword it keeps. */
+  searchAgain(): Promise<void>;
+  /** Pushes the bill import page with the lines of a shared file (a second one may be open). */
+  openImport(lines: readonly string[]): void;
+}
+
+const done = Promise.resolve();
+
+export const registeredHomePeers: HomePeers = {
+  updateEditAccountBookDetail: () => done,
+  updatePaymentDetail: () => done,
+  searchAgain() {
+    const search = registry.peek(SearchViewController);
+    return search ? search.updateSearchList(search.keyword) : done;
+  },
+  openImport(lines) {
+    void Nav.toNamed(Routes.importBook, { lines: [...lines] });
+  },
+};

@@ -1,0 +1,98 @@
+// A seeded app for the home and search controller tests: sql.js with the start-up seeds, an
+// in-memory settings store, a fixed clock and a router that only records.
+import { AccountDetail } from '../../common/models/account_detail';
+import { CreateAccountType } from '../../common/models/enum/createAccountType';
+import { registry } from '../../common/registry';
+import { Nav, type RouterPort } from '../../common/routers/navigation';
+import { StorageService } from '../../common/services/storage';
+import { setClock } from '../../common/utils/clock';
+import { AccountDetailProvider } from '../../common/utils/dataBase/account_detail_provider';
+import { at, makeBill } from '../../common/utils/dataBase/test_fixtures';
+import type { TableProviders } from '../../common/utils/dataBase/providers';
+import { useFreshDatabase } from '../../common/utils/dataBase/test_fixtures';
+import { User } from '../../common/utils/user';
+import { Global } from '../../global';
+import { MemoryBillFileChannel } from '../../platform/billFile/memory';
+import { installPlatform } from '../../platform/services';
+import { MemoryStoreReview } from '../../platform/storeReview/memory';
+
+export { at } from '../../common/utils/dataBase/test_fixtures';
+
+export class RecordingRouter implements RouterPort {
+  stack = ['/home'];
+  /** Runs at every back, before the page leaves (a test reads what was shown then). */
+  onBack: (() => void) | undefined;
+  push(path: string) {
+    this.stack.push(path);
+  }
+  back() {
+    this.onBack?.();
+    this.stack.pop();
+  }
+  canGoBack() {
+    return this.stack.length > 1;
+  }
+  navigateRoot(path: string) {
+    this.stack = [path];
+  }
+  current() {
+    const [pathname, query = ''] = this.stack[this.stack.length - 1].split('?');
+    return { pathname, search: query ? `?${query}` : '' };
+  }
+  names(): string[] {
+    return this.stack.map((p) => p.split('?')[0]);
+  }
+}
+
+export interface HomeSession {
+  providers: TableProviders;
+  storage: StorageService;
+  router: RecordingRouter;
+  billFile: MemoryBillFileChannel;
+  storeReview: MemoryStoreReview;
+}
+
+export async function seededHome(now: Date): Promise<HomeSession> {
+  setClock(now);
+  const { providers } = useFreshDatabase();
+  const storage = registry.put(StorageService, await StorageService.createForTest());
+  await Global._createTables(providers, storage);
+  User.resetForTest();
+  const router = new RecordingRouter();
+  Nav.attach(router, () => 'default');
+  const billFile = new MemoryBillFileChannel();
+  const storeReview = new MemoryStoreReview();
+  installPlatform({ billFile, storeReview });
+  return { providers, storage, router, billFile, storeReview };
+}
+
+/** Stores a bill ("yyyy-MM-dd HH:mm:ss" local time) and returns it as the list reads it back. */
+export async function addBill(time: string, init: Partial<AccountDetail> = {}): Promise<AccountDetail> {
+  const provider = registry.find(AccountDetailProvider);
+  const id = await provider.insertAccountDetail(makeBill({ createTime: at(time), updateCreateTime: at(time), ...init }));
+  const db = await provider.getDataBase();
+  const [row] = await db.query('select * from accountdetail where id = ?', [id]);
+  return AccountDetail.queryDetail(row)!;
+}
+
+export const expense = (payMoney: string, init: Partial<AccountDetail> = {}): Partial<AccountDetail> => ({
+  createAccountType: CreateAccountType.createAccountPayType,
+  payMoney,
+  incomeMoney: '0',
+  ...init,
+});
+
+export const income = (incomeMoney: string, init: Partial<AccountDetail> = {}): Partial<AccountDetail> => ({
+  createAccountType: CreateAccountType.createAccountIncomeType,
+  name: '工资',
+  payMoney: '0',
+  incomeMoney,
+  ...init,
+});
+
+/** A promise with its resolve, to hold a query until the test lets it finish. */
+export function gate<T>(): { promise: Promise<T>; open: (value: T) => void } {
+  let open!: (value: T) => void;
+  const promise = new Promise<T>((resolve) => (open = resolve));
+  return { promise, open };
+}
