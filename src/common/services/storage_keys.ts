@@ -29,6 +29,8 @@ export const StorageKeys = {
   transferOrRepaymentSelectedDateTime: 'transferOrRepayment_selectedatetime',
   currentNotification: 'currentNotification',
   selectedDailyTime: 'selectedDailyTime',
+  /** The cloud record whose copy still waits for its restore here; no backup may overwrite it. */
+  cloudRestorePendingObjectId: 'cloudRestorePendingObjectId',
 } as const;
 
 export type StorageKey = (typeof StorageKeys)[keyof typeof StorageKeys];

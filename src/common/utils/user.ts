@@ -13,8 +13,8 @@ import type { CloudObject } from '../../platform/cloud/cloud_object';
 import { platform } from '../../platform/services';
 import type { SqlExecutor } from '../../platform/sqlite/types';
 import { clock } from './clock';
-import { AccountBookBudgetProvider } from './dataBase/account_book_budget_provider';
-import { AccountBookTableProvider } from './dataBase/account_book_table_provider';
+import { AccountBookBudgetProvider, insertBudgetStatement } from './dataBase/account_book_budget_provider';
+import { AccountBookTableProvider, insertBookStatement } from './dataBase/account_book_table_provider';
 import { AccountDetailProvider } from './dataBase/account_detail_provider';
 import { insertDetailStatement } from './dataBase/account_detail_statements';
 import { insertPaymentStatement, PaymentAccountTableProvider } from './dataBase/payment_account_table_provider';
@@ -35,7 +35,7 @@ export const USER_INIT_TIMEOUT_MS = 20000;
 
 // The objectId whose cloud copy a sign-in installed but no restore has appended yet. Kept in the
 // settings so it outlives a restart: until the copy is restored, a backup would overwrite it.
-const RESTORE_PENDING_KEY = 'cloudRestorePendingObjectId' as StorageKey;
+const RESTORE_PENDING_KEY = StorageKeys.cloudRestorePendingObjectId;
 
 const CATEGORY_KEYS = [
   ['payList', StorageKeys.payDefaultList],
@@ -298,11 +298,8 @@ async function appendDocument(tx: SqlExecutor, document: BackupModel): Promise<R
   const bookIds = new Map<number, number>();
   for (const book of document.books) {
     if (book.id === DEFAULT_BOOK_ID) continue;
-    const id = await tx.insert('insert into accountbook (accountbook_name, accountbook_image, accountbook_createtime) values (?,?,?)', [
-      book.name ?? '',
-      book.imageName ?? '',
-      formateTime(book.createTime) ?? 'null',
-    ]);
+    const { sql, args } = insertBookStatement(book);
+    const id = await tx.insert(sql, args);
     if (book.id !== undefined) bookIds.set(book.id, id);
     summary.books++;
   }
@@ -364,15 +361,6 @@ function insertPaymentRow(tx: SqlExecutor, payment: PaymentModel): Promise<numbe
 }
 
 function insertBudgetRow(tx: SqlExecutor, bookId: number | undefined, budget: AccountBookBudget): Promise<number> {
-  return tx.insert(
-    'insert into accountbookBudget (accountbook_id, accountbook_budget_createmonth, accountbook_budget_createyear, accountbook_budget_money, accountbook_categorybudget, accountbook_budget_createtime) values (?,?,?,?,?,?)',
-    [
-      bookId ?? null,
-      budget.createMonth ?? null,
-      budget.createYear ?? null,
-      budget.budgetMoney ?? null,
-      storedListColumn(budget.categoryBudgetList?.map((c) => c.toJson())),
-      formateTime(clock.now()) ?? 'null',
-    ],
-  );
+  const { sql, args } = insertBudgetStatement(bookId ?? null, budget);
+  return tx.insert(sql, args);
 }

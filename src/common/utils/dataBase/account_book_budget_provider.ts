@@ -5,7 +5,7 @@ import { clock } from '../clock';
 import { formateTime } from '../date_time';
 import { storedListColumn } from '../stored_list';
 import { BaseTableProvider, createTableText, type ColumnDefinition } from './base_table_provider';
-import type { SqlExecutor } from '../../../platform/sqlite/types';
+import type { SqlExecutor, SqlValue } from '../../../platform/sqlite/types';
 
 const TABLE = 'accountbookBudget';
 
@@ -23,10 +23,11 @@ function categoryText(budget: AccountBookBudget): string {
   return storedListColumn(budget.categoryBudgetList?.map((c) => c.toJson()));
 }
 
-function insertRow(tx: SqlExecutor, bookId: number, budget: AccountBookBudget): Promise<number> {
-  return tx.insert(
-    `insert into ${TABLE} (accountbook_id, accountbook_budget_createmonth, accountbook_budget_createyear, accountbook_budget_money, accountbook_categorybudget, accountbook_budget_createtime) values (?,?,?,?,?,?)`,
-    [
+/** The insert of one budget row; shared with the restore, which writes many in one transaction. */
+export function insertBudgetStatement(bookId: number | null, budget: AccountBookBudget): { sql: string; args: SqlValue[] } {
+  return {
+    sql: `insert into ${TABLE} (accountbook_id, accountbook_budget_createmonth, accountbook_budget_createyear, accountbook_budget_money, accountbook_categorybudget, accountbook_budget_createtime) values (?,?,?,?,?,?)`,
+    args: [
       bookId,
       budget.createMonth ?? null,
       budget.createYear ?? null,
@@ -34,7 +35,12 @@ function insertRow(tx: SqlExecutor, bookId: number, budget: AccountBookBudget): 
       categoryText(budget),
       formateTime(clock.now()) ?? 'null',
     ],
-  );
+  };
+}
+
+function insertRow(tx: SqlExecutor, bookId: number, budget: AccountBookBudget): Promise<number> {
+  const { sql, args } = insertBudgetStatement(bookId, budget);
+  return tx.insert(sql, args);
 }
 
 /** Rows of "accountbookBudget": one budget per book, month and year. */

@@ -2,6 +2,7 @@ import { observable, runInAction, type IObservableArray } from 'mobx';
 import { AccountBook } from '../../models/accountbook';
 import { registry } from '../../registry';
 import { formateTime } from '../date_time';
+import type { SqlValue } from '../../../platform/sqlite/types';
 import { BaseTableProvider, createTableText, type ColumnDefinition } from './base_table_provider';
 
 const TABLE = 'accountbook';
@@ -12,6 +13,14 @@ const COLUMNS: readonly ColumnDefinition[] = [
   ['accountbook_image', 'text not null'],
   ['accountbook_createtime', 'text not null'],
 ];
+
+/** The insert of one book row; shared with the restore, which writes many in one transaction. */
+export function insertBookStatement(book: AccountBook): { sql: string; args: SqlValue[] } {
+  return {
+    sql: `insert into ${TABLE} (accountbook_name, accountbook_image, accountbook_createtime) values (?,?,?)`,
+    args: [book.name ?? '', book.imageName ?? '', formateTime(book.createTime) ?? 'null'],
+  };
+}
 
 /** Rows of "accountbook", and `bookList`: every book, kept in step with each write. */
 export class AccountBookTableProvider extends BaseTableProvider {
@@ -32,12 +41,10 @@ export class AccountBookTableProvider extends BaseTableProvider {
 
   async insertAccountBook(book: AccountBook): Promise<number> {
     const db = await this.getDataBase();
-    const id = await db.transaction((tx) =>
-      tx.insert(
-        `insert into ${TABLE} (accountbook_name, accountbook_image, accountbook_createtime) values (?,?,?)`,
-        [book.name ?? '', book.imageName ?? '', formateTime(book.createTime) ?? 'null'],
-      ),
-    );
+    const id = await db.transaction((tx) => {
+      const { sql, args } = insertBookStatement(book);
+      return tx.insert(sql, args);
+    });
     runInAction(() => {
       book.id = id;
       this.bookList.push(book);
