@@ -1,6 +1,8 @@
 import type { ComponentType } from 'react';
 import type { Type } from '../registry';
 import { placeholderPage } from '../../pages/placeholder/placeholder_page';
+import { CreateBinding } from '../../pages/create/create_binding';
+import { CreatePage } from '../../pages/create/create_page';
 import { PrivacypolicyPage } from '../../pages/privacyPolicy/privacypolicy_page';
 import type { RouteTransition } from './navigation';
 
@@ -57,7 +59,8 @@ export class AppPages {
     { name: '/search', page: placeholderPage('搜索') },
     {
       name: '/create',
-      page: placeholderPage('记一笔'),
+      page: CreatePage,
+      binding: new CreateBinding(),
       transition: 'fullscreenDialog',
       transitionDuration: 600,
       fullscreenDialog: true,

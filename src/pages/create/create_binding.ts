@@ -3,11 +3,11 @@ import type { Binding } from '../../common/routers/app_route';
 import { Nav } from '../../common/routers/navigation';
 import { CreateController } from './create_controller';
 
-function currentArgument(): unknown {
+function current(): { argument: unknown; navId: number | undefined } {
   try {
-    return Nav.arguments();
+    return { argument: Nav.arguments(), navId: Nav.currentId() };
   } catch {
-    return undefined;
+    return { argument: undefined, navId: undefined };
   }
 }
 
@@ -21,8 +21,8 @@ export class CreateBinding implements Binding {
   constructor(private readonly options: { newSession: boolean } = { newSession: true }) {}
 
   dependencies(): Array<Type<unknown>> {
-    const argument = currentArgument();
-    const make = () => new CreateController({ argument });
+    const { argument, navId } = current();
+    const make = () => new CreateController({ argument, navId });
     if (this.options.newSession) {
       registry.delete(CreateController);
       registry.lazyPut(CreateController, make);
@@ -32,4 +32,28 @@ export class CreateBinding implements Binding {
     registry.lazyPut(CreateController, make);
     return [CreateController];
   }
+}
+
+/**
+ * The session of the entry page now on top: the one its route started, or a new one when the
+ * page is shown again for another opening (the router may keep a closed page and show it again).
+ */
+export function entrySession(): CreateController {
+  const navId = current().navId;
+  const open = registry.isRegistered(CreateController) ? registry.find(CreateController) : undefined;
+  if (open && (open.navId === navId || navId === undefined)) return open;
+  new CreateBinding().dependencies();
+  return registry.find(CreateController);
+}
+
+/** Ends the entry session unless the page is only covered by a page it opened. */
+export function leaveEntrySession(session: CreateController): void {
+  let path = '';
+  try {
+    path = Nav.currentRoute();
+  } catch {
+    // No router: nothing covers the page.
+  }
+  if (path.startsWith('/create/') || path === '/page') return;
+  if (registry.peek(CreateController) === session) registry.delete(CreateController);
 }

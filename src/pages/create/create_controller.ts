@@ -28,6 +28,8 @@ import { FocusNode } from './support/focus_node';
 export interface CreateControllerOptions {
   /** The argument of the route the controller serves; read from the current route when missing. */
   argument?: unknown;
+  /** The navigation entry of the page the session belongs to. */
+  navId?: number;
   peers?: CreatePeers;
 }
 
@@ -83,6 +85,7 @@ export class CreateController implements Lifecycle {
 
   /** The route argument, captured once when the session started. */
   readonly argument: unknown;
+  readonly navId: number | undefined;
   readonly peers: CreatePeers;
   readonly payments: PaymentAccounts;
   readonly books: AccountBookSetup;
@@ -90,6 +93,7 @@ export class CreateController implements Lifecycle {
 
   constructor(options: CreateControllerOptions = {}) {
     this.argument = 'argument' in options ? options.argument : currentArgument();
+    this.navId = options.navId;
     this.peers = options.peers ?? registeredPeers;
     this.peers.ensureRegistered();
     this.paymentAccountCache = registry.find(PaymentAccountTableProvider).paymentList;

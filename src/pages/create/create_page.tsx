@@ -1,0 +1,112 @@
+import { IonPage, useIonViewDidLeave, useIonViewWillEnter } from '@ionic/react';
+import { observer } from 'mobx-react-lite';
+import { runInAction } from 'mobx';
+import { useState } from 'react';
+import { clock } from '../../common/utils/clock';
+import { stringToDateTime } from '../../common/utils/date_time';
+import { useScreen } from '../../common/utils/screen';
+import { tapFeedback } from '../../common/utils/tap';
+import { Colors, Fonts } from '../../theme/colors';
+import { entrySession, leaveEntrySession } from './create_binding';
+import { CreateController } from './create_controller';
+import { CreateImages } from './images';
+import { NumPad } from './keypad/num_pad';
+import { keypadKeySize } from './payment_accounts';
+import { CreateAppBar } from './views/create_app_bar';
+import { showDatePicker } from './views/date_picker_page';
+import { entryOpeners } from './views/entry_openers';
+import { GridPage } from './views/grid_page';
+
+// The browser tests read the saved bills back through this handle; only the e2e build has it.
+if (import.meta.env.MODE === 'e2e') void import('./e2e_entry_handle').then((m) => m.installEntryHandle());
+
+const SegmentBar = observer(function SegmentBar({ height }: { height: number }) {
+  const controller = CreateController.find();
+  const pay = controller.state.paySelect;
+  const { scale: k } = useScreen();
+  const button = (label: string, image: string, index: 0 | 1, selected: boolean) => (
+    <button
+      type="button"
+      aria-pressed={selected}
+      onClick={() => {
+        tapFeedback();
+        controller.switchKind(index);
+      }}
+      style={{
+        width: 100,
+        height: 40,
+        padding: 0,
+        border: 0,
+        backgroundColor: 'transparent',
+        backgroundImage: `url("${image}")`,
+        backgroundSize: '100% 100%',
+        fontFamily: Fonts.kose,
+        fontSize: 17 * k,
+        color: 'rgba(0,0,0,0.54)',
+      }}
+    >
+      {label}
+    </button>
+  );
+  return (
+    <div style={{ height, background: Colors.pageBackground, display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 12 * k }}>
+      {button('支出', pay ? CreateImages.payButtonSelected : CreateImages.payButtonNormal, 0, pay)}
+      {button('收入', pay ? CreateImages.incomeButtonNormal : CreateImages.incomeButtonSelected, 1, !pay)}
+    </div>
+  );
+});
+
+/** The page of "/create": a new bill, or the bill it was opened with. */
+export function CreatePage() {
+  const [session, setSession] = useState(entrySession);
+  useIonViewWillEnter(() => setSession(entrySession()));
+  useIonViewDidLeave(() => leaveEntrySession(session), [session]);
+  // The page element stays: the router animates it. A new opening renews what it holds.
+  return (
+    <IonPage>
+      <EntryContent key={session.navId ?? 0} controller={session} />
+    </IonPage>
+  );
+}
+
+function EntryContent({ controller }: { controller: CreateController }) {
+  const { width, height: screenHeight, scale: k } = useScreen();
+  // Fixed for the page's life: the keyboard of the remark must not shrink the page.
+  const [sizes] = useState(() => {
+    const key = keypadKeySize(width);
+    const segment = 70 * k;
+    const reserve = 4 * key.height + 4 * 5 * k + 60 * k + 20 * k + 56;
+    return { key, segment, body: screenHeight - reserve };
+  });
+
+  const openDay = () => {
+    const day = stringToDateTime(controller.state.selectDate) ?? clock.now();
+    void showDatePicker(day, (text) => controller.updateSelectDate(text));
+  };
+  const addPayment = () => {
+    runInAction(() => (controller.state.accountTypeItems = []));
+    controller.paymentItem = undefined;
+    entryOpeners.openAddPayment(controller);
+  };
+
+  return (
+    <div data-testid="create-page" style={{ position: 'relative', height: '100%', background: Colors.pageBackground, display: 'flex', flexDirection: 'column', overflow: 'hidden' }}>
+        <CreateAppBar onBookAction={() => entryOpeners.showBookSheet(controller)} />
+        <div style={{ height: sizes.body, flex: '0 0 auto' }}>
+          <SegmentBar height={sizes.segment} />
+          <GridPage height={sizes.body - sizes.segment} />
+        </div>
+        <div style={{ position: 'absolute', left: 0, right: 0, bottom: 0 }}>
+          <NumPad
+            keySize={sizes.key}
+            backgroundColor="#ffffff"
+            completeColor="#D47163"
+            textColor="#000000"
+            onAddPayment={addPayment}
+            onDateTap={openDay}
+            onComplete={() => void controller.completeAction()}
+          />
+        </div>
+    </div>
+  );
+}

@@ -1,0 +1,86 @@
+// The browser tests' view of the saved bills, in the e2e build only.
+import { registry } from '../../common/registry';
+import { SqlManager } from '../../common/utils/dataBase/sql_manager';
+import { AccountDetail } from '../../common/models/account_detail';
+import { formateTime, DatePatterns } from '../../common/utils/date_time';
+import { StorageService } from '../../common/services/storage';
+import { StorageKeys } from '../../common/services/storage_keys';
+import { AccountBook } from '../../common/models/accountbook';
+import type { EnterAccountDetailType } from '../../common/models/enum/enterAccountDetailType';
+import { PaymentModel } from '../../common/models/payment_model';
+import { Nav } from '../../common/routers/navigation';
+
+async function storedBill(id: number): Promise<AccountDetail | undefined> {
+  const db = await SqlManager.getCurrentDatease();
+  const [row] = await db.query('select * from accountdetail where id = ?', [id]);
+  return AccountDetail.queryDetail(row);
+}
+
+export interface EntryBill {
+  id?: number;
+  name?: string;
+  kind?: string;
+  payMoney?: string;
+  incomeMoney?: string;
+  mark?: string;
+  book?: string;
+  account?: string;
+  createTime?: string;
+}
+
+export interface EntryHandle {
+  /** Every bill, oldest first. */
+  bills(): Promise<EntryBill[]>;
+  /** A settings value, for the checks of the day the page keeps. */
+  setting(key: string): string;
+  /**
+   * Opens the entry page as its openers do: for a new bill (from a book or an account page when
+   * given), or for the stored bill `billId` as opened from `opener`.
+   */
+  open(from?: { billId?: number; opener?: EnterAccountDetailType; bookId?: number; paymentId?: number; selectMonth?: string }): Promise<void>;
+}
+
+declare global {
+  interface Window {
+    __quillbyEntry?: EntryHandle;
+  }
+}
+
+export function installEntryHandle(): void {
+  window.__quillbyEntry = {
+    async bills() {
+      const db = await SqlManager.getCurrentDatease();
+      const rows = await db.query('select * from accountdetail order by id');
+      return rows
+        .map((r) => AccountDetail.queryDetail(r))
+        .filter((b): b is AccountDetail => b !== undefined)
+        .map((b) => ({
+          id: b.id,
+          name: b.name,
+          kind: b.createAccountType,
+          payMoney: b.payMoney,
+          incomeMoney: b.incomeMoney,
+          mark: b.mark,
+          book: b.accountbook[0]?.name,
+          account: b.payment[0]?.name,
+          createTime: formateTime(b.createTime, { formatter: DatePatterns.detail }),
+        }));
+    },
+    async open(from = {}) {
+      let argument: unknown;
+      if (from.billId !== undefined) {
+        const bill = await storedBill(from.billId);
+        if (bill) bill.enterAccountDetailType = from.opener;
+        argument = bill;
+      } else if (from.bookId !== undefined) {
+        argument = new AccountBook({ id: from.bookId, selectMonth: from.selectMonth });
+      } else if (from.paymentId !== undefined) {
+        argument = new PaymentModel({ id: from.paymentId, selectMonth: from.selectMonth });
+      }
+      void Nav.toNamed('/create', argument);
+    },
+    setting(key) {
+      return registry.find(StorageService).getString(key as (typeof StorageKeys)[keyof typeof StorageKeys]);
+    },
+  };
+}

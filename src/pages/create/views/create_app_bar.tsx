@@ -1,0 +1,47 @@
+import { observer } from 'mobx-react-lite';
+import { Nav } from '../../../common/routers/navigation';
+import { useScreen } from '../../../common/utils/screen';
+import { tapFeedback } from '../../../common/utils/tap';
+import { assetUrl } from '../../../common/views/asset';
+import { Colors, Fonts } from '../../../theme/colors';
+import { CreateController } from '../create_controller';
+import { CreateImages } from '../images';
+
+/** The entry page's title bar: close at the left, the book in use at the right. */
+export const CreateAppBar = observer(function CreateAppBar({ onBookAction }: { onBookAction: () => void }) {
+  const st = CreateController.find().state;
+  const { scale: k, insets } = useScreen();
+  const book = st.accountbookList[st.accountbookSelectIndex];
+  return (
+    <header style={{ paddingTop: insets.top, background: Colors.pageBackground, flex: '0 0 auto' }}>
+      <div style={{ height: 56, display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
+        <button
+          type="button"
+          aria-label="关闭"
+          onClick={() => {
+            tapFeedback();
+            Nav.back();
+          }}
+          style={{ width: 56, height: 56, padding: 0, border: 0, background: 'transparent', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+        >
+          <img src={assetUrl('assets/images/close.png')} alt="" style={{ width: 24, height: 24 }} />
+        </button>
+        <button
+          type="button"
+          aria-label="选择账本"
+          onClick={() => {
+            tapFeedback();
+            onBookAction();
+          }}
+          style={{ height: 56, padding: `0 ${16 * k}px`, border: 0, background: 'transparent', display: 'flex', alignItems: 'center' }}
+        >
+          <span data-testid="entry-book" style={{ fontFamily: Fonts.kose, fontSize: 18 * k, color: '#000' }}>
+            {book?.name ?? ''}
+          </span>
+          <span style={{ width: 5 * k }} />
+          <img src={CreateImages.jizhangben} alt="" style={{ width: 24 * k, height: 24 * k }} />
+        </button>
+      </div>
+    </header>
+  );
+});
