@@ -1,0 +1,60 @@
+import { observable } from 'mobx';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { NumberButtonFrom, NumberButtonType } from '../../../common/models/enum/numberButton';
+import { registry } from '../../../common/registry';
+import { SqlManager } from '../../../common/utils/dataBase/sql_manager';
+import { openEntry, recordingPeers, seededApp } from '../create_test_support';
+import type { CreateController } from '../create_controller';
+import { pressKey } from './number_button';
+
+let c: CreateController;
+beforeEach(async () => {
+  await seededApp(new Date(2026, 11, 20, 12, 0, 0));
+  c = openEntry(undefined, recordingPeers());
+});
+afterEach(() => {
+  registry.reset();
+  SqlManager.close();
+});
+
+function press(labels: string, hosts: Parameters<typeof pressKey>[0]) {
+  for (const label of labels) {
+    if (label === '⌫') pressKey({ ...hosts, label: '', type: NumberButtonType.delete });
+    else pressKey({ ...hosts, label });
+  }
+}
+
+describe('keys write into the target of their keypad', () => {
+  it('the entry amount, the account balance, the transfer amount and the budget amount', () => {
+    press('12+3', { label: '', isFrom: NumberButtonFrom.create, createController: c });
+    expect(c.state.money).toBe('12+3');
+
+    press('.5', { label: '', isFrom: NumberButtonFrom.editPayment, createController: c });
+    expect(c.balanceController.text).toBe('0.5');
+    expect(c.state.money).toBe('12+3');
+
+    const transfer = { transferMoneyController: observable({ text: '' }) };
+    press('+.', { label: '', isFrom: NumberButtonFrom.assets, assetsController: transfer });
+    expect(transfer.transferMoneyController.text).toBe('0.');
+
+    const books = { state: observable({ keyboardBudgetMoney: '0' }) };
+    press('5⌫⌫', { label: '', isFrom: NumberButtonFrom.categoryBudget, accountbooksController: books });
+    expect(books.state.keyboardBudgetMoney).toBe('0');
+    press('300', { label: '', isFrom: NumberButtonFrom.accountbookBudget, accountbooksController: books });
+    expect(books.state.keyboardBudgetMoney).toBe('300');
+  });
+
+  it('完成 evaluates first and then completes; the date key only runs its callback', () => {
+    const seen: string[] = [];
+    c.state.money = '5+3';
+    pressKey({ label: '完成', type: NumberButtonType.complete, createController: c, addCompleteBack: () => seen.push(c.state.money) });
+    pressKey({ label: '今天', type: NumberButtonType.date, createController: c, addDatePicketBack: () => seen.push('date') });
+    expect(seen).toEqual(['8', 'date']);
+    expect(c.state.money).toBe('8');
+  });
+
+  it('a key without the controller of its target changes nothing', () => {
+    pressKey({ label: '7', isFrom: NumberButtonFrom.assets, createController: c });
+    expect(c.state.money).toBe('0');
+  });
+});
