@@ -4,6 +4,9 @@
 import type { AccountDetail } from '../../common/models/account_detail';
 import type { AccountBook } from '../../common/models/accountbook';
 import type { PaymentModel } from '../../common/models/payment_model';
+import { registry } from '../../common/registry';
+import { HomeController } from '../home/home_controller';
+import { SearchViewController } from '../search/search_view_controller';
 
 export interface HomeMonth {
   /** "本月" while the home page shows the current month. */
@@ -47,19 +50,29 @@ export interface CreatePeers {
 
 const done = Promise.resolve();
 
+const home = () => registry.find(HomeController);
+const search = () => registry.find(SearchViewController);
+
 /**
- * The registered controllers. Each call does nothing while its page's controller is not part of
- * the app yet; wiring one in is a matter of its lines here.
+ * The registered controllers. The account-book and assets pages are not part of the app yet:
+ * their calls do nothing until their controllers are wired in here.
  */
 export const registeredPeers: CreatePeers = {
-  ensureRegistered() {},
-  homeMonth: () => undefined,
-  refreshHome: () => done,
-  evaluate() {},
-  updateHomeList: () => done,
-  updateHomeCurrentDetailItem: () => done,
-  updateSearchCurrentDetailItem: () => done,
-  updateSearchList: () => done,
+  ensureRegistered() {
+    registry.putIfAbsent(HomeController, () => new HomeController());
+    registry.putIfAbsent(SearchViewController, () => new SearchViewController());
+  },
+  homeMonth: () => {
+    if (!registry.isRegistered(HomeController)) return undefined;
+    const { titleMonth, selectDate } = home().state;
+    return { titleMonth, selectDate };
+  },
+  refreshHome: () => home().getData({ isRefresh: true }),
+  evaluate: () => home().evaluate(),
+  updateHomeList: () => home().updateHomeList(),
+  updateHomeCurrentDetailItem: (bill) => home().updateCurrentDetailItem(bill),
+  updateSearchCurrentDetailItem: (bill) => search().updateCurrentDetailItem(bill),
+  updateSearchList: () => search().updateSearchList(search().keyword),
   updateEditAccountBookDetail: () => done,
   refreshAccountBooks: () => done,
   editAccountbookInfo: () => done,
