@@ -13,6 +13,8 @@ import { SqlManager } from '../../common/utils/dataBase/sql_manager';
 import { toasts } from '../../common/views/overlay/toast_center';
 import { CreateBinding } from './create_binding';
 import { CreateController } from './create_controller';
+import { HomeController } from '../home/home_controller';
+import { SearchViewController } from '../search/search_view_controller';
 import { addAccount, openEntry, recordingPeers, seededApp, storedBills, storedRows, type Session } from './create_test_support';
 
 const NOW = new Date(2026, 11, 20, 14, 3, 27, 123);
@@ -429,5 +431,47 @@ describe('the account-book editor', () => {
     expect(entry.accountbookNameController.text).toBe('');
     expect(entry.state.coverList.map((c) => c.isSelected)).toEqual([true, false, false, false, false, false, false, false, false, false]);
     expect(entry.state.accountbookSelectIndex).toBe(0);
+  });
+});
+
+describe('with the real home and search controllers', () => {
+  it('a saved bill is in the home list under its day with the new totals', async () => {
+    const home = registry.put(HomeController, new HomeController({ wait: async () => {} }));
+    await home.getData();
+    const c = new CreateController({ argument: undefined });
+    registry.put(CreateController, c);
+    void (await import('../../common/routers/navigation')).Nav.toNamed('/create');
+    typeAmount(c, '12.5');
+    await c.completeAction();
+    expect(home.state.payTotalMoney).toBe('12.5');
+    expect(home.state.dayGroups.map((day) => day.map((b) => b.payMoney))).toEqual([['12.5']]);
+  });
+
+  it("a new bill takes the day the home page shows in another month", async () => {
+    const home = registry.put(HomeController, new HomeController({ wait: async () => {} }));
+    await home.updateSelectDate('2026-03-05');
+    const c = registry.put(CreateController, new CreateController({ argument: undefined }));
+    expect(c.state.selectDateStr).toBe('3-5');
+    expect(registry.isRegistered(SearchViewController)).toBe(true);
+  });
+
+  it('an edit opened from search searches again with its keyword', async () => {
+    registry.put(HomeController, new HomeController({ wait: async () => {} }));
+    const first = registry.put(CreateController, new CreateController({ argument: undefined }));
+    first.remarkController.setText('咖啡');
+    typeAmount(first, '9');
+    await first.completeAction();
+    registry.delete(CreateController);
+    const search = registry.find(SearchViewController);
+    await search.updateSearchList('咖啡');
+    const bill = search.state.searchList[0];
+    bill.enterAccountDetailType = EnterAccountDetailType.search;
+    search.showDetailItem(bill);
+
+    const edit = registry.put(CreateController, new CreateController({ argument: bill }));
+    typeAmount(edit, '11');
+    await edit.completeAction();
+    await expect.poll(() => search.state.searchList.map((b) => b.payMoney)).toEqual(['11']);
+    expect(search.state.currentDetailItem.payMoney).toBe('11');
   });
 });
