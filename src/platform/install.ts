@@ -1,4 +1,5 @@
 // Wires the real adapters: Capacitor plugins on a phone, browser implementations on the web.
+import { createPhotoAlbum } from './album';
 import { CapacitorAppInfo } from './appInfo/capacitor';
 import { WebAppInfo } from './appInfo/web';
 import { createBillFileChannel } from './billFile';
@@ -6,6 +7,7 @@ import { ConfigurableCloudClient } from './cloud';
 import { CrashlyticsReporter } from './crash/capacitor';
 import { ConsoleCrashReporter } from './crash/console';
 import { devicePlatform } from './device';
+import { createFileStore } from './files';
 import { CapacitorHaptics } from './haptics/capacitor';
 import { WebHaptics } from './haptics/web';
 import { CapacitorLifecycle } from './lifecycle/capacitor';
@@ -33,5 +35,7 @@ export function installDefaultPlatform(): void {
     cloud: new ConfigurableCloudClient(),
     wechat: createWechatBridge(),
     billFile: createBillFileChannel(),
+    files: createFileStore(),
+    album: createPhotoAlbum(),
   });
 }

@@ -1,9 +1,11 @@
 // The platform adapters the app uses, reached through one holder so the domain code depends on
 // the contracts only. `main` installs the phone or web implementations; tests install doubles.
+import type { PhotoAlbum } from './album/types';
 import type { AppInfoSource } from './appInfo/types';
 import type { BillFileChannel } from './billFile/types';
 import type { CloudClient } from './cloud/types';
 import type { CrashReporter } from './crash/types';
+import type { FileStore } from './files/types';
 import type { HapticFeedback } from './haptics/types';
 import type { UrlLauncher } from './launcher/types';
 import type { AppLifecycle } from './lifecycle/types';
@@ -24,6 +26,8 @@ export interface PlatformServices {
   cloud: CloudClient;
   wechat: WechatBridge;
   billFile: BillFileChannel;
+  files: FileStore;
+  album: PhotoAlbum;
 }
 
 let current: Partial<PlatformServices> = {};
