@@ -96,16 +96,29 @@ describe('recording a bill on the entry page', () => {
     expect(bill.createTime?.slice(0, 10)).toBe(dayText(picked));
   });
 
-  it('closes the day sheet from its top area without changing the day', async () => {
+  it('closes the day sheet from its top area without changing the day, and forgets a pick when the page closes', async () => {
     await entry.open();
     await entry.dateKey().click();
     await sheet.waitOpen();
     await sheet.tapOutside();
     await sheet.waitClosed();
     await expect.poll(() => entry.dateKey().textContent()).toBe('今天');
+
+    await entry.dateKey().click();
+    await sheet.waitOpen();
+    await sheet.previousMonth();
+    await sheet.day(new Date(new Date().getFullYear(), new Date().getMonth() - 1, 1).getMonth() + 1, 1).click();
+    await sheet.waitClosed();
+    expect(await entry.setting('createaccount_selectedatetime')).not.toBe('');
     await entry.close();
     await entry.waitClosed();
+    await expect.poll(() => entry.setting('createaccount_selectedatetime')).toBe('');
     expect(await newBills()).toEqual([]);
+
+    await entry.open();
+    await expect.poll(() => entry.dateKey().textContent()).toBe('今天');
+    await entry.close();
+    await entry.waitClosed();
   });
 
   it('edits a stored bill in place: amount, category and remark', async () => {

@@ -92,6 +92,10 @@ export class CreatePageModel {
     await this.root().getByRole('button', { name: '关闭' }).click();
   }
 
+  async setting(key: string): Promise<string> {
+    return this.page.evaluate((k) => window.__quillbyEntry!.setting(k), key);
+  }
+
   async bills(): Promise<EntryBill[]> {
     return this.page.evaluate(() => window.__quillbyEntry!.bills());
   }

@@ -74,6 +74,7 @@ export function DatePickerPage({ date: initial, onPicked, close }: DatePickerPag
             selectionColor="rgba(240, 98, 146, 0.12)"
             onPage={page}
             onSelectionChanged={(day) => {
+              tapFeedback();
               setSelected(day);
               if (!day) return;
               setDate(day);
