@@ -1,6 +1,11 @@
 import type { ComponentType } from 'react';
 import type { Type } from '../registry';
+import { HomeBinding } from '../../pages/home/home_binding';
+import { HomePage } from '../../pages/home/home_page';
+import { HomeDetailPage } from '../../pages/home/views/home_account_detail';
 import { placeholderPage } from '../../pages/placeholder/placeholder_page';
+import { SearchBinding } from '../../pages/search/search_binding';
+import { SearchPage } from '../../pages/search/search_page';
 import { CreateBinding } from '../../pages/create/create_binding';
 import { CreatePage } from '../../pages/create/create_page';
 import { PrivacypolicyPage } from '../../pages/privacyPolicy/privacypolicy_page';
@@ -52,11 +57,12 @@ export class AppPages {
   static pages: AppRoute[] = [
     {
       name: '/home',
-      page: placeholderPage('首页'),
-      children: [{ name: '/homeDetail', page: placeholderPage('详情') }],
+      page: HomePage,
+      binding: new HomeBinding(),
+      children: [{ name: '/homeDetail', page: HomeDetailPage }],
     },
     { name: '/mine', page: placeholderPage('我的') },
-    { name: '/search', page: placeholderPage('搜索') },
+    { name: '/search', page: SearchPage, binding: new SearchBinding() },
     {
       name: '/create',
       page: CreatePage,

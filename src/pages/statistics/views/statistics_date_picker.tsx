@@ -45,7 +45,7 @@ export function StatisticsDatePicker({ onPicked, date, view, close }: Statistics
   };
 
   const arrow = (image: string, label: string, direction: 1 | -1) => (
-    <ImageButton label={label} testId={`date-picker-${direction > 0 ? 'next' : 'previous'}`} width={30 * k} height={30 * k} onPress={() => page(direction)}>
+    <ImageButton label={label} testId={`month-picker-${direction > 0 ? 'next' : 'previous'}`} width={30 * k} height={30 * k} onPress={() => page(direction)}>
       <img src={assetUrl(image)} alt="" style={{ width: '100%', height: '100%', objectFit: 'contain' }} />
     </ImageButton>
   );
@@ -53,7 +53,7 @@ export function StatisticsDatePicker({ onPicked, date, view, close }: Statistics
   return (
     <div data-testid="statistics-date-picker" data-view={view} style={{ position: 'relative', height: 460 * k + insets.bottom }}>
       <div
-        data-testid="date-picker-outside"
+        data-testid="month-picker-outside"
         style={{ height: 100 * k }}
         onClick={() => {
           tapFeedback();
@@ -63,14 +63,14 @@ export function StatisticsDatePicker({ onPicked, date, view, close }: Statistics
       <div style={{ height: 360 * k + insets.bottom, borderTopLeftRadius: 15 * k, borderTopRightRadius: 15 * k, overflow: 'hidden', ...stretchedImage('assets/images/alert_topBg.png') }}>
         <div style={{ height: 60 * k, display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: `0 ${20 * k}px` }}>
           {arrow('assets/images/arrow_left.png', '上一页', -1)}
-          <div data-testid="date-picker-title" style={{ fontSize: 21 * k, color: '#000', fontFamily: Fonts.kose }}>
+          <div data-testid="month-picker-title" style={{ fontSize: 21 * k, color: '#000', fontFamily: Fonts.kose }}>
             {pickerTitle(navigated, shown, chosen)}
           </div>
           {arrow('assets/images/arrow_right.png', '下一页', 1)}
         </div>
         <div style={{ position: 'relative', height: 300 * k }}>
           <div aria-hidden style={{ position: 'absolute', left: 0, right: 0, top: 0, height: 14 * k, backgroundImage: `url("${assetUrl('assets/account/dianbg.png')}")`, backgroundSize: 'auto 100%', backgroundRepeat: 'repeat-x' }} />
-          <img aria-hidden src={assetUrl('assets/account/bill_flowers.png')} alt="" style={{ position: 'absolute', right: 0, bottom: 5 * k, height: 100 * k }} />
+          <img aria-hidden src={assetUrl('assets/account/bill_flowers.png')} alt="" style={{ position: 'absolute', right: 0, bottom: 5 * k, height: 100 * k, opacity: 0.7 }} />
           <div
             role="grid"
             style={{ position: 'relative', height: '100%', display: 'grid', gridTemplateColumns: 'repeat(3, 1fr)', gridTemplateRows: 'repeat(4, 1fr)', padding: `${14 * k}px ${10 * k}px 0`, boxSizing: 'border-box' }}
@@ -107,7 +107,7 @@ function PickerCell({ view, cell, chosenDate, now, onPick }: { view: StatisticsD
       style={{ position: 'relative', display: 'flex', alignItems: 'center', justifyContent: 'center', background: 'transparent', border: 0, padding: 0 }}
     >
       {mark && <span aria-hidden style={mark} />}
-      <span style={{ position: 'relative', fontSize: 18 * k, fontFamily: Fonts.kose, color, fontWeight: bold ? 700 : 400 }}>{look.label}</span>
+      <span style={{ position: 'relative', fontSize: 18 * k, fontFamily: Fonts.kose, color, fontWeight: bold ? 700 : 400, textShadow: look.chosen ? `0 0 ${3 * k}px ${PINK}, 0 0 ${6 * k}px ${PINK}` : undefined }}>{look.label}</span>
     </button>
   );
 }

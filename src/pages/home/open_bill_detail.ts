@@ -1,0 +1,17 @@
+import type { AccountDetail } from '../../common/models/account_detail';
+import type { EnterAccountDetailType } from '../../common/models/enum/enterAccountDetailType';
+import { registry } from '../../common/registry';
+import { Routes } from '../../common/routers/app_route';
+import { Nav } from '../../common/routers/navigation';
+import { HomeController } from './home_controller';
+import type { HomeDetailArguments } from './views/home_account_detail';
+
+/**
+ * Opens the bill detail page on `bill`, marked with the list that opened it. Every opener goes
+ * through the home controller's record, so the edit flow's in-place update shows on the page.
+ */
+export function openBillDetail(bill: AccountDetail, kind: EnterAccountDetailType, args: HomeDetailArguments = {}): Promise<unknown> {
+  const home = registry.putIfAbsent(HomeController, () => new HomeController());
+  home.showDetailItem(bill, kind);
+  return Nav.toNamed(Routes.homeDetail, args);
+}
