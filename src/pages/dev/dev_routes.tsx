@@ -22,5 +22,6 @@ export function devRoutes(): AppRoute[] {
     { name: '/dev/table', page: suspended(lazy(() => import('./table_page'))) },
     { name: '/dev/bars', page: suspended(lazy(() => import('./bars_page'))) },
     { name: '/dev/nodata', page: suspended(lazy(() => import('./no_data_page'))) },
+    { name: '/dev/receipt', page: suspended(lazy(() => import('../receipt/dev/receipt_dev_page'))) },
   ];
 }
