@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { CreatePageModel } from './pages/create';
 import { HomePageModel, startAtHome } from './pages/home';
 import type { AppSession } from './support/browser';
 
@@ -107,6 +108,20 @@ describe('home page', () => {
     expect(await home.monthPay().textContent()).toBe('0.5');
     expect(await home.row('餐饮').count()).toBe(0);
     expect(await home.dayHeaders().count()).toBe(2);
+  });
+
+  it('an edit from the detail page shows on the page at once and in the month list', async () => {
+    const detail = await home.openBill('交通');
+    await detail.edit();
+    const entry = new CreatePageModel(app.page);
+    await expect.poll(() => entry.amount().textContent()).toBe('0.5');
+    await entry.type('⌫⌫⌫20');
+    await entry.finish();
+    await entry.waitClosed();
+    await expect.poll(() => detail.root().getByTestId('detail-amount').textContent()).toBe('-20');
+    await detail.back();
+    await detail.waitClosed();
+    await expect.poll(() => home.monthPay().textContent()).toBe('20');
   });
 
   it('a bill file shared while another page is open: back to home, the import opens, then the channel is cleared', async () => {

@@ -178,6 +178,20 @@ export class BillDetailModel {
     });
   }
 
+  /** "编辑": the entry page opens on the bill. */
+  async edit(): Promise<void> {
+    await this.root().getByRole('button', { name: '编辑', exact: true }).click();
+    await this.page.waitForFunction(() => {
+      const page = document.querySelector('[data-testid="create-page"]')?.closest('ion-router-outlet > .ion-page');
+      return !!page && !page.classList.contains('ion-page-hidden') && getComputedStyle(page).opacity === '1';
+    });
+    await this.page.waitForTimeout(700);
+  }
+
+  async back(): Promise<void> {
+    await this.root().getByRole('button', { name: '返回', exact: true }).click();
+  }
+
   async delete(): Promise<void> {
     await this.root().getByRole('button', { name: '删除', exact: true }).click();
     await this.page.getByTestId('delete-dialog').waitFor();

@@ -2,7 +2,7 @@
 // results, each opening the bill detail page.
 import { IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { useEffect, useLayoutEffect, useState } from 'react';
 import { EnterAccountDetailType } from '../../common/models/enum/enterAccountDetailType';
 import { registry } from '../../common/registry';
 import { Nav } from '../../common/routers/navigation';
@@ -12,6 +12,7 @@ import { NoDataView } from '../../common/views/noData_view';
 import { CupertinoTableView, type CupertinoTableViewDelegate } from '../../common/views/tableview/cupertino_table_view';
 import { Colors } from '../../theme/colors';
 import { openBillDetail } from '../home/open_bill_detail';
+import { usePageOpening } from '../home/views/use_page_opening';
 import { SearchViewController } from './search_view_controller';
 import { SearchAppBar } from './views/search_app_bar';
 import { SearchCell } from './views/search_cell';
@@ -50,8 +51,14 @@ const SearchResults = observer(function SearchResults({ controller }: { controll
 
 export function SearchPage() {
   const [controller] = useState(() => registry.find(SearchViewController));
-  // The controller may outlive an earlier search page (the entry page keeps it): start empty.
-  useState(() => controller.reset());
+  const [text, setText] = useState('');
+  // Every opening starts empty, whatever an earlier search page left in the shared controller.
+  // Before the first paint, not during the render: other views observe the controller.
+  useLayoutEffect(() => controller.reset(), [controller]);
+  usePageOpening(() => {
+    controller.reset();
+    setText('');
+  });
   useEffect(() => () => controller.focusNode.attach(null), [controller]);
 
   const leave = () => {
@@ -65,7 +72,17 @@ export function SearchPage() {
   };
   return (
     <IonPage data-testid="search-page" style={{ background: Colors.pageBackground }}>
-      <SearchAppBar height={56} focusNode={controller.focusNode} onChanged={(text) => void controller.updateSearchList(text)} onBack={leave} onCancel={cancel} />
+      <SearchAppBar
+        height={56}
+        focusNode={controller.focusNode}
+        value={text}
+        onChanged={(t) => {
+          setText(t);
+          void controller.updateSearchList(t);
+        }}
+        onBack={leave}
+        onCancel={cancel}
+      />
       <div style={{ flex: '1 1 auto', minHeight: 0, overflowY: 'auto', background: Colors.pageBackground }}>
         <SearchResults controller={controller} />
       </div>

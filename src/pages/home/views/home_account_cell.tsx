@@ -6,7 +6,8 @@ import { assetUrl } from '../../../common/views/asset';
 import { Colors, Fonts } from '../../../theme/colors';
 import { billRowTexts } from './bill_texts';
 
-const ellipsis = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const;
+// 'pre': the note line of an adjustment keeps the two blanks after its time.
+const ellipsis = { whiteSpace: 'pre', overflow: 'hidden', textOverflow: 'ellipsis' } as const;
 
 /** The round category icon of a bill row, on the colour of the bill's kind. */
 export function BillIcon({ imageName, background }: { imageName?: string; background: string }) {

@@ -18,6 +18,7 @@ import { SearchViewController } from '../../search/search_view_controller';
 import { Colors, Fonts } from '../../../theme/colors';
 import { HomeController } from '../home_controller';
 import { billTime, detailAmountAndKind } from './bill_texts';
+import { usePageOpening } from './use_page_opening';
 
 const GREY_400 = '#BDBDBD';
 const SHOWN_TIME = 'yyyy年MM月dd日 HH:mm';
@@ -131,7 +132,8 @@ export const HomeDetailPage = observer(function HomeDetailPage() {
   const home = registry.find(HomeController);
   void home.state.revision;
   void registry.peek(SearchViewController)?.state.revision;
-  // Read once: later, another page (the entry page editing this bill) may be on top.
-  const [args] = useState(() => Nav.arguments<HomeDetailArguments>() ?? {});
+  // Read when opened: later another page (the entry page editing this bill) may be on top.
+  const [args, setArgs] = useState(() => Nav.arguments<HomeDetailArguments>() ?? {});
+  usePageOpening(() => setArgs(Nav.arguments<HomeDetailArguments>() ?? {}));
   return <HomeAccountDetail detailItem={home.state.currentDetailItem} paymentId={args.paymentId} accountBook={args.accountBook} />;
 });

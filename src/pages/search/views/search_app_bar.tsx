@@ -8,6 +8,7 @@ import type { FocusNode } from '../focus_node';
 export interface SearchAppBarProps {
   height: number;
   focusNode: FocusNode;
+  value: string;
   onChanged: (text: string) => void;
   onBack: () => void;
   onCancel: () => void;
@@ -16,24 +17,28 @@ export interface SearchAppBarProps {
 // The buttons must not take the focus from the field: they ask whether it has it.
 const keepFocus = (e: { preventDefault(): void }) => e.preventDefault();
 
-export function SearchAppBar({ height, focusNode, onChanged, onBack, onCancel }: SearchAppBarProps) {
+export function SearchAppBar({ height, focusNode, value, onChanged, onBack, onCancel }: SearchAppBarProps) {
   const { scale: k, insets } = useScreen();
   return (
     <header
       data-testid="search-app-bar"
       style={{ background: Colors.pageBackground, padding: `${insets.top + 8}px ${8 * k}px 8px`, flex: '0 0 auto', boxSizing: 'border-box', minHeight: height + insets.top, display: 'flex', alignItems: 'center', gap: 8 * k }}
     >
-      <span onPointerDown={keepFocus} onMouseDown={keepFocus}>
+      <span onPointerDown={keepFocus} onMouseDown={keepFocus} style={{ flex: '0 0 auto' }}>
         <ImageButton label="返回" width={40} height={40} onPress={onBack} style={{ padding: 6 * k, boxSizing: 'border-box' }}>
           <img src={assetUrl('assets/images/back.png')} alt="" style={{ width: '100%', height: '100%', objectFit: 'contain', display: 'block' }} />
         </ImageButton>
       </span>
       <input
         ref={(el) => focusNode.attach(el)}
-        type="search"
+        // A plain field: the search input type would add the browser's own clear icon.
+        type="text"
+        role="searchbox"
+        inputMode="search"
         aria-label="搜索"
         enterKeyHint="search"
         autoComplete="off"
+        value={value}
         onChange={(e) => onChanged(e.target.value)}
         style={{
           flex: '1 1 auto',
@@ -50,8 +55,8 @@ export function SearchAppBar({ height, focusNode, onChanged, onBack, onCancel }:
           boxSizing: 'border-box',
         }}
       />
-      <span onPointerDown={keepFocus} onMouseDown={keepFocus}>
-        <ImageButton label="取消" onPress={onCancel} style={{ color: Colors.brown, fontSize: 18 * k, fontFamily: Fonts.kose, padding: `0 ${6 * k}px`, height: 40 }}>
+      <span onPointerDown={keepFocus} onMouseDown={keepFocus} style={{ flex: '0 0 auto' }}>
+        <ImageButton label="取消" onPress={onCancel} style={{ color: Colors.brown, fontSize: 18 * k, fontFamily: Fonts.kose, padding: `0 ${6 * k}px`, height: 40, whiteSpace: 'nowrap' }}>
           取消
         </ImageButton>
       </span>

@@ -28,7 +28,7 @@ export function SearchCell({ detailItem, cellHeight }: { detailItem: AccountDeta
       <div style={{ width: 10 * k }} />
       <div style={{ flex: '1 1 auto', minWidth: 0, textAlign: 'left' }}>
         <div style={{ fontSize: 16 * k, color: Colors.black87, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{detailItem.name ?? ''}</div>
-        <div style={{ color: Colors.grey, fontSize: 12 * k, fontFamily: Fonts.kose, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{line}</div>
+        <div style={{ color: Colors.grey, fontSize: 12 * k, fontFamily: Fonts.kose, whiteSpace: 'pre', overflow: 'hidden', textOverflow: 'ellipsis' }}>{line}</div>
       </div>
       <div style={{ width: 10 * k }} />
       <div data-testid="search-row-amount" style={{ flex: '0 0 auto', fontSize: 16 * k, fontWeight: 700, fontFamily: Fonts.kose, color }}>
