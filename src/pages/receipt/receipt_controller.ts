@@ -152,10 +152,12 @@ export class ReceiptController implements Lifecycle {
     this.previewSheet = preview;
     await this.wait(SHEET_DELAY_MS);
     if (this.closed || !preview.isOpen) return;
-    this.panelSheet = openSharePanel((type) => {
-      if (type === ShareType.photos) void this._requestPermission(png);
-      else void this._shareUiImage(png, type);
-    });
+    this.panelSheet = openSharePanel((type) => void this.shareTo(type, png));
+  }
+
+  /** A target of the share panel: the album, or a WeChat chat or the moments. */
+  shareTo(type: ShareType, png: Uint8Array): Promise<void> {
+    return type === ShareType.photos ? this._requestPermission(png) : this._shareUiImage(png, type);
   }
 
   async _requestPermission(png: Uint8Array): Promise<void> {
