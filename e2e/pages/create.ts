@@ -28,6 +28,11 @@ export class CreatePageModel {
   /** Opens the page the way the home page's "+" does (or with a bill, a book or an account). */
   async open(from?: Parameters<EntryHandle['open']>[0]): Promise<void> {
     await this.page.evaluate((f) => window.__quillbyEntry!.open(f), from);
+    await this.waitShown();
+  }
+
+  /** Waits for the page an opener (the home page's "+", the bill detail's "编辑") opened. */
+  async waitShown(): Promise<void> {
     await this.root().waitFor();
     // Shown for real: the router's page element neither hidden nor left transparent.
     await this.page.waitForFunction(() => {

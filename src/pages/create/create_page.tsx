@@ -9,6 +9,7 @@ import { tapFeedback } from '../../common/utils/tap';
 import { Colors, Fonts } from '../../theme/colors';
 import { entrySession, leaveEntrySession } from './create_binding';
 import { CreateController } from './create_controller';
+import { EntryContext, useCreateController } from './entry_context';
 import { CreateImages } from './images';
 import { NumPad } from './keypad/num_pad';
 import { keypadKeySize } from './payment_accounts';
@@ -21,7 +22,7 @@ import { GridPage } from './views/grid_page';
 if (import.meta.env.MODE === 'e2e') void import('./e2e_entry_handle').then((m) => m.installEntryHandle());
 
 const SegmentBar = observer(function SegmentBar({ height }: { height: number }) {
-  const controller = CreateController.find();
+  const controller = useCreateController();
   const pay = controller.state.paySelect;
   const { scale: k } = useScreen();
   const button = (label: string, image: string, index: 0 | 1, selected: boolean) => (
@@ -64,7 +65,9 @@ export function CreatePage() {
   // The page element stays: the router animates it. A new opening renews what it holds.
   return (
     <IonPage>
-      <EntryContent key={session.navId ?? 0} controller={session} />
+      <EntryContext.Provider value={session}>
+        <EntryContent key={session.navId ?? 0} controller={session} />
+      </EntryContext.Provider>
     </IonPage>
   );
 }

@@ -55,7 +55,6 @@ const files = {
   ),
   'dianbg.svg': svg(428, 14, Array.from({ length: 27 }, (_, i) => `<circle cx="${8 + i * 16}" cy="7" r="2.6" fill="#F5C08A"/>`).join(''), STRETCH),
   'keyboard_rili.svg': svg(32, 32, emoji('tear-off-calendar', 0, 0, 32)),
-  'jizhangben.svg': svg(32, 32, emoji('ledger', 0, 0, 32)),
   'rili_cat.svg': svg(110, 115, emoji('cat', 0, 5, 110)),
   'bill_flowers.svg': svg(100, 100, emoji('tulip', 46, 38, 52) + emoji('blossom', 16, 58, 40) + emoji('herb', 66, 70, 30)),
   'icon_back_close.svg': svg(
@@ -64,8 +63,6 @@ const files = {
     `<path d="M11 7h15a3 3 0 0 1 3 3v12a3 3 0 0 1-3 3H11l-8-9z" fill="#FFF4E6" stroke="#5D4037" stroke-width="2.2" stroke-linejoin="round"/><path d="M14.5 12.5l7 7M21.5 12.5l-7 7" stroke="#5D4037" stroke-width="2.2" stroke-linecap="round"/>`,
   ),
   'icon_add.svg': svg(48, 48, `<path d="M24 12v24M12 24h24" stroke="#AD3919" stroke-width="3.6" stroke-linecap="round"/>`),
-  'arrow_left.svg': svg(30, 30, `<circle cx="15" cy="15" r="13.5" fill="#FFF1EC" stroke="#EC907E" stroke-width="1.6"/><path d="M17.5 9.5L12 15l5.5 5.5" fill="none" stroke="#E0735D" stroke-width="2.4" stroke-linecap="round" stroke-linejoin="round"/>`),
-  'arrow_right.svg': svg(30, 30, `<circle cx="15" cy="15" r="13.5" fill="#FFF1EC" stroke="#EC907E" stroke-width="1.6"/><path d="M12.5 9.5L18 15l-5.5 5.5" fill="none" stroke="#E0735D" stroke-width="2.4" stroke-linecap="round" stroke-linejoin="round"/>`),
 };
 
 for (const [name, text] of Object.entries(files)) writeFileSync(join(here, name), text);

@@ -1,13 +1,10 @@
 // The entry page's own pictures (drawn by draw_images.mjs). Imported, so the build fingerprints them.
-import arrowLeft from './arrow_left.svg';
-import arrowRight from './arrow_right.svg';
 import billFlowers from './bill_flowers.svg';
 import dianBg from './dianbg.svg';
 import iconAdd from './icon_add.svg';
 import iconBackClose from './icon_back_close.svg';
 import incomeButtonNormal from './incomeButton_bg_normal.svg';
 import incomeButtonSelected from './incomeButton_bg_selected.svg';
-import jizhangben from './jizhangben.svg';
 import keyboardEditBg from './keyboard_edit_bg.svg';
 import keyboardRed from './keyboard_red.svg';
 import keyboardRili from './keyboard_rili.svg';
@@ -18,15 +15,12 @@ import payButtonSelected from './payButton_bg_selected.svg';
 import riliCat from './rili_cat.svg';
 
 export const CreateImages = {
-  arrowLeft,
-  arrowRight,
   billFlowers,
   dianBg,
   iconAdd,
   iconBackClose,
   incomeButtonNormal,
   incomeButtonSelected,
-  jizhangben,
   keyboardEditBg,
   keyboardRed,
   keyboardRili,

@@ -1,8 +1,7 @@
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
 import { NumberButtonFrom, NumberButtonType } from '../../../common/models/enum/numberButton';
 import { useScreen } from '../../../common/utils/screen';
-import { CreateController } from '../create_controller';
+import { useCreateController } from '../entry_context';
 import { CreateImages } from '../images';
 import { NumberButton, type KeySize } from './number_button';
 
@@ -16,7 +15,7 @@ export interface EditCalculatorProps {
 
 /** The balance keypad of the account editor: four rows with "=", editing the balance field. */
 export const EditCalculator = observer(function EditCalculator({ keySize, textColor, onComplete }: EditCalculatorProps) {
-  const [controller] = useState(() => CreateController.find());
+  const controller = useCreateController();
   const { width, scale: k } = useScreen();
   const key = (label: string, extra: Partial<Parameters<typeof NumberButton>[0]> = {}) => (
     <NumberButton key={label || extra.type} label={label} size={keySize} color={textColor} isFrom={NumberButtonFrom.editPayment} createController={controller} {...extra} />

@@ -1,11 +1,10 @@
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
 import { NumberButtonFrom, NumberButtonType } from '../../../common/models/enum/numberButton';
 import { useScreen } from '../../../common/utils/screen';
 import { tapFeedback } from '../../../common/utils/tap';
 import { assetUrl } from '../../../common/views/asset';
 import { Fonts } from '../../../theme/colors';
-import { CreateController } from '../create_controller';
+import { useCreateController } from '../entry_context';
 import { CreateImages } from '../images';
 import { entryOpeners } from '../views/entry_openers';
 import { FittedText } from './fitted_amount';
@@ -28,7 +27,7 @@ const UNCOUNTED_ICON = 'assets/account/bujiruzhanghu.png';
 /** The entry keypad: account chip, remark and amount above four rows of keys. */
 export const NumPad = observer(function NumPad(props: NumPadProps) {
   const { keySize, textColor, onAddPayment, onDateTap, onComplete } = props;
-  const [controller] = useState(() => CreateController.find());
+  const controller = useCreateController();
   const { width, scale: k } = useScreen();
   const s = (n: number) => n * k;
   const inset = useKeyboardInset();

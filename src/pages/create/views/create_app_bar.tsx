@@ -4,12 +4,11 @@ import { useScreen } from '../../../common/utils/screen';
 import { tapFeedback } from '../../../common/utils/tap';
 import { assetUrl } from '../../../common/views/asset';
 import { Colors, Fonts } from '../../../theme/colors';
-import { CreateController } from '../create_controller';
-import { CreateImages } from '../images';
+import { useCreateController } from '../entry_context';
 
 /** The entry page's title bar: close at the left, the book in use at the right. */
 export const CreateAppBar = observer(function CreateAppBar({ onBookAction }: { onBookAction: () => void }) {
-  const st = CreateController.find().state;
+  const st = useCreateController().state;
   const { scale: k, insets } = useScreen();
   const book = st.accountbookList[st.accountbookSelectIndex];
   return (
@@ -39,7 +38,7 @@ export const CreateAppBar = observer(function CreateAppBar({ onBookAction }: { o
             {book?.name ?? ''}
           </span>
           <span style={{ width: 5 * k }} />
-          <img src={CreateImages.jizhangben} alt="" style={{ width: 24 * k, height: 24 * k }} />
+          <img src={assetUrl('assets/images/jizhangben.png')} alt="" style={{ width: 24 * k, height: 24 * k }} />
         </button>
       </div>
     </header>

@@ -58,9 +58,9 @@ export function DatePickerPage({ date: initial, onPicked, close }: DatePickerPag
       />
       <div style={{ height: s(375), ...stretchedImage('assets/images/alert_topBg.png'), borderTopLeftRadius: s(15), borderTopRightRadius: s(15), overflow: 'hidden' }}>
         <div style={{ position: 'relative', height: s(75), display: 'flex', alignItems: 'center', padding: `0 ${s(20)}px` }}>
-          {arrow(CreateImages.arrowLeft, '上个月', -1)}
+          {arrow(assetUrl('assets/images/arrow_left.png'), '上个月', -1)}
           <div style={{ flex: '1 1 auto', textAlign: 'center', fontFamily: Fonts.kose, fontSize: s(22), fontWeight: 700, color: '#000' }}>{monthTitle(month)}</div>
-          {arrow(CreateImages.arrowRight, '下个月', 1)}
+          {arrow(assetUrl('assets/images/arrow_right.png'), '下个月', 1)}
           <img src={CreateImages.dianBg} alt="" style={{ position: 'absolute', left: 0, right: 0, bottom: 0, width: '100%', height: 14 }} />
         </div>
         <div style={{ position: 'relative', height: s(300) }}>

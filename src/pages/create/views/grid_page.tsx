@@ -5,7 +5,7 @@ import { useScreen } from '../../../common/utils/screen';
 import { tapFeedback } from '../../../common/utils/tap';
 import { assetUrl } from '../../../common/views/asset';
 import { Colors, Fonts } from '../../../theme/colors';
-import { CreateController } from '../create_controller';
+import { useCreateController } from '../entry_context';
 import { CreateImages } from '../images';
 
 type Kind = 'pay' | 'income';
@@ -22,7 +22,7 @@ function useCellWidth(): number {
 
 /** One cell of a grid: a category, or (past the last category) the edit cell. */
 const CategoryCell = observer(function CategoryCell({ kind, index }: { kind: Kind; index: number }) {
-  const controller = CreateController.find();
+  const controller = useCreateController();
   const st = controller.state;
   const { scale: k } = useScreen();
   const w = useCellWidth();
@@ -81,7 +81,7 @@ export const CreatePayCell = ({ index }: { index: number }) => <CategoryCell kin
 export const CreateIncomeCell = ({ index }: { index: number }) => <CategoryCell kind="income" index={index} />;
 
 const Grid = observer(function Grid({ kind }: { kind: Kind }) {
-  const st = CreateController.find().state;
+  const st = useCreateController().state;
   const { scale: k } = useScreen();
   const count = (kind === 'pay' ? st.payList : st.incomeList).length + 1;
   const Cell = kind === 'pay' ? CreatePayCell : CreateIncomeCell;
@@ -109,7 +109,7 @@ const Grid = observer(function Grid({ kind }: { kind: Kind }) {
 
 /** The two grids side by side; only the segment buttons move between them. */
 export const GridPage = observer(function GridPage({ height }: { height: number }) {
-  const pages = CreateController.find().pageContrtoller;
+  const pages = useCreateController().pageContrtoller;
   return (
     <div style={{ height, overflow: 'hidden', position: 'relative', touchAction: 'pan-y' }}>
       <div
