@@ -91,6 +91,11 @@ describe('bills entered from the home page', () => {
     await detail.root().getByRole('button', { name: '编辑', exact: true }).click();
     await entry.waitShown();
     await expect.poll(() => entry.amount().textContent()).toBe('12.5');
+    // The bill's category, far down the grid, is in view and chosen.
+    await expect.poll(() => entry.category('pay', '餐饮').getAttribute('aria-pressed')).toBe('true');
+    const cell = await entry.category('pay', '餐饮').boundingBox();
+    const grid = await entry.grid('pay').boundingBox();
+    expect(cell!.y + cell!.height).toBeLessThanOrEqual(grid!.y + grid!.height);
     await app.screenshot('create-edit-from-detail');
     await entry.type('⌫⌫⌫⌫18');
     await entry.remark().fill('晚饭');

@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { runInAction } from 'mobx';
+import { useLayoutEffect, useRef } from 'react';
 import type { AccountBook } from '../../../common/models/accountbook';
 import { useScreen } from '../../../common/utils/screen';
 import { tapFeedback } from '../../../common/utils/tap';
@@ -83,16 +84,26 @@ export const CreateIncomeCell = ({ index }: { index: number }) => <CategoryCell 
 const Grid = observer(function Grid({ kind }: { kind: Kind }) {
   const st = useCreateController().state;
   const { scale: k } = useScreen();
+  const ref = useRef<HTMLDivElement>(null);
+  // An opened bill's category may sit far down the list: show it once, where the page opens.
+  useLayoutEffect(() => {
+    const grid = ref.current;
+    const chosen = grid?.querySelector<HTMLElement>('[aria-pressed="true"]');
+    if (grid && chosen && chosen.offsetTop + chosen.offsetHeight > grid.clientHeight) grid.scrollTop = chosen.offsetTop - 10 * k;
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
   const count = (kind === 'pay' ? st.payList : st.incomeList).length + 1;
   const Cell = kind === 'pay' ? CreatePayCell : CreateIncomeCell;
   return (
     <div
+      ref={ref}
       data-testid={`${kind}-grid`}
       style={{
         width: '100%',
         height: '100%',
         overflowY: 'auto',
         boxSizing: 'border-box',
+        position: 'relative',
         padding: `${10 * k}px ${25 * k}px`,
         display: 'grid',
         gridTemplateColumns: 'repeat(4, 1fr)',
