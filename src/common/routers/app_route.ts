@@ -9,6 +9,8 @@ import { SearchPage } from '../../pages/search/search_page';
 import { CreateBinding } from '../../pages/create/create_binding';
 import { CreatePage } from '../../pages/create/create_page';
 import { PrivacypolicyPage } from '../../pages/privacyPolicy/privacypolicy_page';
+import { StatisticsBinding } from '../../pages/statistics/statistics_binding';
+import { StatisticsPage } from '../../pages/statistics/statistics_page';
 import type { RouteTransition } from './navigation';
 
 /** Registers the controllers of a page when its route is pushed; they go with the route. */
@@ -76,7 +78,7 @@ export class AppPages {
     { name: '/category', page: placeholderPage('新增自定义分类'), transition: 'slideUp', fullscreenDialog: true },
     { name: '/accountType', page: placeholderPage('添加账户') },
     { name: '/myaccountbooks', page: placeholderPage('我的账本') },
-    { name: '/statistics', page: placeholderPage('统计') },
+    { name: '/statistics', page: StatisticsPage, binding: new StatisticsBinding() },
     { name: '/assetsPage', page: placeholderPage('资产') },
     { name: '/exportBook', page: placeholderPage('账单导出') },
     { name: '/setting', page: placeholderPage('设置') },

@@ -1,0 +1,162 @@
+// "/statistics": one month of expenses or incomes as a summary, a daily chart, a category pie
+// with its list and the largest bills.
+import { IonContent, IonPage, useIonViewWillEnter } from '@ionic/react';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useState, type CSSProperties } from 'react';
+import type { AccountDetail } from '../../common/models/account_detail';
+import { registry } from '../../common/registry';
+import { Nav } from '../../common/routers/navigation';
+import { clock } from '../../common/utils/clock';
+import { useScreen } from '../../common/utils/screen';
+import { tapFeedback } from '../../common/utils/tap';
+import { Loading } from '../../common/views/loading';
+import { Colors, Fonts } from '../../theme/colors';
+import { NavigatorBar, NavigatorBarCloseType } from '../category/views/navigator_bar';
+import { StatisticsImages } from './images';
+import { renewStatisticsController } from './statistics_binding';
+import { StatisticsController } from './statistics_controller';
+import { kindWord, monthTitle } from './statistics_model';
+import { showStatisticsDatePicker, StatisticsDatePickerView } from './views/statistics_date_picker';
+import { StatisticsInfo } from './views/statistics_info';
+import { StatisticsLine } from './views/statistics_line';
+import { StatisticsPie } from './views/statistics_pie';
+import { StatisticsRanList } from './views/statistics_rankList';
+import { StatisticsSegment } from './views/statistics_segment';
+
+if (import.meta.env.MODE === 'e2e') void import('./e2e_statistics_handle').then((m) => m.installStatisticsHandle());
+
+/** The first load waits for the page's push transition. */
+const FIRST_LOAD_DELAY_MS = 400;
+
+function TitleSection({ text, k }: { text: string; k: number }) {
+  return <div style={{ fontFamily: Fonts.kose, fontSize: 16 * k, color: '#000', padding: `${30 * k}px 0 ${15 * k}px ${16 * k}px` }}>{text}</div>;
+}
+
+function NoDataCard({ k }: { k: number }) {
+  return (
+    <div
+      data-testid="statistics-no-data"
+      style={{ height: 100 * k, margin: `0 ${16 * k}px`, background: '#fff', borderRadius: 15 * k, display: 'flex', alignItems: 'center', justifyContent: 'center', fontFamily: Fonts.kose, fontSize: 16 * k, color: '#000' }}
+    >
+      没有数据
+    </div>
+  );
+}
+
+function ArrowButton({ image, label, onPress, k, margin }: { image: string; label: string; onPress: () => void; k: number; margin: string }) {
+  return (
+    <button
+      type="button"
+      className="app-image-button"
+      aria-label={label}
+      onClick={() => {
+        tapFeedback();
+        onPress();
+      }}
+      style={{ width: 20 * k, height: 20 * k, margin, flex: '0 0 auto' }}
+    >
+      <img src={image} alt="" style={{ width: '100%', height: '100%' }} />
+    </button>
+  );
+}
+
+/** A change that reloads without waiting: the overlay only marks the tap. */
+function flashLoading(work: () => Promise<void>): void {
+  Loading.show();
+  void work();
+  Loading.dismiss();
+}
+
+const DateSection = observer(function DateSection({ controller, k }: { controller: StatisticsController; k: number }) {
+  const { state } = controller;
+  const openPicker = () => {
+    tapFeedback();
+    void showStatisticsDatePicker({
+      date: controller.selectedMonth,
+      view: StatisticsDatePickerView.year,
+      onPicked: (text) => void Loading.during(() => controller.updateSelectDate(text)),
+    });
+  };
+  return (
+    <div style={{ display: 'flex', alignItems: 'center', padding: `${10 * k}px 0` }}>
+      <ArrowButton image={StatisticsImages.arrowCircleLeft} label="上个月" k={k} margin={`0 ${10 * k}px 0 ${20 * k}px`} onPress={() => flashLoading(() => controller.updateDate(false))} />
+      <button
+        type="button"
+        className="app-image-button"
+        data-testid="statistics-month-title"
+        onClick={openPicker}
+        style={{ color: '#000', fontFamily: Fonts.kose, fontSize: 18 * k, height: 40 * k }}
+      >
+        {monthTitle(state.selectDate, clock.now())}
+      </button>
+      <ArrowButton image={StatisticsImages.arrowCircleRight} label="下个月" k={k} margin={`0 ${20 * k}px 0 ${10 * k}px`} onPress={() => flashLoading(() => controller.updateDate(true))} />
+      <div style={{ flex: '1 1 auto' }} />
+      <div style={{ marginRight: 16 * k, height: 40 * k, display: 'flex', alignItems: 'center' }}>
+        <StatisticsSegment index={state.segmentIndex} onChange={(v) => flashLoading(() => controller.changeCreateAccountType(v))} />
+      </div>
+    </div>
+  );
+});
+
+const Body = observer(function Body({ controller, k }: { controller: StatisticsController; k: number }) {
+  const { state } = controller;
+  const word = kindWord(state.type);
+  const items = (state.statisticsInfo.items ?? []) as AccountDetail[][];
+  return (
+    <>
+      <DateSection controller={controller} k={k} />
+      <StatisticsInfo info={state.statisticsInfo} type={state.type} />
+      <TitleSection text={`${word}月趋势图`} k={k} />
+      <div style={{ height: 250 * k, background: Colors.pageBackground }}>
+        <StatisticsLine points={state.lineDataList} type={state.type} />
+      </div>
+      <TitleSection text={`${word}类别排行榜`} k={k} />
+      {state.pieDataList.length > 0 ? (
+        <StatisticsPie points={state.pieDataList} items={items} type={state.type} onRow={(i) => controller.jumpToCategoryDetailView(i)} />
+      ) : (
+        <NoDataCard k={k} />
+      )}
+      <TitleSection text={`${word}明细排行榜(前10)`} k={k} />
+      {state.rankList.length > 0 ? <StatisticsRanList rankList={state.rankList} type={state.type} /> : <NoDataCard k={k} />}
+      <div style={{ height: 40 * k }} />
+    </>
+  );
+});
+
+function currentNavId(): number | undefined {
+  try {
+    return Nav.currentId();
+  } catch {
+    return undefined;
+  }
+}
+
+function StatisticsContent({ controller }: { controller: StatisticsController }) {
+  const { scale: k } = useScreen();
+  useEffect(() => {
+    const timer = setTimeout(() => void Loading.during(() => controller.loadFirst()), FIRST_LOAD_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, [controller]);
+  return (
+    <>
+      <NavigatorBar closeType={NavigatorBarCloseType.back} title="账单" leftAction={() => Nav.back()} />
+      <IonContent style={{ '--background': Colors.pageBackground } as CSSProperties} scrollY>
+        <Body controller={controller} k={k} />
+      </IonContent>
+    </>
+  );
+}
+
+export function StatisticsPage() {
+  const [session, setSession] = useState(() => ({ navId: currentNavId(), controller: registry.find(StatisticsController) }));
+  // Coming back from the category detail is the same opening; a new push of the route is not.
+  useIonViewWillEnter(() => {
+    const navId = currentNavId();
+    if (navId !== session.navId) setSession({ navId, controller: renewStatisticsController() });
+  }, [session]);
+  return (
+    <IonPage data-testid="statistics-page" style={{ background: Colors.pageBackground }}>
+      <StatisticsContent key={session.navId ?? 0} controller={session.controller} />
+    </IonPage>
+  );
+}
