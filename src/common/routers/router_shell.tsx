@@ -64,7 +64,9 @@ function RoutePage({ route }: { route: AppRoute }) {
 function DirectPage() {
   const location = useLocation();
   const navId = useRef(navIdOf(location.search)).current;
-  const entry = Nav.page(navId);
+  // Held from the first render: `Nav.back` settles the entry before the page's leave animation,
+  // and a render without it would redirect the whole stack home.
+  const entry = useRef(Nav.page(navId)).current;
   useEffect(() => () => void (navId !== undefined && Nav.settle(navId, undefined)), [navId]);
   if (!entry) return <Navigate to="/home" replace />;
   const Page = entry.component as ComponentType<Record<string, unknown>>;
