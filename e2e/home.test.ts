@@ -96,6 +96,7 @@ describe('home page', () => {
     await app.screenshot('home-bill-detail');
 
     await detail.delete();
+    await app.page.waitForTimeout(300); // the dialog's fade
     await app.screenshot('home-bill-delete-dialog');
     await detail.cancel();
     await home.settled();
