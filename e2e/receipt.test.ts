@@ -27,6 +27,7 @@ describe("today's receipt", () => {
 
     await flow.shareReceipt();
     await flow.sheet('share-panel').waitFor();
+    await flow.page.waitForTimeout(400); // the panel slides up
     await flow.screenshot('receipt-empty-share');
     const png = await flow.saveToAlbumAndDownload('receipt-picture-empty');
     expect(pngSize(png)).toEqual({ width: PICTURE_WIDTH, height: 553 * 3 });

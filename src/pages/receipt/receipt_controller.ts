@@ -86,7 +86,6 @@ export class ReceiptController implements Lifecycle {
       this.state.todayList.replace(bills);
       // The whole receipt waits inside the printer, its bottom edge at the slot.
       this.state.topHeight = this.finalTop - receiptHeight(bills.length) * this.scale;
-      this.state.loaded = true;
     });
   }
 

@@ -53,7 +53,6 @@ export const ReceiptPage = observer(function ReceiptPage() {
   useEffect(() => {
     void controller.startAction(capture);
     // Once per page: the controller lives exactly as long as it.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [controller]);
 
   const bills = state.todayList;

@@ -9,11 +9,9 @@ export class ReceiptState {
   sliding = false;
   /** Today's bills, newest first. */
   todayList = observable.array<AccountDetail>([], { deep: false });
-  /** Today's bills have been read, so the receipt shows them and not the state before. */
-  loaded = false;
 
   constructor(hiddenTop: number) {
     this.topHeight = hiddenTop;
-    makeObservable(this, { topHeight: observable, sliding: observable, loaded: observable });
+    makeObservable(this, { topHeight: observable, sliding: observable });
   }
 }

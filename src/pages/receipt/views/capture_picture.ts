@@ -1,5 +1,4 @@
 // Renders the laid-out share picture to PNG bytes at three image pixels per logical pixel.
-import { domToPng } from 'modern-screenshot';
 import { embeddedFontCss } from './picture_fonts';
 
 export const PICTURE_PIXEL_RATIO = 3;
@@ -22,6 +21,8 @@ export async function capturePicture(node: HTMLElement | null): Promise<Uint8Arr
   if (!node || !node.isConnected) throw new Error('the picture is not laid out');
   await document.fonts.ready;
   const cssText = await embeddedFontCss(node.textContent ?? '', ['KoseFont', 'BalooBhai']);
+  // Loaded on first use: most openings of the app never draw a picture.
+  const { domToPng } = await import('modern-screenshot');
   const dataUrl = await domToPng(node, {
     scale: PICTURE_PIXEL_RATIO,
     width: node.offsetWidth,

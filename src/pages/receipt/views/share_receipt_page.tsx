@@ -48,7 +48,6 @@ const Picture = observer(function Picture({ controller, repaintKey, machineTopHe
       <div
         ref={repaintKey}
         data-testid="receipt-picture"
-        data-bills={state.loaded ? n : undefined}
         style={{ position: 'relative', width: '100%', height: pictureHeight(n) * k, background: RECEIPT_BACKGROUND, overflow: 'hidden' }}
       >
         <img src={assetUrl('assets/account/receipt_machine_bottom.png')} alt="" style={{ position: 'absolute', top: machineTopHeight * k, left: 0, width: '100%', display: 'block' }} />
