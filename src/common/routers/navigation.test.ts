@@ -1,31 +1,10 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { Nav, navIdOf, type RouterPort } from './navigation';
+import { Nav, navIdOf } from './navigation';
+import { RecordingRouter } from './testing';
 
-class FakeRouter implements RouterPort {
-  stack = ['/home'];
-  pushes: Array<[string, string]> = [];
-  push(path: string, transition: string) {
-    this.pushes.push([path, transition]);
-    this.stack.push(path);
-  }
-  back() {
-    this.stack.pop();
-  }
-  canGoBack() {
-    return this.stack.length > 1;
-  }
-  navigateRoot(path: string) {
-    this.stack = [path];
-  }
-  current() {
-    const [pathname, query = ''] = this.stack[this.stack.length - 1].split('?');
-    return { pathname, search: query ? `?${query}` : '' };
-  }
-}
-
-let router: FakeRouter;
+let router: RecordingRouter;
 beforeEach(() => {
-  router = new FakeRouter();
+  router = new RecordingRouter();
   Nav.attach(router, (name) => (name === '/create' ? 'fullscreenDialog' : 'default'));
 });
 

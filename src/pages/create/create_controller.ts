@@ -23,7 +23,7 @@ import { AccountBookSetup } from './account_book_setup';
 import { PageController } from './support/page_controller';
 import { ShakeController } from './support/shake_controller';
 import { TextFieldController } from './support/text_field_controller';
-import { FocusNode } from './support/focus_node';
+import { FocusNode } from '../../common/utils/focus_node';
 
 export interface CreateControllerOptions {
   /** The argument of the route the controller serves; read from the current route when missing. */

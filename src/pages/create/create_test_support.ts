@@ -3,7 +3,8 @@
 import { AccountDetail } from '../../common/models/account_detail';
 import { PaymentModel } from '../../common/models/payment_model';
 import { registry } from '../../common/registry';
-import { Nav, type RouterPort } from '../../common/routers/navigation';
+import { Nav } from '../../common/routers/navigation';
+import { RecordingRouter } from '../../common/routers/testing';
 import { StorageService } from '../../common/services/storage';
 import { setClock } from '../../common/utils/clock';
 import { SqlManager } from '../../common/utils/dataBase/sql_manager';
@@ -12,26 +13,6 @@ import type { TableProviders } from '../../common/utils/dataBase/providers';
 import { Global } from '../../global';
 import { CreateController } from './create_controller';
 import type { CreatePeers, HomeMonth } from './create_peers';
-
-export class RecordingRouter implements RouterPort {
-  stack = ['/home'];
-  push(path: string) {
-    this.stack.push(path);
-  }
-  back() {
-    this.stack.pop();
-  }
-  canGoBack() {
-    return this.stack.length > 1;
-  }
-  navigateRoot(path: string) {
-    this.stack = [path];
-  }
-  current() {
-    const [pathname, query = ''] = this.stack[this.stack.length - 1].split('?');
-    return { pathname, search: query ? `?${query}` : '' };
-  }
-}
 
 export type PeerCall = [name: keyof CreatePeers, ...args: unknown[]];
 

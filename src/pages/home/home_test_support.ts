@@ -3,7 +3,8 @@
 import { AccountDetail } from '../../common/models/account_detail';
 import { CreateAccountType } from '../../common/models/enum/createAccountType';
 import { registry } from '../../common/registry';
-import { Nav, type RouterPort } from '../../common/routers/navigation';
+import { Nav } from '../../common/routers/navigation';
+import { RecordingRouter } from '../../common/routers/testing';
 import { StorageService } from '../../common/services/storage';
 import { setClock } from '../../common/utils/clock';
 import { AccountDetailProvider } from '../../common/utils/dataBase/account_detail_provider';
@@ -17,32 +18,6 @@ import { installPlatform } from '../../platform/services';
 import { MemoryStoreReview } from '../../platform/storeReview/memory';
 
 export { at } from '../../common/utils/dataBase/test_fixtures';
-
-export class RecordingRouter implements RouterPort {
-  stack = ['/home'];
-  /** Runs at every back, before the page leaves (a test reads what was shown then). */
-  onBack: (() => void) | undefined;
-  push(path: string) {
-    this.stack.push(path);
-  }
-  back() {
-    this.onBack?.();
-    this.stack.pop();
-  }
-  canGoBack() {
-    return this.stack.length > 1;
-  }
-  navigateRoot(path: string) {
-    this.stack = [path];
-  }
-  current() {
-    const [pathname, query = ''] = this.stack[this.stack.length - 1].split('?');
-    return { pathname, search: query ? `?${query}` : '' };
-  }
-  names(): string[] {
-    return this.stack.map((p) => p.split('?')[0]);
-  }
-}
 
 export interface HomeSession {
   providers: TableProviders;

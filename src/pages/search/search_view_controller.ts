@@ -7,7 +7,7 @@ import { registry } from '../../common/registry';
 import { AccountDetailProvider } from '../../common/utils/dataBase/account_detail_provider';
 import { foldAmounts } from '../../common/utils/money';
 import { copyEditedFields } from '../home/home_month';
-import { FocusNode } from './focus_node';
+import { FocusNode } from '../../common/utils/focus_node';
 import { SearchState } from './search_state';
 
 export interface SearchSummary {

@@ -3,7 +3,7 @@ import { useScreen } from '../../../common/utils/screen';
 import { assetUrl } from '../../../common/views/asset';
 import { ImageButton } from '../../../common/views/image_button';
 import { Colors, Fonts } from '../../../theme/colors';
-import type { FocusNode } from '../focus_node';
+import type { FocusNode } from '../../../common/utils/focus_node';
 
 export interface SearchAppBarProps {
   height: number;

@@ -1,0 +1,32 @@
+// A router for controller tests: it keeps a stack of addresses and does nothing else.
+import type { RouteTransition, RouterPort } from './navigation';
+
+export class RecordingRouter implements RouterPort {
+  stack = ['/home'];
+  readonly pushes: Array<[path: string, transition: RouteTransition]> = [];
+  /** Runs at every back, before the page leaves (a test reads what was shown then). */
+  onBack: (() => void) | undefined;
+
+  push(path: string, transition: RouteTransition = 'default') {
+    this.pushes.push([path, transition]);
+    this.stack.push(path);
+  }
+  back() {
+    this.onBack?.();
+    this.stack.pop();
+  }
+  canGoBack() {
+    return this.stack.length > 1;
+  }
+  navigateRoot(path: string) {
+    this.stack = [path];
+  }
+  current() {
+    const [pathname, query = ''] = this.stack[this.stack.length - 1].split('?');
+    return { pathname, search: query ? `?${query}` : '' };
+  }
+  /** The route names on the stack, bottom first. */
+  names(): string[] {
+    return this.stack.map((p) => p.split('?')[0]);
+  }
+}
