@@ -8,6 +8,10 @@ import { SearchBinding } from '../../pages/search/search_binding';
 import { SearchPage } from '../../pages/search/search_page';
 import { CreateBinding } from '../../pages/create/create_binding';
 import { CreatePage } from '../../pages/create/create_page';
+import { CategoryBinding } from '../../pages/category/category_binding';
+import { CategoryPage } from '../../pages/category/category_page';
+import { EditBinding } from '../../pages/edit/edit_binding';
+import { EditPage } from '../../pages/edit/edit_page';
 import { PrivacypolicyPage } from '../../pages/privacyPolicy/privacypolicy_page';
 import { StatisticsBinding } from '../../pages/statistics/statistics_binding';
 import { StatisticsPage } from '../../pages/statistics/statistics_page';
@@ -74,8 +78,8 @@ export class AppPages {
       fullscreenDialog: true,
       children: [{ name: '/createAccountBook', page: placeholderPage('设置我的账本') }],
     },
-    { name: '/edit', page: placeholderPage('编辑') },
-    { name: '/category', page: placeholderPage('新增自定义分类'), transition: 'slideUp', fullscreenDialog: true },
+    { name: '/edit', page: EditPage, binding: new EditBinding() },
+    { name: '/category', page: CategoryPage, binding: new CategoryBinding(), transition: 'slideUp', fullscreenDialog: true },
     { name: '/accountType', page: placeholderPage('添加账户') },
     { name: '/myaccountbooks', page: placeholderPage('我的账本') },
     { name: '/statistics', page: StatisticsPage, binding: new StatisticsBinding() },

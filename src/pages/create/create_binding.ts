@@ -54,6 +54,7 @@ export function leaveEntrySession(session: CreateController): void {
   } catch {
     // No router: nothing covers the page.
   }
-  if (path.startsWith('/create/') || path === '/page') return;
+  // The category pages work on this session's lists, which its grids show at once.
+  if (path.startsWith('/create/') || path === '/page' || path === '/edit' || path === '/category') return;
   if (registry.peek(CreateController) === session) registry.delete(CreateController);
 }

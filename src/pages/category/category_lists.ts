@@ -1,0 +1,39 @@
+// The four category lists as the category pages change them: the entry session's observable lists,
+// each written whole under its settings key in the same step (plain JSON, the stored format).
+import { runInAction } from 'mobx';
+import type { AccountBook } from '../../common/models/accountbook';
+import { CreateAccountType } from '../../common/models/enum/createAccountType';
+import type { StorageService } from '../../common/services/storage';
+import { StorageKeys, type StorageKey } from '../../common/services/storage_keys';
+import type { CreateState } from '../create/create_state';
+
+/** A category's kind: the two kinds of bill that have categories. */
+export type CategoryKind = typeof CreateAccountType.createAccountPayType | typeof CreateAccountType.createAccountIncomeType;
+
+export interface KindLists {
+  inUse: AccountBook[];
+  setAside: AccountBook[];
+  inUseKey: StorageKey;
+  setAsideKey: StorageKey;
+}
+
+export function isPayKind(kind: CreateAccountType): boolean {
+  return kind === CreateAccountType.createAccountPayType;
+}
+
+/** The in-use and set-aside lists of a kind (the state's own arrays, changed in place). */
+export function kindLists(state: CreateState, kind: CreateAccountType): KindLists {
+  return isPayKind(kind)
+    ? { inUse: state.payList, setAside: state.payRemoveList, inUseKey: StorageKeys.payDefaultList, setAsideKey: StorageKeys.payDefaultRemoveList }
+    : { inUse: state.incomeList, setAside: state.incomeRemoveList, inUseKey: StorageKeys.incomeDefaultList, setAsideKey: StorageKeys.incomeDefaultRemoveList };
+}
+
+/** Writes a whole list under its key; resolves when the store has it. */
+export function writeCategoryList(storage: StorageService, key: StorageKey, list: readonly AccountBook[]): Promise<boolean> {
+  return storage.setString(key, JSON.stringify(list.map((c) => c.toJson())));
+}
+
+/** Changes lists in one reaction, so the entry grids never draw a half-done move. */
+export function changeLists(work: () => void): void {
+  runInAction(work);
+}

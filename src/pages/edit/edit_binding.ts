@@ -1,0 +1,12 @@
+import { registry, type Type } from '../../common/registry';
+import type { Binding } from '../../common/routers/app_route';
+import { EditController } from './edit_controller';
+
+/** "/edit": each opening gets a controller of its own, made with that opening's argument. */
+export class EditBinding implements Binding {
+  dependencies(): Array<Type<unknown>> {
+    registry.delete(EditController);
+    registry.lazyPut(EditController, () => new EditController());
+    return [EditController];
+  }
+}

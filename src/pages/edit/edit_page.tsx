@@ -1,0 +1,52 @@
+import { IonPage } from '@ionic/react';
+import { observer } from 'mobx-react-lite';
+import { CreateAccountType } from '../../common/models/enum/createAccountType';
+import { Nav } from '../../common/routers/navigation';
+import { Colors } from '../../theme/colors';
+import { EditController } from './edit_controller';
+import { usePageSession } from './support/page_session';
+import { EditNavigator } from './views/edit_navigator';
+import { EditPageSliverView } from './views/edit_page_sliver_view';
+
+/** "/edit": the categories in use and set aside, for expenses and incomes. */
+export function EditPage() {
+  const { controller, navId } = usePageSession(EditController, () => new EditController());
+  return (
+    <IonPage>
+      <EditContent key={navId ?? 0} controller={controller} />
+    </IonPage>
+  );
+}
+
+const EditContent = observer(function EditContent({ controller }: { controller: EditController }) {
+  const pages = controller.pageContrtoller;
+  const tab = controller.state.editCurrentPage;
+  return (
+    <div data-testid="edit-page" style={{ height: '100%', display: 'flex', flexDirection: 'column', background: Colors.pageBackground }}>
+      <EditNavigator
+        index={tab}
+        onClose={() => Nav.back()}
+        onSegment={(v) => controller.updateCurrentPage(v)}
+        addAction={() => void Nav.toNamed('/category')}
+      />
+      <div style={{ flex: '1 1 auto', minHeight: 0, overflow: 'hidden', position: 'relative' }}>
+        <div
+          style={{
+            display: 'flex',
+            width: '200%',
+            height: '100%',
+            transform: `translateX(${-50 * pages.page}%)`,
+            transition: pages.duration ? `transform ${pages.duration}ms ease` : undefined,
+          }}
+        >
+          <div style={{ width: '50%', height: '100%' }} aria-hidden={pages.page !== 0}>
+            <EditPageSliverView kind={CreateAccountType.createAccountPayType} controller={controller} current={tab === 1} />
+          </div>
+          <div style={{ width: '50%', height: '100%' }} aria-hidden={pages.page !== 1}>
+            <EditPageSliverView kind={CreateAccountType.createAccountIncomeType} controller={controller} current={tab === 2} />
+          </div>
+        </div>
+      </div>
+    </div>
+  );
+});
