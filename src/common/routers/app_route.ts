@@ -8,6 +8,8 @@ import { SearchBinding } from '../../pages/search/search_binding';
 import { SearchPage } from '../../pages/search/search_page';
 import { CreateBinding } from '../../pages/create/create_binding';
 import { CreatePage } from '../../pages/create/create_page';
+import { AccountTypePage } from '../../pages/create/views/account_type_page';
+import { CreateAccountBookPage } from '../../pages/create/views/create_account_book_page';
 import { CategoryBinding } from '../../pages/category/category_binding';
 import { CategoryPage } from '../../pages/category/category_page';
 import { EditBinding } from '../../pages/edit/edit_binding';
@@ -76,11 +78,13 @@ export class AppPages {
       transition: 'fullscreenDialog',
       transitionDuration: 600,
       fullscreenDialog: true,
-      children: [{ name: '/createAccountBook', page: placeholderPage('设置我的账本') }],
+      children: [
+        { name: '/createAccountBook', page: CreateAccountBookPage, binding: new CreateBinding({ newSession: false }), transition: 'slideUp', fullscreenDialog: true },
+      ],
     },
     { name: '/edit', page: EditPage, binding: new EditBinding() },
     { name: '/category', page: CategoryPage, binding: new CategoryBinding(), transition: 'slideUp', fullscreenDialog: true },
-    { name: '/accountType', page: placeholderPage('添加账户') },
+    { name: '/accountType', page: AccountTypePage },
     { name: '/myaccountbooks', page: placeholderPage('我的账本') },
     { name: '/statistics', page: StatisticsPage, binding: new StatisticsBinding() },
     { name: '/assetsPage', page: placeholderPage('资产') },

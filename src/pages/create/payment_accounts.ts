@@ -16,6 +16,7 @@ import { toastInfoWithImage } from '../../common/views/toast';
 import type { CreateController } from './create_controller';
 import { UNCOUNTED_PAYMENT_ID } from '../../global';
 import { evaluate } from './keypad/grammar';
+import { editedBalance } from './views/payment_editor';
 
 /** A typed balance as an amount: a pending sum evaluated, "5." written "5"; empty stays empty. */
 export function balanceToSave(text: string): string {
@@ -112,8 +113,9 @@ export class PaymentAccounts {
           name: (type ?? editing).name ?? '',
           imageName: (type ?? editing).imageName ?? '',
           newName: c.paymentNameController.text,
-          // An empty field leaves the balance as it is.
-          money: balance === '' ? (editing.balance ?? editing.money ?? '') : balance,
+          // Signed by the editor's label; unchanged (empty or as shown) keeps the balance text, so
+          // the assets page writes an adjustment only for a real change.
+          money: editedBalance(balance, editing, type),
           mark: c.paymentMarkController.text,
           items: [],
           createTime: clock.now(),

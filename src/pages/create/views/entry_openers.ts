@@ -2,6 +2,7 @@
 // sheet from the keypad's chip, and from those the new-book page and the account editor. The
 // pickers and editors plug in here; until one is there its opener does nothing.
 import type { CreateController } from '../create_controller';
+import { openAddPaymentPage, openCreateAccountBookPage, showSelectAccountBookSheet, showSelectPaymentSheet } from './picker_openers';
 
 export interface EntryOpeners {
   /** The book sheet, a tap outside not closing it; its "添加" opens the new-book page. */
@@ -13,7 +14,13 @@ export interface EntryOpeners {
 }
 
 export const entryOpeners: EntryOpeners = {
-  showBookSheet() {},
-  showPaymentSheet() {},
-  openAddPayment() {},
+  showBookSheet(controller) {
+    void showSelectAccountBookSheet(() => void openCreateAccountBookPage(), { controller });
+  },
+  showPaymentSheet(controller, onAddPayment) {
+    void showSelectPaymentSheet(onAddPayment, { controller });
+  },
+  openAddPayment(controller) {
+    void openAddPaymentPage(undefined, controller);
+  },
 };

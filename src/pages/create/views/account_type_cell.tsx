@@ -1,0 +1,30 @@
+import { accountList } from '../../../common/utils/config';
+import { useScreen } from '../../../common/utils/screen';
+import { tapFeedback } from '../../../common/utils/tap';
+import { assetUrl } from '../../../common/views/asset';
+import type { IndexPath } from '../../../common/views/tableview/index_path';
+import { Nav } from '../../../common/routers/navigation';
+import { Fonts } from '../../../theme/colors';
+import type { CreateController } from '../create_controller';
+
+/** One account type: its icon and name; a tap closes the page and makes it the chosen type. */
+export function AccountTypeCell({ indexPath, controller }: { indexPath: IndexPath; controller: CreateController }) {
+  const { scale: k } = useScreen();
+  const type = accountList[indexPath.section]?.[indexPath.row];
+  if (!type) return null;
+  return (
+    <button
+      type="button"
+      aria-label={type.name ?? ''}
+      onClick={() => {
+        tapFeedback();
+        Nav.back();
+        controller.updateAccountItem(type);
+      }}
+      style={{ width: '100%', aspectRatio: '0.7', padding: 0, border: 0, background: 'transparent', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 6 * k }}
+    >
+      {type.imageName ? <img src={assetUrl(type.imageName)} alt="" style={{ width: '78%', aspectRatio: '1', objectFit: 'contain' }} /> : null}
+      <span style={{ fontFamily: Fonts.kose, fontSize: 13 * k, color: '#000', whiteSpace: 'nowrap' }}>{type.name ?? ''}</span>
+    </button>
+  );
+}
