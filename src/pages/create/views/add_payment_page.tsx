@@ -1,7 +1,7 @@
 import { IonPage } from '@ionic/react';
 import { runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useState, type ReactNode } from 'react';
 import type { PaymentModel } from '../../../common/models/payment_model';
 import { Nav } from '../../../common/routers/navigation';
 import { useScreen } from '../../../common/utils/screen';
@@ -45,7 +45,9 @@ export function startEditor(controller: CreateController, editing: PaymentModel 
 /** The account editor: "创建账户" or "编辑账户". */
 export function AddPaymentPage(props: AddPaymentPageProps) {
   const [controller] = useState(() => props.controller ?? CreateController.find());
-  useState(() => startEditor(controller, props.editing));
+  const editing = props.editing;
+  // Before the first paint, and not while drawing: other views observe the session's fields.
+  useLayoutEffect(() => startEditor(controller, editing), [controller, editing]);
   // The shake is the session's: it must not go on under the entry page once the editor is gone.
   useEffect(() => () => controller.shakeController.stop(), [controller]);
   return (

@@ -1,10 +1,10 @@
 import { IonPage, useIonViewWillEnter, useIonViewWillLeave } from '@ionic/react';
 import { runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState } from 'react';
+import { useLayoutEffect, useRef, useState } from 'react';
 import { AccountBook } from '../../../common/models/accountbook';
 import { Nav } from '../../../common/routers/navigation';
-import { useScreen } from '../../../common/utils/screen';
+import { screenMetrics, useScreen } from '../../../common/utils/screen';
 import { tapFeedback } from '../../../common/utils/tap';
 import { assetUrl, stretchedImage } from '../../../common/views/asset';
 import { Colors, Fonts } from '../../../theme/colors';
@@ -81,15 +81,15 @@ export function CreateAccountBookPage() {
 const BookEditor = observer(function BookEditor({ controller, book }: { controller: CreateController; book: AccountBook | undefined }) {
   const { width, scale: k } = useScreen();
   const strip = useRef<HTMLDivElement | null>(null);
-  const [chosen] = useState(() => startBookEditor(controller, book));
   const nameLimit = width - 4 * 15 * k - 30 * k;
 
-  useEffect(() => {
-    const offset = coverScrollOffset(chosen);
+  // Before the first paint, and not while drawing: other views observe the shared choice.
+  useLayoutEffect(() => {
+    const offset = coverScrollOffset(startBookEditor(controller, book));
     if (offset === undefined) return;
-    const frame = requestAnimationFrame(() => strip.current?.scrollTo({ left: offset * k, behavior: 'smooth' }));
+    const frame = requestAnimationFrame(() => strip.current?.scrollTo({ left: offset * screenMetrics().scale, behavior: 'smooth' }));
     return () => cancelAnimationFrame(frame);
-  }, [chosen, k]);
+  }, [controller, book]);
 
   const close = () => {
     controller.returnToInitialValue();

@@ -80,7 +80,7 @@ export const SelectPaymentPage = observer(function SelectPaymentPage({ addAction
             <SwipeActionRow
               rowKey={String(account.id ?? `i${i}`)}
               group={group}
-              actionLabel="删除"
+              actionLabel="删除账户"
               actionIcon={CategoryImages.iconDeleteWhite}
               onAction={() => askDeletePayment(controller, account)}
               onTap={() => {
