@@ -8,7 +8,6 @@ import { registry } from '../../common/registry';
 import { Nav } from '../../common/routers/navigation';
 import { StorageKeys } from '../../common/services/storage_keys';
 import { clock } from '../../common/utils/clock';
-import { AccountDetailProvider } from '../../common/utils/dataBase/account_detail_provider';
 import { PaymentAccountTableProvider } from '../../common/utils/dataBase/payment_account_table_provider';
 import { isDecimalText, normaliseAmount, subMoney } from '../../common/utils/money';
 import { screenMetrics, su } from '../../common/utils/screen';
@@ -58,8 +57,8 @@ export class PaymentAccounts {
     const chosen = st.paymentList[storage.getInt(StorageKeys.paymentSelectIndex)];
     const importChosen = st.paymentList[st.importPaymentSelectIndex];
 
-    await this.provider.deletePaymentBook(account);
-    await registry.find(AccountDetailProvider).deleteDetailFromPaymentBook(account.id);
+    // The account and its bills go together: a failure leaves both.
+    await this.provider.deletePaymentWithDetails(account);
 
     runInAction(() => {
       st.paymentList = st.paymentList.filter((p) => p.id !== account.id);
@@ -151,7 +150,36 @@ export class PaymentAccounts {
     const balance = balanceToSave(c.balanceController.text);
     const type = st.accountTypeItems[0];
 
-    await this.provider.insertPayment(account);
+    const shown = (id: number | undefined) =>
+      new PaymentModel({
+        id,
+        name: type?.name ?? account.name ?? '',
+        imageName: type?.imageName ?? account.imageName ?? '',
+        newName: c.paymentNameController.text,
+        mark: c.paymentMarkController.text,
+        money: balance || '0',
+        balance: balance || '0',
+        items: [],
+        createTime: clock.now(),
+      });
+    // The account and its opening adjustment are stored together, or not at all.
+    await this.provider.insertPaymentWithOpening(account, (saved) => {
+      if (balance === '') return undefined;
+      const now = clock.now();
+      return new AccountDetail({
+        name: '金额调整',
+        imageName: 'assets/icons/icon_141.png',
+        createAccountType: CreateAccountType.createAccountMoneyAdjustment,
+        money: account.isCreditAccount ? subMoney('0', balance) : balance,
+        payMoney: '0',
+        incomeMoney: '0',
+        mark: `金额调整为：${balance}`,
+        payment: [shown(saved.id)],
+        accountbook: [],
+        createTime: now,
+        updateCreateTime: now,
+      });
+    });
     runInAction(() => {
       st.paymentList = [...c.paymentAccountCache];
       // The new account comes first; the choice stays on the account chosen before.
@@ -159,36 +187,7 @@ export class PaymentAccounts {
       st.paymentSelectIndex = kept >= 0 ? kept : c.storage.getInt(StorageKeys.paymentSelectIndex) + 1;
     });
     void c.storage.setInt(StorageKeys.paymentSelectIndex, st.paymentSelectIndex);
-
-    const result = new PaymentModel({
-      id: account.id,
-      name: type?.name ?? account.name ?? '',
-      imageName: type?.imageName ?? account.imageName ?? '',
-      newName: c.paymentNameController.text,
-      mark: c.paymentMarkController.text,
-      money: balance || '0',
-      balance: balance || '0',
-      items: [],
-      createTime: clock.now(),
-    });
-    if (balance !== '') {
-      const now = clock.now();
-      await registry.find(AccountDetailProvider).insertAccountDetail(
-        new AccountDetail({
-          name: '金额调整',
-          imageName: 'assets/icons/icon_141.png',
-          createAccountType: CreateAccountType.createAccountMoneyAdjustment,
-          money: account.isCreditAccount ? subMoney('0', balance) : balance,
-          payMoney: '0',
-          incomeMoney: '0',
-          mark: `金额调整为：${balance}`,
-          payment: [result],
-          accountbook: [],
-          createTime: now,
-          updateCreateTime: now,
-        }),
-      );
-    }
+    const result = shown(account.id);
     void c.peers.refreshAssets();
     this.queryPaymentAccountList();
     runInAction(() => (st.accountTypeItems = []));

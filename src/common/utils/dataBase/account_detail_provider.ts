@@ -7,7 +7,7 @@ import { registry } from '../../registry';
 import type { SqlDatabase, SqlRow, SqlValue } from '../../../platform/sqlite/types';
 import { clock } from '../clock';
 import { storedListColumn } from '../stored_list';
-import { deleteDetailStatement, insertDetailStatement, updateDetailStatement } from './account_detail_statements';
+import { deleteDetailStatement, deletePaymentDetailsStatement, insertDetailStatement, updateDetailStatement } from './account_detail_statements';
 import { bookAllTimeSummary, bookMonthSummary, paymentBalance, yearSummary } from './account_detail_sums';
 import {
   containsPattern,
@@ -111,8 +111,8 @@ export class AccountDetailProvider extends BaseTableProvider {
   /** The account's bills, and the legs under other accounts that name it as the other account. */
   async deleteDetailFromPaymentBook(paymentId: number): Promise<number> {
     if (!isDeletableId(paymentId)) return 0;
-    const id = String(paymentId);
-    return this.write(`delete from ${T} where detail_payment_id = ? or detail_transferred_payment_id = ?`, [id, id], 'delete');
+    const { sql, params } = deletePaymentDetailsStatement(paymentId);
+    return this.write(sql, params, 'delete');
   }
 
   /**

@@ -100,3 +100,9 @@ export function deleteDetailStatement(detail: AccountDetail): Statement {
     params: [id, id, TRANSFER, time, other, ...(own === undefined ? [] : [String(own)]), legAmount(detail.money), id],
   };
 }
+
+/** Every bill of an account, and the legs under other accounts that name it as the other account. */
+export function deletePaymentDetailsStatement(paymentId: number): Statement {
+  const id = String(paymentId);
+  return { sql: `delete from ${T} where detail_payment_id = ? or detail_transferred_payment_id = ?`, params: [id, id] };
+}

@@ -1,9 +1,11 @@
 import { observable, runInAction, type IObservableArray } from 'mobx';
+import type { AccountDetail } from '../../models/account_detail';
 import { PaymentModel } from '../../models/payment_model';
 import { formateTime } from '../date_time';
 import { storedListColumn } from '../stored_list';
 import type { SqlValue } from '../../../platform/sqlite/types';
 import { BaseTableProvider, createTableText, type ColumnDefinition } from './base_table_provider';
+import { deletePaymentDetailsStatement, insertDetailStatement } from './account_detail_statements';
 
 const TABLE = 'paymentaccount';
 
@@ -108,5 +110,44 @@ export class PaymentAccountTableProvider extends BaseTableProvider {
     const at = this.paymentList.findIndex((p) => p.id === payment.id);
     if (at >= 0) runInAction(() => this.paymentList.splice(at, 1));
     return deleted;
+  }
+
+  /**
+   * Inserts an account and, when `opening` gives one, the bill of its opening balance, in one
+   * transaction: either both are stored or neither. `opening` gets the account with its new id.
+   */
+  async insertPaymentWithOpening(payment: PaymentModel, opening?: (saved: PaymentModel) => AccountDetail | undefined): Promise<number> {
+    const db = await this.getDataBase();
+    const id = await db.transaction(async (tx) => {
+      const { sql, args } = insertPaymentStatement(payment);
+      const newId = await tx.insert(sql, args);
+      const bill = opening?.(new PaymentModel({ ...payment, id: newId }));
+      if (bill) {
+        const detail = insertDetailStatement(bill, 0);
+        await tx.insert(detail.sql, detail.params);
+      }
+      return newId;
+    });
+    runInAction(() => {
+      payment.id = id;
+      this.paymentList.unshift(payment);
+    });
+    return id;
+  }
+
+  /** Deletes an account together with its bills (and the legs naming it), in one transaction. */
+  async deletePaymentWithDetails(payment: PaymentModel): Promise<{ payments: number; details: number }> {
+    const id = payment.id;
+    if (id === undefined || id < 1) return { payments: 0, details: 0 };
+    const db = await this.getDataBase();
+    const counts = await db.transaction(async (tx) => {
+      const payments = await tx.delete(`delete from ${TABLE} where id = ?`, [id]);
+      const { sql, params } = deletePaymentDetailsStatement(id);
+      const details = await tx.delete(sql, params);
+      return { payments, details };
+    });
+    const at = this.paymentList.findIndex((p) => p.id === id);
+    if (at >= 0) runInAction(() => this.paymentList.splice(at, 1));
+    return counts;
   }
 }

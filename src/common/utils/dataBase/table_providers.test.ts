@@ -3,7 +3,8 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { AccountBookBudget, AccountBookCategoryBudget } from '../../models/accountbook_budget';
 import { resetClock, setClock } from '../clock';
 import { SqlManager } from './sql_manager';
-import { at, makeBook, makePayment, useFreshDatabase } from './test_fixtures';
+import { PaymentModel } from '../../models/payment_model';
+import { at, makeBill, makeBook, makePayment, useFreshDatabase } from './test_fixtures';
 import type { TableProviders } from './providers';
 
 let p: TableProviders;
@@ -110,6 +111,38 @@ describe('payment accounts', () => {
     expect(await p.payments.deletePaymentBook(makePayment({ id: undefined }))).toBe(0);
     expect(await p.payments.deletePaymentBook(makePayment({ id: 0 }))).toBe(0);
     expect(p.payments.paymentList.length).toBe(1);
+  });
+
+  it('stores an account with its opening bill together, or neither', async () => {
+    await p.details.creatTable();
+    const opening = (saved: PaymentModel) => makeBill({ name: '金额调整', payment: [saved], money: '-500' });
+    const id = await p.payments.insertPaymentWithOpening(makePayment({ id: undefined }), opening);
+    expect((await rows('select detail_payment_id, detail_money from accountdetail')).map((r) => [r.detail_payment_id, r.detail_money])).toEqual([[String(id), '-500']]);
+
+    await failWritesTo('accountdetail');
+    await expect(p.payments.insertPaymentWithOpening(makePayment({ id: undefined, name: '信用卡' }), opening)).rejects.toThrow(/write refused/);
+    expect((await rows('select payment_name from paymentaccount')).map((r) => r.payment_name)).toEqual(['现金']);
+    expect(p.payments.paymentList.map((x) => x.name)).toEqual(['现金']);
+  });
+
+  it('deletes an account with its bills together, or neither', async () => {
+    await p.details.creatTable();
+    const cash = makePayment({ id: undefined });
+    await p.payments.insertPayment(cash);
+    await p.details.insertAccountDetail(makeBill({ payment: [cash] }));
+    await p.details.insertAccountDetail(makeBill({ payment: [makePayment({ id: 9 })] }));
+
+    await failWritesTo('accountdetail');
+    await expect(p.payments.deletePaymentWithDetails(cash)).rejects.toThrow(/write refused/);
+    expect(await rows('select id from paymentaccount')).toHaveLength(1);
+    expect(p.payments.paymentList).toHaveLength(1);
+
+    const db = await SqlManager.getCurrentDatease();
+    for (const op of ['insert', 'update', 'delete']) await db.execute(`drop trigger fail_${op}`);
+    expect(await p.payments.deletePaymentWithDetails(cash)).toEqual({ payments: 1, details: 1 });
+    expect(await rows('select id from accountdetail')).toHaveLength(1);
+    expect(p.payments.paymentList).toHaveLength(0);
+    expect(await p.payments.deletePaymentWithDetails(makePayment({ id: 0 }))).toEqual({ payments: 0, details: 0 });
   });
 });
 
