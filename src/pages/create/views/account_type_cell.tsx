@@ -5,10 +5,11 @@ import { assetUrl } from '../../../common/views/asset';
 import type { IndexPath } from '../../../common/views/tableview/index_path';
 import { Nav } from '../../../common/routers/navigation';
 import { Fonts } from '../../../theme/colors';
-import type { CreateController } from '../create_controller';
+import { CreateController } from '../create_controller';
 
 /** One account type: its icon and name; a tap closes the page and makes it the chosen type. */
-export function AccountTypeCell({ indexPath, controller }: { indexPath: IndexPath; controller: CreateController }) {
+/** `controller` is the session the choice goes to; the registered one when not given. */
+export function AccountTypeCell({ indexPath, controller }: { indexPath: IndexPath; controller?: CreateController }) {
   const { scale: k } = useScreen();
   const type = accountList[indexPath.section]?.[indexPath.row];
   if (!type) return null;
@@ -18,8 +19,10 @@ export function AccountTypeCell({ indexPath, controller }: { indexPath: IndexPat
       aria-label={type.name ?? ''}
       onClick={() => {
         tapFeedback();
+        // Found at the tap: the router may keep this page alive from an earlier entry session.
+        const session = controller ?? CreateController.find();
         Nav.back();
-        controller.updateAccountItem(type);
+        session.updateAccountItem(type);
       }}
       style={{ width: '100%', aspectRatio: '0.7', padding: 0, border: 0, background: 'transparent', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 6 * k }}
     >

@@ -1,20 +1,18 @@
 import { IonPage } from '@ionic/react';
-import { useState } from 'react';
 import { Nav } from '../../../common/routers/navigation';
 import { accountList } from '../../../common/utils/config';
 import { useScreen } from '../../../common/utils/screen';
 import { IndexPath } from '../../../common/views/tableview/index_path';
 import { Colors, Fonts } from '../../../theme/colors';
 import { NavigatorBar, NavigatorBarCloseType } from '../../category/views/navigator_bar';
-import { CreateController } from '../create_controller';
+import type { CreateController } from '../create_controller';
 import { AccountTypeCell } from './account_type_cell';
 
 /** The group titles, in the order of the account-type table. */
 export const ACCOUNT_TYPE_GROUPS = ['普通账户', '信用账户', '充值账户'] as const;
 
 /** "添加账户": the built-in account types in their three groups. */
-export function AccountTypePage({ controller: given }: { controller?: CreateController }) {
-  const [controller] = useState(() => given ?? CreateController.find());
+export function AccountTypePage({ controller }: { controller?: CreateController }) {
   const { scale: k } = useScreen();
   return (
     <IonPage>

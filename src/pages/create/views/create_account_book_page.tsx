@@ -48,32 +48,41 @@ export function coverScrollOffset(c: number): number | undefined {
   return c > 1 ? 15 + 105 * (c - 1) : undefined;
 }
 
-function current(): { navId: number | undefined; book: AccountBook | undefined } {
+interface Opening {
+  navId: number | undefined;
+  book: AccountBook | undefined;
+  /** The entry session of this opening (the router may keep the page for a later session). */
+  controller: CreateController;
+}
+
+function current(): Opening {
+  let navId: number | undefined;
+  let arg: unknown;
   try {
-    const arg = Nav.arguments();
-    return { navId: Nav.currentId(), book: arg instanceof AccountBook ? arg : undefined };
+    navId = Nav.currentId();
+    arg = Nav.arguments();
   } catch {
-    return { navId: undefined, book: undefined };
+    // No router yet.
   }
+  return { navId, book: arg instanceof AccountBook ? arg : undefined, controller: CreateController.find() };
 }
 
 /** "/create/createAccountBook": "设置我的账本", a new book or the book it was opened with. */
 export function CreateAccountBookPage() {
-  const [controller] = useState(() => CreateController.find());
   const [opening, setOpening] = useState(current);
   useIonViewWillEnter(() => {
-    const now = current();
-    if (now.navId !== opening.navId) setOpening(now);
+    if (Nav.currentId() !== opening.navId) setOpening(current());
   }, [opening]);
   // However the page is left, the next opening starts from the first cover and an empty name.
   useIonViewWillLeave(() => {
-    controller.returnToInitialValue();
-    controller.accountbookNameController.clear();
-    controller.shakeController.stop();
-  }, [controller]);
+    const c = opening.controller;
+    c.returnToInitialValue();
+    c.accountbookNameController.clear();
+    c.shakeController.stop();
+  }, [opening]);
   return (
     <IonPage>
-      <BookEditor key={opening.navId ?? 0} controller={controller} book={opening.book} />
+      <BookEditor key={opening.navId ?? 0} controller={opening.controller} book={opening.book} />
     </IonPage>
   );
 }
