@@ -20,6 +20,17 @@ describe('Nav', () => {
     expect(router.stack).toEqual(['/home']);
   });
 
+  it('pushes a page object directly, rising from the bottom when asked', () => {
+    const Page = () => null;
+    void Nav.push(Page, {});
+    void Nav.push(Page, {}, { fullscreenDialog: true });
+    expect(router.pushes.map(([path, transition]) => [path.split('?')[0], transition])).toEqual([
+      ['/page', 'default'],
+      ['/page', 'slideUp'],
+    ]);
+    expect(Nav.page(Nav.currentId())?.component).toBe(Page);
+  });
+
   it('settles the opener with nothing when the page leaves another way, and once only', async () => {
     const result = Nav.toNamed('/search');
     const id = Nav.currentId()!;

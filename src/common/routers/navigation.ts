@@ -42,22 +42,26 @@ class Navigation {
     return this.open<R>(name, { args, resolve: () => undefined });
   }
 
-  /** Opens a page object directly (pages without a route name of their own). */
-  push<P, R = unknown>(component: ComponentType<P>, props: P): Promise<R | undefined> {
-    return this.open<R>(PAGE_ROUTE, {
-      args: props,
-      resolve: () => undefined,
-      page: { component: component as ComponentType<never>, props },
-    });
+  /**
+   * Opens a page object directly (pages without a route name of their own); `fullscreenDialog`
+   * makes it rise from the bottom like the full-screen dialogs of the route table.
+   */
+  push<P, R = unknown>(component: ComponentType<P>, props: P, options: { fullscreenDialog?: boolean } = {}): Promise<R | undefined> {
+    const transition: RouteTransition = options.fullscreenDialog ? 'slideUp' : 'default';
+    return this.open<R>(
+      PAGE_ROUTE,
+      { args: props, resolve: () => undefined, page: { component: component as ComponentType<never>, props } },
+      transition,
+    );
   }
 
-  private open<R>(name: string, entry: NavEntry): Promise<R | undefined> {
+  private open<R>(name: string, entry: NavEntry, transition = this.transitionOf(name)): Promise<R | undefined> {
     const id = this.nextId++;
     const promise = new Promise<R | undefined>((resolve) => {
       entry.resolve = resolve as (r: unknown) => void;
     });
     this.entries.set(id, entry);
-    this.router().push(`${name}?nav=${id}`, this.transitionOf(name));
+    this.router().push(`${name}?nav=${id}`, transition);
     return promise;
   }
 

@@ -45,6 +45,8 @@ export function DeleteDialog({ dialog, cancel, confirm, content = '您确定要�
           fontSize: 19 * k,
           color: Colors.black87,
           lineHeight: 1.5,
+          // Callers break their question into lines with "\n".
+          whiteSpace: 'pre-line',
         }}
       >
         {content}

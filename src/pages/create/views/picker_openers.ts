@@ -63,5 +63,5 @@ export function openCreateAccountBookPage(book?: AccountBook): Promise<unknown> 
  */
 export function openAddPaymentPage(editing?: PaymentModel, controller?: CreateController): Promise<PaymentModel | undefined> {
   const mode = editing ? Payment.edit : Payment.add;
-  return Nav.push(AddPaymentPage, { typeLabel: '', typeIcon: '', balanceLabel: '', mode, editing, controller });
+  return Nav.push(AddPaymentPage, { typeLabel: '', typeIcon: '', balanceLabel: '', mode, editing, controller }, { fullscreenDialog: true });
 }
