@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { AccountBook } from './common/models/accountbook';
 import { registry } from './common/registry';
 import { StorageService } from './common/services/storage';
 import { StorageKeys } from './common/services/storage_keys';
@@ -77,6 +78,23 @@ describe('Global.init', () => {
     store.data.set(StorageKeys.objectId, JSON.stringify('abc'));
     cloud.failNext();
     await expect(Global.init()).resolves.toBeUndefined();
+  });
+
+  it('after a data reset seeds again into the same live lists, with one registration each', async () => {
+    await Global.init();
+    const books = registry.find(AccountBookTableProvider).bookList;
+    const payments = registry.find(PaymentAccountTableProvider).paymentList;
+    await registry.find(AccountBookTableProvider).insertAccountBook(new AccountBook({ name: '旅行', imageName: 'x', createTime: new Date() }));
+    expect(books).toHaveLength(2);
+
+    await storage().clear();
+    await SqlManager.delete();
+    await Global.init();
+    expect(registry.find(AccountBookTableProvider).bookList).toBe(books);
+    expect(books.map((b) => b.name)).toEqual(['默认账本']);
+    expect(registry.find(PaymentAccountTableProvider).paymentList).toBe(payments);
+    expect(payments.map((p) => p.id)).toEqual([1]);
+    expect(JSON.parse(storage().getString(StorageKeys.payDefaultList))).toHaveLength(37);
   });
 
   it('keeps a category list the user emptied', async () => {
