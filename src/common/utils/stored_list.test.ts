@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { AccountBook } from '../models/accountbook';
 import { decodeStoredList, encodePlainJson, encodeStoredList, readStoredListColumn, storedListColumn } from './stored_list';
 
 describe('stored lists', () => {
@@ -38,5 +39,17 @@ describe('stored lists', () => {
     expect(() => readStoredListColumn("{'a':1}")).toThrow('JSON array');
     expect(() => readStoredListColumn(5)).toThrow('must be a text');
     expect(() => readStoredListColumn('[{')).toThrow();
+  });
+});
+
+describe('reading the same list column again', () => {
+  it('gives fresh records each time, and the decoded list cannot be changed', () => {
+    const text = encodeStoredList([{ id: 1, name: '默认账本', imageName: 'a.png', createTime: '', budgetList: [] }]);
+    const first = readStoredListColumn(text).map(AccountBook.fromJson);
+    first[0].name = '改过';
+    const second = readStoredListColumn(text).map(AccountBook.fromJson);
+    expect(second[0].name).toBe('默认账本');
+    expect(second[0]).not.toBe(first[0]);
+    expect(() => (readStoredListColumn(text) as unknown[]).push(1)).toThrow(TypeError);
   });
 });

@@ -26,11 +26,28 @@ export function storedListColumn(list: readonly unknown[] | null | undefined): s
   return list && list.length > 0 ? encodeStoredList(list) : '';
 }
 
+// A month's bills carry a handful of distinct book and account copies, each repeated in every row:
+// decode each text once. The cached lists are frozen, so no reader can change another's copy.
+const decoded = new Map<string, readonly unknown[]>();
+const DECODED_LIMIT = 256;
+
+function deepFreeze<T>(value: T): T {
+  if (value && typeof value === 'object' && !Object.isFrozen(value)) {
+    Object.freeze(value);
+    for (const inner of Object.values(value)) deepFreeze(inner);
+  }
+  return value;
+}
+
 /** The elements of a list column: none for a missing or empty text; an error for a non-list. */
-export function readStoredListColumn(text: unknown): unknown[] {
+export function readStoredListColumn(text: unknown): readonly unknown[] {
   if (text === null || text === undefined || text === '') return [];
   if (typeof text !== 'string') throw new Error(`A stored list must be a text, got ${typeof text}`);
+  const known = decoded.get(text);
+  if (known) return known;
   const value = decodeStoredList(text);
   if (!Array.isArray(value)) throw new Error('A stored list must hold a JSON array');
+  if (decoded.size >= DECODED_LIMIT) decoded.clear();
+  decoded.set(text, deepFreeze(value));
   return value;
 }
