@@ -25,6 +25,40 @@ describe('named routes', () => {
     await dev.page.waitForTimeout(700);
   });
 
+  it('a route opened again after the back gesture gets a fresh page and binding, and its first opener is settled', async () => {
+    const visible = () => dev.page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden):not(.ion-page-invisible)');
+    const open = async () => {
+      await dev.page.evaluate(() => window.__quillbyDev.openTracked('/category'));
+      await dev.page.waitForFunction(() => window.__quillbyDev.route() === '/category');
+      await dev.page.waitForTimeout(800);
+      // The category page alone is shown, for real.
+      expect(await visible().count()).toBe(1);
+      expect(await visible().evaluate((el) => getComputedStyle(el).opacity)).toBe('1');
+    };
+    await open();
+    await visible().evaluate((el) => el.setAttribute('data-first-opening', ''));
+    await dev.page.evaluate(() => (window as unknown as { firstController: unknown }).firstController = window.__quillbyDev.categoryController());
+    expect(await dev.page.evaluate(() => (window as unknown as { firstController: unknown }).firstController !== undefined)).toBe(true);
+
+    await dev.page.evaluate(() => history.back());
+    await dev.page.waitForFunction(() => window.__quillbyDev.route() !== '/category');
+    await dev.page.waitForFunction(() => window.__quillbyDev.settled.includes('/category'));
+    await dev.page.waitForTimeout(700);
+    expect(await dev.page.evaluate(() => window.__quillbyDev.categoryController())).toBeUndefined();
+
+    await open();
+    expect(await dev.page.locator('[data-first-opening]').count()).toBe(0);
+    const fresh = await dev.page.evaluate(() => {
+      const now = window.__quillbyDev.categoryController();
+      return now !== undefined && now !== (window as unknown as { firstController: unknown }).firstController;
+    });
+    expect(fresh).toBe(true);
+    expect(await dev.page.evaluate(() => [...window.__quillbyDev.settled])).toEqual(['/category']);
+    await dev.page.evaluate(() => history.back());
+    await dev.page.waitForFunction(() => window.__quillbyDev.settled.length === 2);
+    await dev.page.waitForTimeout(700);
+  });
+
   it('shows no console errors', () => {
     expect(dev.app.errors).toEqual([]);
   });

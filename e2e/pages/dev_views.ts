@@ -3,6 +3,10 @@ import { openApp, type AppSession } from '../support/browser';
 
 interface DevHooks {
   open(path: string): void;
+  /** Opens like `open` and adds the path to `settled` once the opener's promise settles. */
+  openTracked(path: string): void;
+  settled: string[];
+  categoryController(): object | undefined;
   log: string[];
   impacts(): number;
   setVibrate(on: boolean): Promise<boolean>;

@@ -1,7 +1,7 @@
-import { IonRouterOutlet, useIonRouter } from '@ionic/react';
-import { useEffect, useLayoutEffect, useRef, type ComponentType } from 'react';
+import { IonRouterOutlet, useIonRouter, useIonViewDidLeave } from '@ionic/react';
+import { useEffect, useLayoutEffect, useReducer, useRef, type ComponentType } from 'react';
 import { Navigate, Route, useLocation } from 'react-router-dom';
-import { registry, type Type } from '../registry';
+import { registry } from '../registry';
 import { AppPages, type AppRoute } from './app_route';
 import { Nav, navIdOf, PAGE_ROUTE, type RouteTransition } from './navigation';
 import { slideUpTransition } from './transitions';
@@ -42,35 +42,85 @@ function NavigationBridge() {
   return null;
 }
 
-/** Runs the route's binding while the page is in the stack and settles its opener on leave. */
-function RoutePage({ route }: { route: AppRoute }) {
-  const location = useLocation();
-  const navId = useRef(navIdOf(location.search)).current;
-  const registered = useRef<Array<Type<unknown>> | null>(null);
-  if (registered.current === null) registered.current = route.binding?.dependencies() ?? [];
+interface Opening<T> {
+  navId: number | undefined;
+  key: number;
+  value: T;
+  ended: boolean;
+}
 
+/**
+ * One opening of a view per nav id. The router keeps a page closed with back alive and shows the
+ * same tree for the next push of its route, so a new nav id on this view's own address starts a
+ * fresh page, and leaving towards an earlier page ends the opening. Pages below re-render with the
+ * top page's address, so only an address whose path is this view's own counts.
+ */
+function useOpening<T>(path: string, begin: (navId: number | undefined) => T, end: (opening: Opening<T>) => void): Opening<T> {
+  // Ionic's route info, not the router's location: a fresh page must register with the view
+  // Ionic is moving to, and the router's location changes a render before Ionic's does.
+  const location = useIonRouter().routeInfo;
+  const [, rerender] = useReducer((n: number) => n + 1, 0);
+  const current = useRef<Opening<T> | null>(null);
+  const finish = (opening: Opening<T>) => {
+    if (opening.ended) return;
+    opening.ended = true;
+    end(opening);
+  };
+  const navId = navIdOf(location.search);
+  let opening = current.current;
+  if (opening === null || (location.pathname === path && (opening.ended || opening.navId !== navId))) {
+    if (opening) finish(opening);
+    opening = { navId, key: (opening?.key ?? 0) + 1, value: begin(navId), ended: false };
+    current.current = opening;
+  }
+
+  useIonViewDidLeave(() => {
+    const left = current.current;
+    if (!left || left.ended || left.navId === undefined) return;
+    const top = Nav.currentId();
+    if (top !== undefined && top > left.navId) return; // a page was pushed over this one
+    rerender();
+    finish(left);
+  });
   useEffect(
     () => () => {
-      for (const type of registered.current ?? []) registry.delete(type);
+      if (current.current) finish(current.current);
+    },
+    [],
+  );
+  return opening;
+}
+
+/** Runs the route's binding for each opening of its page and ends it when the page is left. */
+function RoutePage({ route }: { route: AppRoute }) {
+  const opening = useOpening(
+    route.name,
+    () => route.binding?.dependencies() ?? [],
+    ({ navId, value }) => {
+      for (const type of value) registry.delete(type);
       if (navId !== undefined) Nav.settle(navId, undefined);
     },
-    [navId],
   );
+  // An ended opening's registrations are gone; its hidden page must not render again.
+  if (opening.ended) return null;
   const Page = route.page;
-  return <Page />;
+  return <Page key={opening.key} />;
 }
 
 /** A page object pushed directly with `Nav.push`. */
 function DirectPage() {
-  const location = useLocation();
-  const navId = useRef(navIdOf(location.search)).current;
-  // Held from the first render: `Nav.back` settles the entry before the page's leave animation,
-  // and a render without it would redirect the whole stack home.
-  const entry = useRef(Nav.page(navId)).current;
-  useEffect(() => () => void (navId !== undefined && Nav.settle(navId, undefined)), [navId]);
+  // Held from the opening's first render: `Nav.back` settles the entry before the page's leave
+  // animation, and a render without it would redirect the whole stack home.
+  const opening = useOpening(
+    PAGE_ROUTE,
+    (navId) => Nav.page(navId),
+    ({ navId }) => void (navId !== undefined && Nav.settle(navId, undefined)),
+  );
+  if (opening.ended) return null;
+  const entry = opening.value;
   if (!entry) return <Navigate to="/home" replace />;
   const Page = entry.component as ComponentType<Record<string, unknown>>;
-  return <Page {...(entry.props as Record<string, unknown>)} />;
+  return <Page key={opening.key} {...(entry.props as Record<string, unknown>)} />;
 }
 
 export function RouterShell({ initialRoute }: { initialRoute: string }) {

@@ -2,12 +2,15 @@
 import { registry } from '../../common/registry';
 import { Nav } from '../../common/routers/navigation';
 import { StorageService } from '../../common/services/storage';
+import { CategoryController } from '../category/category_controller';
 import { StorageKeys } from '../../common/services/storage_keys';
 import { MemoryHaptics } from '../../platform/haptics/memory';
 import { installPlatform } from '../../platform/services';
 
 export const devHaptics = new MemoryHaptics();
 export const devLog: string[] = [];
+/** Paths whose tracked opening was settled, in settling order. */
+const settledOpenings: string[] = [];
 
 export function log(entry: string): void {
   devLog.push(entry);
@@ -34,6 +37,9 @@ export function installDevHooks(): void {
   if (w.__quillbyDev) return;
   w.__quillbyDev = {
     open: (path: string) => void Nav.toNamed(path),
+    openTracked: (path: string) => void Nav.toNamed(path).then(() => settledOpenings.push(path)),
+    settled: settledOpenings,
+    categoryController: () => registry.peek(CategoryController),
     log: devLog,
     impacts: () => devHaptics.impacts,
     setVibrate: (on: boolean) => registry.find(StorageService).setBool(StorageKeys.vibrate, on),
