@@ -2,10 +2,10 @@
 import { registry } from '../../common/registry';
 import { Nav } from '../../common/routers/navigation';
 import { StorageService } from '../../common/services/storage';
-import { CategoryController } from '../category/category_controller';
 import { StorageKeys } from '../../common/services/storage_keys';
 import { MemoryHaptics } from '../../platform/haptics/memory';
 import { installPlatform } from '../../platform/services';
+import { CategoryController } from '../category/category_controller';
 
 export const devHaptics = new MemoryHaptics();
 export const devLog: string[] = [];
