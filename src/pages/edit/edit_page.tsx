@@ -1,4 +1,5 @@
 import { IonPage } from '@ionic/react';
+import { SlidingPages } from '../create/views/sliding_pages';
 import { observer } from 'mobx-react-lite';
 import { CreateAccountType } from '../../common/models/enum/createAccountType';
 import { Nav } from '../../common/routers/navigation';
@@ -30,22 +31,12 @@ const EditContent = observer(function EditContent({ controller }: { controller: 
         addAction={() => void Nav.toNamed('/category')}
       />
       <div style={{ flex: '1 1 auto', minHeight: 0, overflow: 'hidden', position: 'relative' }}>
-        <div
-          style={{
-            display: 'flex',
-            width: '200%',
-            height: '100%',
-            transform: `translateX(${-50 * pages.page}%)`,
-            transition: pages.duration ? `transform ${pages.duration}ms ease` : undefined,
-          }}
-        >
-          <div style={{ width: '50%', height: '100%' }} aria-hidden={pages.page !== 0}>
-            <EditPageSliverView kind={CreateAccountType.createAccountPayType} controller={controller} current={tab === 1} />
-          </div>
-          <div style={{ width: '50%', height: '100%' }} aria-hidden={pages.page !== 1}>
-            <EditPageSliverView kind={CreateAccountType.createAccountIncomeType} controller={controller} current={tab === 2} />
-          </div>
-        </div>
+        <SlidingPages pages={pages}>
+          {[
+            <EditPageSliverView key="pay" kind={CreateAccountType.createAccountPayType} controller={controller} current={tab === 1} />,
+            <EditPageSliverView key="income" kind={CreateAccountType.createAccountIncomeType} controller={controller} current={tab === 2} />,
+          ]}
+        </SlidingPages>
       </div>
     </div>
   );

@@ -1,4 +1,5 @@
 import { observer } from 'mobx-react-lite';
+import { SlidingPages } from './sliding_pages';
 import { runInAction } from 'mobx';
 import { useLayoutEffect, useRef } from 'react';
 import type { AccountBook } from '../../../common/models/accountbook';
@@ -123,22 +124,9 @@ export const GridPage = observer(function GridPage({ height }: { height: number 
   const pages = useCreateController().pageContrtoller;
   return (
     <div style={{ height, overflow: 'hidden', position: 'relative', touchAction: 'pan-y' }}>
-      <div
-        style={{
-          display: 'flex',
-          width: '200%',
-          height: '100%',
-          transform: `translateX(${-50 * pages.page}%)`,
-          transition: pages.duration ? `transform ${pages.duration}ms ease` : undefined,
-        }}
-      >
-        <div style={{ width: '50%', height: '100%' }} aria-hidden={pages.page !== 0}>
-          <Grid kind="pay" />
-        </div>
-        <div style={{ width: '50%', height: '100%' }} aria-hidden={pages.page !== 1}>
-          <Grid kind="income" />
-        </div>
-      </div>
+      <SlidingPages pages={pages}>
+        {[<Grid key="pay" kind="pay" />, <Grid key="income" kind="income" />]}
+      </SlidingPages>
     </div>
   );
 });
