@@ -1,29 +1,22 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { DevViewsPage } from './pages/dev_views';
+import { describe, expect, it } from 'vitest';
+import { useDevViews } from './pages/dev_views';
 
 describe('sectioned table view', () => {
-  let dev: DevViewsPage;
-  beforeAll(async () => {
-    dev = await DevViewsPage.open('/dev/table');
-  });
-  afterAll(async () => {
-    expect(dev.app.errors).toEqual([]);
-    await dev?.close();
-  });
+  const dev = useDevViews('/dev/table');
 
-  const rows = (section: number) => dev.page.locator(`[data-section="${section}"] .app-table-cell`);
+  const rows = (section: number) => dev().page.locator(`[data-section="${section}"] .app-table-cell`);
   const opacity = (section: number, row: number) =>
     rows(section)
       .nth(row)
       .evaluate((el) => Number(getComputedStyle(el.querySelector('[data-testid="table-cell-content"]') ?? el).opacity));
 
   it('shows the table header, sections in white rounded boxes, and nothing for an empty section', async () => {
-    await dev.page.getByText('十二月 账单').waitFor();
-    await dev.screenshot('views-table');
-    expect(await dev.page.getByTestId('section-header-0').count()).toBe(1);
-    expect(await dev.page.getByTestId('section-header-1').count()).toBe(0);
-    expect(await dev.page.getByTestId('section-footer-1').count()).toBe(0);
-    const radius = await dev.page.locator('[data-section="0"] [data-testid="table-section-rows"]').evaluate((el) => getComputedStyle(el).borderTopLeftRadius);
+    await dev().page.getByText('十二月 账单').waitFor();
+    await dev().screenshot('views-table');
+    expect(await dev().page.getByTestId('section-header-0').count()).toBe(1);
+    expect(await dev().page.getByTestId('section-header-1').count()).toBe(0);
+    expect(await dev().page.getByTestId('section-footer-1').count()).toBe(0);
+    const radius = await dev().page.locator('[data-section="0"] [data-testid="table-section-rows"]').evaluate((el) => getComputedStyle(el).borderTopLeftRadius);
     expect(radius).toBe('15px');
   });
 
@@ -35,41 +28,41 @@ describe('sectioned table view', () => {
 
   it('a pressed row fades to 40 % and comes back after release; the tap reports its index path', async () => {
     const box = (await rows(0).nth(1).boundingBox())!;
-    const impacts = await dev.impacts();
-    await dev.page.mouse.move(box.x + 20, box.y + box.height / 2);
-    await dev.page.mouse.down();
-    await dev.page.waitForTimeout(250);
+    const impacts = await dev().impacts();
+    await dev().page.mouse.move(box.x + 20, box.y + box.height / 2);
+    await dev().page.mouse.down();
+    await dev().page.waitForTimeout(250);
     expect(await opacity(0, 1)).toBeCloseTo(0.4, 2);
-    await dev.page.mouse.up();
-    await dev.page.waitForTimeout(350);
+    await dev().page.mouse.up();
+    await dev().page.waitForTimeout(350);
     expect(await opacity(0, 1)).toBeCloseTo(1, 2);
-    expect((await dev.log()).at(-1)).toBe('row:section:0 row:1');
-    expect(await dev.impacts()).toBe(impacts + 1);
+    expect((await dev().log()).at(-1)).toBe('row:section:0 row:1');
+    expect(await dev().impacts()).toBe(impacts + 1);
   });
 
   it('a row that cannot be selected neither fades nor reports taps', async () => {
     const row = rows(2).nth(1);
     expect(await row.getAttribute('data-tappable')).toBeNull();
-    const logged = (await dev.log()).length;
+    const logged = (await dev().log()).length;
     const box = (await row.boundingBox())!;
-    await dev.page.mouse.move(box.x + 20, box.y + box.height / 2);
-    await dev.page.mouse.down();
-    await dev.page.waitForTimeout(200);
+    await dev().page.mouse.move(box.x + 20, box.y + box.height / 2);
+    await dev().page.mouse.down();
+    await dev().page.waitForTimeout(200);
     expect(await row.evaluate((el) => Number(getComputedStyle(el).opacity))).toBe(1);
-    await dev.page.mouse.up();
-    expect((await dev.log()).length).toBe(logged);
+    await dev().page.mouse.up();
+    expect((await dev().log()).length).toBe(logged);
   });
 
   it('builds the sections as they scroll into view', async () => {
-    const sections = dev.page.locator('[data-section]');
+    const sections = dev().page.locator('[data-section]');
     const before = await sections.count();
     expect(before).toBeLessThan(32);
     for (let i = 0; i < 6; i++) {
-      await dev.page.mouse.move(214, 600);
-      await dev.page.mouse.wheel(0, 2500);
-      await dev.page.waitForTimeout(150);
+      await dev().page.mouse.move(214, 600);
+      await dev().page.mouse.wheel(0, 2500);
+      await dev().page.waitForTimeout(150);
     }
     expect(await sections.count()).toBeGreaterThan(before);
-    await dev.page.getByTestId('section-header-32').waitFor();
+    await dev().page.getByTestId('section-header-32').waitFor();
   });
 });

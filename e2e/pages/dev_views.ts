@@ -1,4 +1,5 @@
 import type { Locator, Page } from 'playwright-core';
+import { afterAll, beforeAll, expect } from 'vitest';
 import { openApp, type AppSession } from '../support/browser';
 
 interface DevHooks {
@@ -100,4 +101,23 @@ export class DevViewsPage {
   close(): Promise<void> {
     return this.app.close();
   }
+}
+
+/**
+ * One started app on a development page for the enclosing describe block, closed after it; the
+ * block fails when the page logged a console error.
+ */
+export function useDevViews(path?: string): () => DevViewsPage {
+  let dev: DevViewsPage | undefined;
+  beforeAll(async () => {
+    dev = await DevViewsPage.open(path);
+  });
+  afterAll(async () => {
+    expect(dev?.app.errors).toEqual([]);
+    await dev?.close();
+  });
+  return () => {
+    if (!dev) throw new Error('the development page is not open yet');
+    return dev;
+  };
 }
