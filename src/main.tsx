@@ -2,7 +2,7 @@ import { Component, type ReactNode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { App } from './app';
 import { registry } from './common/registry';
-import { Routes } from './common/routers/app_route';
+import { Routes } from './common/routers/routes';
 import { AppInfo } from './common/services/app_info';
 import { reportError, routeUncaughtErrors } from './common/services/crash_reporting';
 import { StorageService } from './common/services/storage';

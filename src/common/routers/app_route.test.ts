@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { AppPages, Routes } from './app_route';
+import { AppPages } from './app_route';
+import { Routes } from './routes';
 
 describe('AppPages', () => {
   it('has a page for every named route, children under their parents', () => {

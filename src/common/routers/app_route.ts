@@ -1,5 +1,5 @@
 import type { ComponentType } from 'react';
-import type { Type } from '../registry';
+import type { Binding } from './routes';
 import { HomeBinding } from '../../pages/home/home_binding';
 import { HomePage } from '../../pages/home/home_page';
 import { HomeDetailPage } from '../../pages/home/views/home_account_detail';
@@ -19,11 +19,6 @@ import { StatisticsBinding } from '../../pages/statistics/statistics_binding';
 import { StatisticsPage } from '../../pages/statistics/statistics_page';
 import type { RouteTransition } from './navigation';
 
-/** Registers the controllers of a page when its route is pushed; they go with the route. */
-export interface Binding {
-  /** Registers what the page needs and returns the types it registered (removed with the route). */
-  dependencies(): Array<Type<unknown>>;
-}
 
 export interface AppRoute {
   name: string;
@@ -35,31 +30,6 @@ export interface AppRoute {
   fullscreenDialog?: boolean;
   children?: AppRoute[];
 }
-
-// Route names are part of the app's navigation contract: pages open each other by them.
-export const Routes = {
-  home: '/home',
-  homeDetail: '/home/homeDetail',
-  mine: '/mine',
-  search: '/search',
-  create: '/create',
-  createAccountBook: '/create/createAccountBook',
-  edit: '/edit',
-  category: '/category',
-  accountType: '/accountType',
-  myaccountbooks: '/myaccountbooks',
-  statistics: '/statistics',
-  assetsPage: '/assetsPage',
-  exportBook: '/exportBook',
-  setting: '/setting',
-  personalInfo: '/personalInfo',
-  share: '/share',
-  importBook: '/importBook',
-  privacyPolicy: '/privacyPolicy',
-  localnotifications: '/localnotifications',
-} as const;
-
-export type RouteName = (typeof Routes)[keyof typeof Routes];
 
 export class AppPages {
   static pages: AppRoute[] = [

@@ -1,5 +1,5 @@
 // The route table first: it and the home page's modules import each other, and the app loads it first too.
-import '../../common/routers/app_route';
+import '../../common/routers/routes';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { AccountDetail } from '../../common/models/account_detail';
 import { AccountBook } from '../../common/models/accountbook';

@@ -1,5 +1,5 @@
 // The route table first: it and the pages' modules import each other, and the app loads it first too.
-import '../../common/routers/app_route';
+import '../../common/routers/routes';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { AccountBook } from '../../common/models/accountbook';
 import { CreateAccountType } from '../../common/models/enum/createAccountType';

@@ -1,6 +1,6 @@
 // The bill-file check of the home page, at its start and on every return to the foreground: ask
 // the channel, open the import with the lines when a file was shared, then clear the channel.
-import { Routes } from '../../common/routers/app_route';
+import { Routes } from '../../common/routers/routes';
 import { Nav } from '../../common/routers/navigation';
 import { platform } from '../../platform/services';
 

@@ -1,5 +1,5 @@
 import { registry, type Type } from '../../common/registry';
-import type { Binding } from '../../common/routers/app_route';
+import type { Binding } from '../../common/routers/routes';
 import { HomeController } from './home_controller';
 
 /**

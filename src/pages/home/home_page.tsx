@@ -4,7 +4,7 @@ import { IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { registry } from '../../common/registry';
-import { Routes } from '../../common/routers/app_route';
+import { Routes } from '../../common/routers/routes';
 import { Nav } from '../../common/routers/navigation';
 import { clock } from '../../common/utils/clock';
 import { stringToDateTime } from '../../common/utils/date_time';

@@ -3,7 +3,7 @@
 // nothing until their controllers are wired in here.
 import type { AccountBook } from '../../common/models/accountbook';
 import { registry } from '../../common/registry';
-import { Routes } from '../../common/routers/app_route';
+import { Routes } from '../../common/routers/routes';
 import { Nav } from '../../common/routers/navigation';
 import { SearchViewController } from '../search/search_view_controller';
 

@@ -1,6 +1,6 @@
 import { Global } from '../../global';
 import { Nav } from '../../common/routers/navigation';
-import { Routes } from '../../common/routers/app_route';
+import { Routes } from '../../common/routers/routes';
 
 /** The consent step holds nothing; it wires the dialog's two outcomes. */
 export class PrivacypolicyController {

@@ -1,5 +1,5 @@
 import { registry, type Type } from '../../common/registry';
-import type { Binding } from '../../common/routers/app_route';
+import type { Binding } from '../../common/routers/routes';
 import { SearchViewController } from './search_view_controller';
 
 /** "/search": the shared search controller, made at its first lookup unless the entry page made it already. */

@@ -1,5 +1,5 @@
 import { registry, type Type } from '../../common/registry';
-import type { Binding } from '../../common/routers/app_route';
+import type { Binding } from '../../common/routers/routes';
 import { Nav } from '../../common/routers/navigation';
 import { StatisticsController } from './statistics_controller';
 import { StatisticsCategoryDetailView } from './views/statistics_category_detail_view';

@@ -5,7 +5,7 @@ import { useState, type ReactNode } from 'react';
 import type { AccountDetail } from '../../../common/models/account_detail';
 import type { AccountBook } from '../../../common/models/accountbook';
 import { registry } from '../../../common/registry';
-import { Routes } from '../../../common/routers/app_route';
+import { Routes } from '../../../common/routers/routes';
 import { Nav } from '../../../common/routers/navigation';
 import { clock } from '../../../common/utils/clock';
 import { useScreen } from '../../../common/utils/screen';
