@@ -2,6 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { CreatePageModel } from './pages/create';
 import { HomePageModel, startAtHome } from './pages/home';
 import type { AppSession } from './support/browser';
+import { Routes } from '../src/common/routers/routes';
 
 describe('home page', () => {
   let app: AppSession;
@@ -22,9 +23,9 @@ describe('home page', () => {
     await app.screenshot('home-empty');
 
     await home.emptyView().getByRole('button', { name: '开始记账' }).click();
-    await expect.poll(() => home.route()).toBe('/create');
+    await expect.poll(() => home.route()).toBe(Routes.create);
     await app.page.goBack();
-    await expect.poll(() => home.route()).toBe('/home');
+    await expect.poll(() => home.route()).toBe(Routes.home);
   });
 
   it('groups the month by day with folded totals; a single bill shows its stored text', async () => {
@@ -129,10 +130,10 @@ describe('home page', () => {
     await home.openSearch();
     const before = (await home.billFileCalls()).length;
     await home.shareBillFile(['账单.csv', '----------------------微信支付账单明细列表--------------------,,,,,,,,', '交易时间,交易类型', '2026-12-01 12:00:00,商户消费']);
-    await expect.poll(() => home.route(), { timeout: 5000 }).toBe('/importBook');
+    await expect.poll(() => home.route(), { timeout: 5000 }).toBe(Routes.importBook);
     await expect.poll(async () => (await home.billFileCalls()).slice(before)).toEqual(['getLastShareFilePath', 'clearLastShareFilePath']);
     await app.page.goBack();
-    await expect.poll(() => home.route()).toBe('/home');
+    await expect.poll(() => home.route()).toBe(Routes.home);
     expect(app.errors).toEqual([]);
   });
 });

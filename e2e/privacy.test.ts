@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { openApp, pressSystemBack, type AppSession } from './support/browser';
 import { PrivacyPage } from './pages/privacy';
+import { Routes } from '../src/common/routers/routes';
 
 describe('first start and privacy consent', () => {
   let app: AppSession;
@@ -13,7 +14,7 @@ describe('first start and privacy consent', () => {
 
   it('opens on the consent page', async () => {
     await privacy.dialog().waitFor();
-    expect(privacy.path()).toBe('/privacyPolicy');
+    expect(privacy.path()).toBe(Routes.privacyPolicy);
     await app.screenshot('privacy-dialog');
   });
 
@@ -40,7 +41,7 @@ describe('first start and privacy consent', () => {
     await app.page.reload();
     await app.page.waitForURL(/\/home/);
     await app.page.locator('ion-router-outlet > .ion-page').first().waitFor();
-    expect(privacy.path()).toBe('/home');
+    expect(privacy.path()).toBe(Routes.home);
     expect(await privacy.dialog().count()).toBe(0);
     expect(app.errors).toEqual([]);
   });

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { FINAL_TOP, pngSize, ReceiptFlow } from './pages/receipt';
+import { DevRoutes } from '../src/common/routers/routes';
 
 // The picture is drawn at three image pixels per logical pixel, 428 wide in the browser.
 const PICTURE_WIDTH = 428 * 3;
@@ -36,7 +37,7 @@ describe("today's receipt", () => {
 
     // The title bar closes the page.
     await flow.receiptPage().getByTestId('receipt-title-bar').click();
-    await expect.poll(() => flow!.page.evaluate(() => location.pathname)).toBe('/dev/receipt');
+    await expect.poll(() => flow!.page.evaluate(() => location.pathname)).toBe(DevRoutes.receipt);
   });
 
   it('three bills added after the opening page loaded its list; "分享小票" in the first second shares them all', async () => {

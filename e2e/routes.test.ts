@@ -1,11 +1,12 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { Routes } from '../src/common/routers/routes';
 import { DevViewsPage } from './pages/dev_views';
 
 // Every named route opens a page, and back returns to where it came from.
 const ROUTES = [
-  '/mine', '/search', '/create', '/create/createAccountBook', '/edit', '/category', '/accountType',
-  '/myaccountbooks', '/statistics', '/assetsPage', '/exportBook', '/setting', '/personalInfo',
-  '/share', '/importBook', '/localnotifications', '/home/homeDetail',
+  Routes.mine, Routes.search, Routes.create, Routes.createAccountBook, Routes.edit, Routes.category, Routes.accountType,
+  Routes.myaccountbooks, Routes.statistics, Routes.assetsPage, Routes.exportBook, Routes.setting, Routes.personalInfo,
+  Routes.share, Routes.importBook, Routes.localnotifications, Routes.homeDetail,
 ];
 
 describe('named routes', () => {
@@ -28,8 +29,8 @@ describe('named routes', () => {
   it('a route opened again after the back gesture gets a fresh page and binding, and its first opener is settled', async () => {
     const visible = () => dev.page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden):not(.ion-page-invisible)');
     const open = async () => {
-      await dev.page.evaluate(() => window.__quillbyDev.openTracked('/category'));
-      await dev.page.waitForFunction(() => window.__quillbyDev.route() === '/category');
+      await dev.page.evaluate((r) => window.__quillbyDev.openTracked(r), Routes.category);
+      await dev.page.waitForFunction((r) => window.__quillbyDev.route() === r, Routes.category);
       await dev.page.waitForTimeout(800);
       // The category page alone is shown, for real.
       expect(await visible().count()).toBe(1);
@@ -41,8 +42,8 @@ describe('named routes', () => {
     expect(await dev.page.evaluate(() => (window as unknown as { firstController: unknown }).firstController !== undefined)).toBe(true);
 
     await dev.page.evaluate(() => history.back());
-    await dev.page.waitForFunction(() => window.__quillbyDev.route() !== '/category');
-    await dev.page.waitForFunction(() => window.__quillbyDev.settled.includes('/category'));
+    await dev.page.waitForFunction((r) => window.__quillbyDev.route() !== r, Routes.category);
+    await dev.page.waitForFunction((r) => window.__quillbyDev.settled.includes(r), Routes.category);
     await dev.page.waitForTimeout(700);
     expect(await dev.page.evaluate(() => window.__quillbyDev.categoryController())).toBeUndefined();
 
@@ -53,7 +54,7 @@ describe('named routes', () => {
       return now !== undefined && now !== (window as unknown as { firstController: unknown }).firstController;
     });
     expect(fresh).toBe(true);
-    expect(await dev.page.evaluate(() => [...window.__quillbyDev.settled])).toEqual(['/category']);
+    expect(await dev.page.evaluate(() => [...window.__quillbyDev.settled])).toEqual([Routes.category]);
     await dev.page.evaluate(() => history.back());
     await dev.page.waitForFunction(() => window.__quillbyDev.settled.length === 2);
     await dev.page.waitForTimeout(700);

@@ -3,6 +3,7 @@ import { CreatePageModel } from './pages/create';
 import { HomePageModel, startAtHome } from './pages/home';
 import { SearchPageModel } from './pages/search';
 import type { AppSession } from './support/browser';
+import { Routes } from '../src/common/routers/routes';
 
 describe('search', () => {
   let app: AppSession;
@@ -102,10 +103,10 @@ describe('search', () => {
     expect(await search.fieldHasFocus()).toBe(true);
     await search.cancel();
     expect(await search.fieldHasFocus()).toBe(false);
-    expect(home.route()).toBe('/search');
+    expect(home.route()).toBe(Routes.search);
     await search.cancel();
     await search.waitClosed();
-    await expect.poll(() => home.route()).toBe('/home');
+    await expect.poll(() => home.route()).toBe(Routes.home);
   });
 
   it('opens empty again, and the back button closes keyboard and page in one tap', async () => {
@@ -116,7 +117,7 @@ describe('search', () => {
     await expect.poll(() => search.rows().count()).toBe(4);
     await search.back();
     await search.waitClosed();
-    await expect.poll(() => home.route()).toBe('/home');
+    await expect.poll(() => home.route()).toBe(Routes.home);
     expect(app.errors).toEqual([]);
   });
 });

@@ -1,8 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { useDevViews } from './pages/dev_views';
+import { DevRoutes } from '../src/common/routers/routes';
 
 describe('title bar, lines, spacers and the pinned header', () => {
-  const dev = useDevViews('/dev/bars');
+  const dev = useDevViews(DevRoutes.bars);
 
   it('a bar is 56 high with a centred 21-point title; the back look shows back.png, the close look close.png', async () => {
     const bars = dev().page.getByTestId('navigator-bar');
@@ -60,7 +61,7 @@ describe('title bar, lines, spacers and the pinned header', () => {
 });
 
 describe('empty view and web page', () => {
-  const dev = useDevViews('/dev/nodata');
+  const dev = useDevViews(DevRoutes.nodata);
 
   it('the empty view: the cat 150 below the top, 120 × 120, with the brown title and subtitle', async () => {
     const view = dev().page.getByTestId('no-data-view');
@@ -77,7 +78,7 @@ describe('empty view and web page', () => {
   });
 
   it('the web page keeps in-page links inside, sends outside links to the system browser and runs no script', async () => {
-    await dev().goto('/dev/views');
+    await dev().goto(DevRoutes.views);
     await dev().show('网页');
     const web = dev().overlay('web-view');
     const frame = dev().page.frameLocator('iframe[title="Quillby"]');

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { useDevViews } from './pages/dev_views';
+import { DevRoutes, Routes } from '../src/common/routers/routes';
 
 describe('dialogs', () => {
   const dev = useDevViews();
@@ -158,7 +159,7 @@ describe('privacy consent', () => {
     await dev().tapOutside();
     await dev().page.waitForTimeout(300);
     expect(await d.count()).toBe(1);
-    expect(await dev().route()).toBe('/dev/views');
+    expect(await dev().route()).toBe(DevRoutes.views);
 
     await d.getByText('【隐私政策】').click();
     const web = dev().overlay('web-view');
@@ -189,7 +190,7 @@ describe('privacy consent', () => {
     await dev().noOverlay();
     expect(await dev().setting('isAgreePrivacyPolicy')).toBe('true');
     expect((await dev().log()).at(-1)).toBe('registerApp');
-    await dev().page.waitForFunction(() => location.pathname === '/home');
+    await dev().page.waitForFunction((r) => location.pathname === r, Routes.home);
     expect(await dev().page.evaluate(() => history.length)).toBeGreaterThan(0);
     await dev().page.waitForTimeout(500);
     expect(await dev().page.locator('ion-router-outlet > .ion-page').count()).toBe(1);

@@ -1,8 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { useDevViews } from './pages/dev_views';
+import { DevRoutes } from '../src/common/routers/routes';
 
 describe('sectioned table view', () => {
-  const dev = useDevViews('/dev/table');
+  const dev = useDevViews(DevRoutes.table);
 
   const rows = (section: number) => dev().page.locator(`[data-section="${section}"] .app-table-cell`);
   const opacity = (section: number, row: number) =>

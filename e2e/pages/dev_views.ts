@@ -1,6 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, expect } from 'vitest';
 import { openApp, type AppSession } from '../support/browser';
+import { DevRoutes } from '../../src/common/routers/routes';
 
 interface DevHooks {
   open(path: string): void;
@@ -30,7 +31,7 @@ export class DevViewsPage {
   ) {}
 
   /** A started app (consent already given, haptics on) showing the views page. */
-  static async open(path = '/dev/views'): Promise<DevViewsPage> {
+  static async open(path: string = DevRoutes.views): Promise<DevViewsPage> {
     const app = await openApp('/');
     await app.context.addInitScript(() => {
       localStorage.setItem('quillby.isAgreePrivacyPolicy', 'true');

@@ -3,6 +3,7 @@ import { join } from 'node:path';
 import type { Locator, Page } from 'playwright-core';
 import { openApp, SCREENSHOT_DIR, type AppSession } from '../support/browser';
 import type { ReceiptDevHooks } from '../../src/pages/receipt/dev/receipt_dev_page';
+import { DevRoutes } from '../../src/common/routers/routes';
 
 /** The fixed "now" of the receipt flows: 20 December 2026, 14:00 in Shanghai. */
 export const NOW = new Date('2026-12-20T14:00:00+08:00');
@@ -38,7 +39,7 @@ export class ReceiptFlow {
     });
     await app.page.reload();
     await app.page.waitForFunction(() => '__quillbyDev' in window && document.querySelector('ion-router-outlet .ion-page') !== null);
-    await app.page.evaluate(() => (window as unknown as { __quillbyDev: { open(p: string): void } }).__quillbyDev.open('/dev/receipt'));
+    await app.page.evaluate((r) => (window as unknown as { __quillbyDev: { open(p: string): void } }).__quillbyDev.open(r), DevRoutes.receipt);
     await app.page.waitForFunction(() => window.__quillbyReceiptDev !== undefined);
     await app.page.getByRole('button', { name: '今日小票', exact: true }).waitFor();
     return new ReceiptFlow(app, app.page);

@@ -1,23 +1,25 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { Nav, navIdOf } from './navigation';
+import { Nav, navIdOf, PAGE_ROUTE } from './navigation';
 import { RecordingRouter } from './testing';
+import { AccountDetail } from '../models/account_detail';
+import { Routes } from './routes';
 
 let router: RecordingRouter;
 beforeEach(() => {
   router = new RecordingRouter();
-  Nav.attach(router, (name) => (name === '/create' ? 'fullscreenDialog' : 'default'));
+  Nav.attach(router, (name) => (name === Routes.create ? 'fullscreenDialog' : 'default'));
 });
 
 describe('Nav', () => {
   it('hands the argument object to the page and the page result back to the opener', async () => {
-    const bill = { id: 7 };
-    const result = Nav.toNamed<string>('/create', bill);
+    const bill = new AccountDetail({ id: 7 });
+    const result = Nav.toNamed<typeof Routes.create, string>(Routes.create, bill);
     expect(router.pushes[0][1]).toBe('fullscreenDialog');
-    expect(Nav.currentRoute()).toBe('/create');
+    expect(Nav.currentRoute()).toBe(Routes.create);
     expect(Nav.arguments()).toBe(bill);
     Nav.back('saved');
     expect(await result).toBe('saved');
-    expect(router.stack).toEqual(['/home']);
+    expect(router.stack).toEqual([Routes.home]);
   });
 
   it('pushes a page object directly, rising from the bottom when asked', () => {
@@ -25,14 +27,14 @@ describe('Nav', () => {
     void Nav.push(Page, {});
     void Nav.push(Page, {}, { fullscreenDialog: true });
     expect(router.pushes.map(([path, transition]) => [path.split('?')[0], transition])).toEqual([
-      ['/page', 'default'],
-      ['/page', 'slideUp'],
+      [PAGE_ROUTE, 'default'],
+      [PAGE_ROUTE, 'slideUp'],
     ]);
     expect(Nav.page(Nav.currentId())?.component).toBe(Page);
   });
 
   it('settles the opener with nothing when the page leaves another way, and once only', async () => {
-    const result = Nav.toNamed('/search');
+    const result = Nav.toNamed(Routes.search);
     const id = Nav.currentId()!;
     Nav.settle(id, undefined);
     Nav.settle(id, 'late');
@@ -40,12 +42,27 @@ describe('Nav', () => {
   });
 
   it('offAllNamed leaves one page and settles every opener', async () => {
-    const a = Nav.toNamed('/mine');
-    const b = Nav.toNamed('/setting');
-    Nav.offAllNamed('/home');
+    const a = Nav.toNamed(Routes.mine);
+    const b = Nav.toNamed(Routes.setting);
+    Nav.offAllNamed(Routes.home);
     expect(await a).toBeUndefined();
     expect(await b).toBeUndefined();
-    expect(router.stack).toEqual(['/home']);
+    expect(router.stack).toEqual([Routes.home]);
+  });
+
+  it('takes only the argument its route is typed with', () => {
+    // Checked by tsc: each line below fails to compile without its directive.
+    // @ts-expect-error the category tab is required
+    void Nav.toNamed(Routes.edit);
+    // @ts-expect-error a tab is 1 or 2
+    void Nav.toNamed(Routes.edit, { index: 3 });
+    // @ts-expect-error the import page takes the file's lines
+    void Nav.toNamed(Routes.importBook, ['a']);
+    // @ts-expect-error the search page takes no argument
+    void Nav.toNamed(Routes.search, new AccountDetail());
+    // @ts-expect-error not a route
+    void Nav.toNamed('/nowhere');
+    expect(router.pushes).toHaveLength(5);
   });
 
   it.each([

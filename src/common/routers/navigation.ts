@@ -2,6 +2,7 @@
 // Arguments are objects (a bill, a book…), so they stay in memory, keyed by a number carried in
 // the address ("?nav=7"); a reload of such a page finds no argument, as after a restart.
 import type { ComponentType } from 'react';
+import type { DevRouteName, RouteArgs, RouteName } from './routes';
 
 export interface RouterPort {
   push(path: string, transition: RouteTransition): void;
@@ -38,8 +39,8 @@ class Navigation {
   }
 
   /** Opens a named route; resolves with what the page hands to `back`, or undefined. */
-  toNamed<R = unknown>(name: string, args?: unknown): Promise<R | undefined> {
-    return this.open<R>(name, { args, resolve: () => undefined });
+  toNamed<N extends RouteName | DevRouteName, R = unknown>(name: N, ...args: RouteArgs<N>): Promise<R | undefined> {
+    return this.open<R>(name, { args: args[0], resolve: () => undefined });
   }
 
   /**

@@ -1,8 +1,9 @@
 // A router for controller tests: it keeps a stack of addresses and does nothing else.
 import type { RouteTransition, RouterPort } from './navigation';
+import { Routes } from './routes';
 
 export class RecordingRouter implements RouterPort {
-  stack = ['/home'];
+  stack: string[] = [Routes.home];
   readonly pushes: Array<[path: string, transition: RouteTransition]> = [];
   /** Runs at every back, before the page leaves (a test reads what was shown then). */
   onBack: (() => void) | undefined;

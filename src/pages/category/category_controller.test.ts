@@ -13,6 +13,7 @@ import { openEntry, recordingPeers, seededApp, type Session } from '../create/cr
 import { EditController } from '../edit/edit_controller';
 import { CategoryController } from './category_controller';
 import { cutText } from './text_limit';
+import { Routes } from '../../common/routers/routes';
 
 let app: Session;
 beforeEach(async () => {
@@ -27,8 +28,8 @@ afterEach(() => {
 function openAddPage() {
   const entry = openEntry(undefined, recordingPeers());
   const edit = new EditController({ argument: { index: 1 }, createController: entry });
-  void Nav.toNamed('/edit', { index: 1 });
-  void Nav.toNamed('/category');
+  void Nav.toNamed(Routes.edit, { index: 1 });
+  void Nav.toNamed(Routes.category);
   return { entry, page: new CategoryController({ createController: entry, editController: edit }) };
 }
 

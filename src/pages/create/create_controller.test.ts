@@ -16,6 +16,7 @@ import { CreateController } from './create_controller';
 import { HomeController } from '../home/home_controller';
 import { SearchViewController } from '../search/search_view_controller';
 import { addAccount, openEntry, recordingPeers, seededApp, storedBills, storedRows, type Session } from './create_test_support';
+import { Routes } from '../../common/routers/routes';
 
 const NOW = new Date(2026, 11, 20, 14, 3, 27, 123);
 const local = (y: number, m: number, d: number, h = 0, mi = 0, s = 0) => new Date(y, m - 1, d, h, mi, s);
@@ -61,7 +62,7 @@ describe('a new bill', () => {
     expect(bill.createTime).toEqual(local(2026, 12, 20, 14, 3, 27));
     expect((await storedRows())[0]).toMatchObject({ detail_createmonth: '十二月', detail_createyear: '2026年' });
     expect(peers.calls).toEqual([['refreshHome'], ['evaluate']]);
-    expect(app.router.stack).toEqual(['/home']);
+    expect(app.router.stack).toEqual([Routes.home]);
   });
 
   it('saves an income in the chosen income category', async () => {
@@ -291,7 +292,7 @@ describe('an edited bill', () => {
     // The account editor of the assets page registered one without a bill.
     registry.delete(CreateController);
     registry.put(CreateController, new CreateController({ argument: undefined, peers: recordingPeers() }));
-    void (await import('../../common/routers/navigation')).Nav.toNamed('/create', bill);
+    void (await import('../../common/routers/navigation')).Nav.toNamed(Routes.create, bill);
     const types = new CreateBinding().dependencies();
     const c = registry.find(CreateController);
     expect(types).toEqual([CreateController]);
@@ -310,14 +311,14 @@ describe('an edited bill', () => {
   ])('opened from %s refreshes %j and closes', async (opener, refreshed) => {
     const bill = await storedBill({ enterAccountDetailType: opener });
     const peers = recordingPeers();
-    app.router.stack.push('/home/homeDetail?nav=999');
+    app.router.stack.push(`${Routes.homeDetail}?nav=999`);
     const c = openEntry(bill, peers);
     c.remarkController.setText('改过');
     await c.completeAction();
     expect(peers.calls.map((x) => x[0])).toEqual(refreshed);
     const changed = peers.calls.find((x) => x[0] === 'updateHomeCurrentDetailItem' || x[0] === 'updateSearchCurrentDetailItem')![1] as AccountDetail;
     expect(changed).toMatchObject({ id: bill.id, mark: '改过', enterAccountDetailType: opener, dayTitle: '12月20日 星期日' });
-    expect(app.router.stack.at(-1)).toBe('/home/homeDetail?nav=999');
+    expect(app.router.stack.at(-1)).toBe(`${Routes.homeDetail}?nav=999`);
   });
 
   it('opened from an account page and moved to another account refreshes both', async () => {
@@ -344,12 +345,12 @@ describe('the session', () => {
 
   it('ends when the page leaves, not while a page it opened covers it, and a new opening starts anew', async () => {
     const { Nav } = await import('../../common/routers/navigation');
-    void Nav.toNamed('/create');
+    void Nav.toNamed(Routes.create);
     new CreateBinding().dependencies();
     const first = entrySession();
     expect(entrySession()).toBe(first);
 
-    void Nav.toNamed('/create/createAccountBook');
+    void Nav.toNamed(Routes.createAccountBook);
     leaveEntrySession(first);
     expect(registry.peek(CreateController)).toBe(first);
     Nav.back();
@@ -359,7 +360,7 @@ describe('the session', () => {
     expect(registry.isRegistered(CreateController)).toBe(false);
 
     // The router shows the same page again for the next opening: a fresh session.
-    void Nav.toNamed('/create', new AccountBook({ id: 1 }));
+    void Nav.toNamed(Routes.create, new AccountBook({ id: 1 }));
     registry.put(CreateController, first);
     const second = entrySession();
     expect(second).not.toBe(first);
@@ -396,7 +397,7 @@ describe('the account sheet and editor', () => {
       entry.changePayment(entry.state.paymentList.indexOf(account));
       typeAmount(entry, '5');
       await entry.completeAction();
-      app.router.stack.push('/create?nav=1');
+      app.router.stack.push(`${Routes.create}?nav=1`);
     }
     expect(await entry.deletePayment(entry.state.paymentList.length - 1)).toBe(false);
     expect(await entry.deletePayment(a)).toBe(true);
@@ -464,7 +465,7 @@ describe('with the real home and search controllers', () => {
     await home.getData();
     const c = new CreateController({ argument: undefined });
     registry.put(CreateController, c);
-    void (await import('../../common/routers/navigation')).Nav.toNamed('/create');
+    void (await import('../../common/routers/navigation')).Nav.toNamed(Routes.create);
     typeAmount(c, '12.5');
     await c.completeAction();
     expect(home.state.payTotalMoney).toBe('12.5');

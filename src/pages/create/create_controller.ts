@@ -24,6 +24,7 @@ import { PageController } from './support/page_controller';
 import { ShakeController } from './support/shake_controller';
 import { TextFieldController } from './support/text_field_controller';
 import { FocusNode } from '../../common/utils/focus_node';
+import { Routes } from '../../common/routers/routes';
 
 export interface CreateControllerOptions {
   /** The argument of the route the controller serves; read from the current route when missing. */
@@ -445,6 +446,6 @@ export class CreateController implements Lifecycle {
 
   /** The category pages: 1 for expenses, 2 for incomes. */
   gettoEditPage(index: 1 | 2): Promise<unknown> {
-    return Nav.toNamed('/edit', { index });
+    return Nav.toNamed(Routes.edit, { index });
   }
 }

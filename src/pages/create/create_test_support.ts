@@ -13,6 +13,7 @@ import type { TableProviders } from '../../common/utils/dataBase/providers';
 import { Global } from '../../global';
 import { CreateController } from './create_controller';
 import type { CreatePeers, HomeMonth } from './create_peers';
+import { Routes, type RouteArguments } from '../../common/routers/routes';
 
 export type PeerCall = [name: keyof CreatePeers, ...args: unknown[]];
 
@@ -63,8 +64,8 @@ export async function seededApp(now: Date): Promise<Session> {
 }
 
 /** Opens "/create" with `argument` and starts its controller as the route would. */
-export function openEntry(argument: unknown, peers: CreatePeers): CreateController {
-  void Nav.toNamed('/create', argument);
+export function openEntry(argument: RouteArguments[typeof Routes.create], peers: CreatePeers): CreateController {
+  void Nav.toNamed(Routes.create, argument);
   registry.delete(CreateController);
   return registry.put(CreateController, new CreateController({ argument, peers }));
 }

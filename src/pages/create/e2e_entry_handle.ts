@@ -9,6 +9,7 @@ import { AccountBook } from '../../common/models/accountbook';
 import type { EnterAccountDetailType } from '../../common/models/enum/enterAccountDetailType';
 import { PaymentModel } from '../../common/models/payment_model';
 import { Nav } from '../../common/routers/navigation';
+import { Routes, type RouteArguments } from '../../common/routers/routes';
 
 async function storedBill(id: number): Promise<AccountDetail | undefined> {
   const db = await SqlManager.getCurrentDatease();
@@ -67,7 +68,7 @@ export function installEntryHandle(): void {
         }));
     },
     async open(from = {}) {
-      let argument: unknown;
+      let argument: RouteArguments[typeof Routes.create];
       if (from.billId !== undefined) {
         const bill = await storedBill(from.billId);
         if (bill) bill.enterAccountDetailType = from.opener;
@@ -77,7 +78,7 @@ export function installEntryHandle(): void {
       } else if (from.paymentId !== undefined) {
         argument = new PaymentModel({ id: from.paymentId, selectMonth: from.selectMonth });
       }
-      void Nav.toNamed('/create', argument);
+      void Nav.toNamed(Routes.create, argument);
     },
     setting(key) {
       return registry.find(StorageService).getString(key as (typeof StorageKeys)[keyof typeof StorageKeys]);

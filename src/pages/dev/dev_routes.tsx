@@ -3,6 +3,7 @@
 import { lazy, Suspense, type ComponentType, type LazyExoticComponent } from 'react';
 import type { AppRoute } from '../../common/routers/app_route';
 import { installDevHooks } from './dev_state';
+import { DevRoutes } from '../../common/routers/routes';
 
 function suspended(Page: LazyExoticComponent<ComponentType>): ComponentType {
   return function DevPage() {
@@ -18,10 +19,10 @@ function suspended(Page: LazyExoticComponent<ComponentType>): ComponentType {
 export function devRoutes(): AppRoute[] {
   installDevHooks();
   return [
-    { name: '/dev/views', page: suspended(lazy(() => import('./views_page'))) },
-    { name: '/dev/table', page: suspended(lazy(() => import('./table_page'))) },
-    { name: '/dev/bars', page: suspended(lazy(() => import('./bars_page'))) },
-    { name: '/dev/nodata', page: suspended(lazy(() => import('./no_data_page'))) },
-    { name: '/dev/receipt', page: suspended(lazy(() => import('../receipt/dev/receipt_dev_page'))) },
+    { name: DevRoutes.views, page: suspended(lazy(() => import('./views_page'))) },
+    { name: DevRoutes.table, page: suspended(lazy(() => import('./table_page'))) },
+    { name: DevRoutes.bars, page: suspended(lazy(() => import('./bars_page'))) },
+    { name: DevRoutes.nodata, page: suspended(lazy(() => import('./no_data_page'))) },
+    { name: DevRoutes.receipt, page: suspended(lazy(() => import('../receipt/dev/receipt_dev_page'))) },
   ];
 }

@@ -32,12 +32,15 @@ function simulateBack(): void {
   run();
 }
 
+// The browser tests open every route here without its argument, to check each one renders.
+const openAny = Nav.toNamed.bind(Nav) as (name: string) => Promise<unknown>;
+
 export function installDevHooks(): void {
   const w = window as unknown as { __quillbyDev?: unknown };
   if (w.__quillbyDev) return;
   w.__quillbyDev = {
-    open: (path: string) => void Nav.toNamed(path),
-    openTracked: (path: string) => void Nav.toNamed(path).then(() => settledOpenings.push(path)),
+    open: (path: string) => void openAny(path),
+    openTracked: (path: string) => void openAny(path).then(() => settledOpenings.push(path)),
     settled: settledOpenings,
     categoryController: () => registry.peek(CategoryController),
     log: devLog,

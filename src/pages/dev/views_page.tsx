@@ -9,6 +9,7 @@ import { showPopDialogFunction } from '../../common/views/popDialog';
 import { toastInfo, toastInfoWithImage } from '../../common/views/toast';
 import { pushWebViewPage } from '../../common/views/web_view';
 import { log, useDevHaptics } from './dev_state';
+import { DevRoutes, Routes } from '../../common/routers/routes';
 
 const MENU = [
   { name: '编辑账本', imageName: 'assets/images/icon_edit_red.png' },
@@ -57,7 +58,7 @@ const actions: Array<[string, () => void]> = [
   ['两行菜单', () => void showPopDialogFunction([() => log('menu2:0'), () => log('menu2:1')], [MENU[0], { name: null, imageName: null }])],
   ['登录对话框', () => void showSignInDialog(SignInType.login, true)],
   ['登录对话框（自带暂不登录）', () => void showSignInDialog(SignInType.switchLogin, false, { addNotLoginBack: (d) => { log('notLogin'); d.close(); } })],
-  ['隐私对话框', () => void showPrivacyPolicyDialog({ registerApp: () => log('registerApp'), openHome: () => Nav.offAllNamed('/home') })],
+  ['隐私对话框', () => void showPrivacyPolicyDialog({ registerApp: () => log('registerApp'), openHome: () => Nav.offAllNamed(Routes.home) })],
   ['图片提示（中）', () => toastInfoWithImage('保存成功，Pim～')],
   ['图片提示（上）', () => toastInfoWithImage('您还没有安装qq哟，Pim～', { gravity: 'top' })],
   ['图片提示（下）', () => toastInfoWithImage('请查看协议并同意，否则无法正常使用哦～', { gravity: 'bottom' })],
@@ -92,7 +93,7 @@ export default function ViewsPage() {
               {label}
             </Row>
           ))}
-          {(['/dev/table', '/dev/bars', '/dev/nodata'] as const).map((path) => (
+          {([DevRoutes.table, DevRoutes.bars, DevRoutes.nodata] as const).map((path) => (
             <Row key={path} onClick={() => void Nav.toNamed(path)}>
               {path}
             </Row>

@@ -8,6 +8,7 @@ import { EditController } from './edit_controller';
 import { usePageSession } from './support/page_session';
 import { EditNavigator } from './views/edit_navigator';
 import { EditPageSliverView } from './views/edit_page_sliver_view';
+import { Routes } from '../../common/routers/routes';
 
 /** "/edit": the categories in use and set aside, for expenses and incomes. */
 export function EditPage() {
@@ -28,7 +29,7 @@ const EditContent = observer(function EditContent({ controller }: { controller: 
         index={tab}
         onClose={() => Nav.back()}
         onSegment={(v) => controller.updateCurrentPage(v)}
-        addAction={() => void Nav.toNamed('/category')}
+        addAction={() => void Nav.toNamed(Routes.category)}
       />
       <div style={{ flex: '1 1 auto', minHeight: 0, overflow: 'hidden', position: 'relative' }}>
         <SlidingPages pages={pages}>

@@ -15,6 +15,7 @@ import { checkSharedBillFile, type BillFileHolder } from './home_bill_file';
 import { HomeController } from './home_controller';
 import type { HomePeers } from './home_peers';
 import { addBill, at, expense, gate, income, seededHome, type HomeSession } from './home_test_support';
+import { Routes } from '../../common/routers/routes';
 
 const NOW = at('2026-12-20 14:00:00');
 
@@ -230,13 +231,13 @@ describe('the bill detail', () => {
     const home = await openHome();
     const bill = home.state.dayGroups[0][0];
     home.showDetailItem(bill, EnterAccountDetailType.home);
-    app.router.push('/home/homeDetail');
+    app.router.push(Routes.homeDetail);
     let totalWhenClosed = '';
     app.router.onBack = () => (totalWhenClosed = home.state.payTotalMoney);
 
     await home.deleteDetailItem(bill, 0);
     expect(totalWhenClosed).toBe('12.5');
-    expect(app.router.names()).toEqual(['/home']);
+    expect(app.router.names()).toEqual([Routes.home]);
   });
 
   it.each([
@@ -249,11 +250,11 @@ describe('the bill detail', () => {
     const peers = recordingPeers();
     const home = await openHome(peers);
     stored.enterAccountDetailType = kind;
-    app.router.push('/home/homeDetail');
+    app.router.push(Routes.homeDetail);
     const reload = vi.spyOn(home, 'updateHomeList');
 
     await home.deleteDetailItem(stored, 2, book);
-    expect(app.router.names()).toEqual(['/home']);
+    expect(app.router.names()).toEqual([Routes.home]);
     expect(peers.calls).toEqual(calls);
     expect(reload).toHaveBeenCalledTimes(1);
     await reload.mock.results[0].value;
@@ -268,7 +269,7 @@ describe('the bill detail', () => {
     const home = await openHome((await import('./home_peers')).registeredHomePeers);
     const bill = search.state.searchList[0];
     bill.enterAccountDetailType = EnterAccountDetailType.search;
-    app.router.push('/home/homeDetail');
+    app.router.push(Routes.homeDetail);
 
     await home.deleteDetailItem(bill, 0);
     await vi.waitFor(() => expect(search.state.searchList.map((b) => b.payMoney)).toEqual(['12.5']));
@@ -279,27 +280,27 @@ describe('the bill-file check', () => {
   const LINES = ['账单.csv', '----------------------微信支付账单明细列表--------------------,,,,,,,,', '交易时间,交易类型', '2026-12-01 12:00:00,商户消费'];
 
   it('closes the pages above home, opens the import with the lines, then clears the channel', async () => {
-    app.router.push('/search?nav=1');
-    app.router.push('/home/homeDetail?nav=2');
+    app.router.push(`${Routes.search}?nav=1`);
+    app.router.push(`${Routes.homeDetail}?nav=2`);
     app.billFile.share([...LINES.slice(0, 3), 42]);
     const holder: BillFileHolder = { shareFileLines: [] };
     const opened: Array<{ lines: readonly string[]; stack: string[]; calls: string[] }> = [];
 
     await checkSharedBillFile(holder, (lines) => opened.push({ lines, stack: app.router.names(), calls: [...app.billFile.calls] }));
 
-    expect(opened).toEqual([{ lines: [...LINES.slice(0, 3), '42'], stack: ['/home'], calls: ['getLastShareFilePath'] }]);
+    expect(opened).toEqual([{ lines: [...LINES.slice(0, 3), '42'], stack: [Routes.home], calls: ['getLastShareFilePath'] }]);
     expect(holder.shareFileLines).toEqual([...LINES.slice(0, 3), '42']);
     expect(app.billFile.calls).toEqual(['getLastShareFilePath', 'clearLastShareFilePath']);
   });
 
   it('with nothing shared it only clears, and keeps the lines it had', async () => {
-    app.router.push('/search?nav=1');
+    app.router.push(`${Routes.search}?nav=1`);
     const holder: BillFileHolder = { shareFileLines: ['old.csv'] };
     const opened: unknown[] = [];
     await checkSharedBillFile(holder, (lines) => opened.push(lines));
     expect(opened).toEqual([]);
     expect(holder.shareFileLines).toEqual(['old.csv']);
-    expect(app.router.names()).toEqual(['/home', '/search']);
+    expect(app.router.names()).toEqual([Routes.home, Routes.search]);
     expect(app.billFile.calls).toEqual(['getLastShareFilePath', 'clearLastShareFilePath']);
   });
 

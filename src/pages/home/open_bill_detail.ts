@@ -1,10 +1,9 @@
 import type { AccountDetail } from '../../common/models/account_detail';
 import type { EnterAccountDetailType } from '../../common/models/enum/enterAccountDetailType';
 import { registry } from '../../common/registry';
-import { Routes } from '../../common/routers/routes';
+import { Routes, type HomeDetailArguments } from '../../common/routers/routes';
 import { Nav } from '../../common/routers/navigation';
 import { HomeController } from './home_controller';
-import type { HomeDetailArguments } from './views/home_account_detail';
 
 /**
  * Opens the bill detail page on `bill`, marked with the list that opened it. Every opener goes

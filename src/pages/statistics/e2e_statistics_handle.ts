@@ -8,6 +8,7 @@ import { Nav } from '../../common/routers/navigation';
 import { AccountDetailProvider } from '../../common/utils/dataBase/account_detail_provider';
 import { SqlManager } from '../../common/utils/dataBase/sql_manager';
 import { getCurrentMothString, getCurrentYearString, stringToDateTime } from '../../common/utils/date_time';
+import { Routes } from '../../common/routers/routes';
 
 export interface SeedBill {
   name: string;
@@ -63,7 +64,7 @@ export function installStatisticsHandle(): void {
       }
     },
     open(bookId) {
-      void Nav.toNamed('/statistics', bookId === undefined ? undefined : new AccountBook({ id: bookId, name: `账本${bookId}` }));
+      void Nav.toNamed(Routes.statistics, bookId === undefined ? undefined : new AccountBook({ id: bookId, name: `账本${bookId}` }));
     },
   };
 }

@@ -15,6 +15,7 @@ import { CreateController } from '../create_controller';
 import { EditCalculator } from '../keypad/edit_calculator';
 import { keypadKeySize } from '../payment_accounts';
 import { balanceLabel, Payment, shownBalance } from './payment_editor';
+import { Routes } from '../../../common/routers/routes';
 
 export { Payment } from './payment_editor';
 
@@ -115,7 +116,7 @@ const AddPaymentContent = observer(function AddPaymentContent({ mode, editing, c
             () => {
               tapFeedback();
               // By its route: a page pushed directly cannot open another one over itself.
-              void Nav.toNamed('/accountType');
+              void Nav.toNamed(Routes.accountType);
             },
             false,
             // A save refused for want of a type points here.

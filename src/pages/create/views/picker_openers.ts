@@ -9,6 +9,7 @@ import type { CreateController } from '../create_controller';
 import { AddPaymentPage, Payment } from './add_payment_page';
 import { SelectAccountBookPage } from './select_account_book_page';
 import { SelectPaymentPage } from './select_payment_page';
+import { Routes } from '../../../common/routers/routes';
 
 /**
  * The book sheet. Its "添加" runs `addAction`; in the entry page's variant the sheet closes first,
@@ -54,7 +55,7 @@ export function showSelectPaymentSheet(addAction: () => void, options: { isFromI
 
 /** "设置我的账本": a new book, or the given book to rename and re-cover. */
 export function openCreateAccountBookPage(book?: AccountBook): Promise<unknown> {
-  return Nav.toNamed('/create/createAccountBook', book);
+  return Nav.toNamed(Routes.createAccountBook, book);
 }
 
 /**

@@ -17,6 +17,7 @@ import { coverScrollOffset, startBookEditor } from './create_account_book_page';
 import { pickBook } from './select_account_book_page';
 import { askDeletePayment, DELETE_PAYMENT_TEXT, pickPayment, rowBalance } from './select_payment_page';
 import { bookSheetHeight, paymentSheetHeight } from './sheet_sizes';
+import { Routes } from '../../../common/routers/routes';
 
 let app: Session;
 beforeEach(async () => {
@@ -133,7 +134,7 @@ describe('the new-book page', () => {
 
   it('a name of blanks makes a new book with the chosen cover, and the next opening starts afresh', async () => {
     const entry = openEntry(undefined, recordingPeers());
-    app.router.push('/create/createAccountBook?nav=9');
+    app.router.push(`${Routes.createAccountBook}?nav=9`);
     startBookEditor(entry, undefined);
     chooseCover(entry, 3);
     entry.accountbookNameController.setText('   ');

@@ -3,7 +3,6 @@ import { IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { useState, type ReactNode } from 'react';
 import type { AccountDetail } from '../../../common/models/account_detail';
-import type { AccountBook } from '../../../common/models/accountbook';
 import { registry } from '../../../common/registry';
 import { Routes } from '../../../common/routers/routes';
 import { Nav } from '../../../common/routers/navigation';
@@ -19,20 +18,14 @@ import { Colors, Fonts } from '../../../theme/colors';
 import { HomeController } from '../home_controller';
 import { billTime, detailAmountAndKind } from './bill_texts';
 import { usePageOpening } from './use_page_opening';
+import type { HomeDetailArguments } from '../../../common/routers/routes';
 
 const GREY_400 = '#BDBDBD';
 const SHOWN_TIME = 'yyyy年MM月dd日 HH:mm';
 
-export interface HomeAccountDetailProps {
+export interface HomeAccountDetailProps extends HomeDetailArguments {
   detailItem?: AccountDetail;
-  /** The payment account whose detail page opened the bill. */
-  paymentId?: number;
-  /** The book whose month detail opened the bill. */
-  accountBook?: AccountBook;
 }
-
-/** What an opener hands to the detail route besides the record, which the home controller holds. */
-export type HomeDetailArguments = Omit<HomeAccountDetailProps, 'detailItem'>;
 
 function Row({ label, value, dashed }: { label: string; value: ReactNode; dashed?: boolean }) {
   const { scale: k, width } = useScreen();
