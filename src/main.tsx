@@ -10,7 +10,6 @@ import { StorageKeys } from './common/services/storage_keys';
 import { Global } from './global';
 import { installDefaultPlatform } from './platform/install';
 import { platform } from './platform/services';
-import './platform/sqlite/test_handle';
 import { StartupError } from './startup_error';
 
 /** Sends render errors to the crash reporter as UI errors. */
@@ -52,6 +51,8 @@ async function start(root: Root): Promise<void> {
 
 async function main(): Promise<void> {
   installDefaultPlatform();
+  // The browser tests' handles; the production and development bundles never load their code.
+  if (import.meta.env.MODE === 'e2e') (await import('./testing/e2e/install')).installE2eHandles();
   await platform('crash').init().catch(() => undefined);
   routeUncaughtErrors();
   // Settings are written in the background; make them durable before the app is put away.

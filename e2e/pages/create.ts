@@ -1,7 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 import { openApp, type AppSession } from '../support/browser';
 
-import type { EntryBill, EntryHandle } from '../../src/pages/create/e2e_entry_handle';
+import type { EntryBill, EntryHandle } from '../../src/testing/e2e/create_handle';
 
 export type { EntryBill };
 

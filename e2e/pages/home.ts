@@ -1,6 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 import { openApp, type AppSession } from '../support/browser';
-import type { SeedBill } from '../../src/pages/home/testing/e2e_home_handle';
+import type { SeedBill } from '../../src/testing/e2e/home_handle';
 
 export type { SeedBill };
 

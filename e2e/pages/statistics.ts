@@ -1,6 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 import { openApp, type AppSession } from '../support/browser';
-import type { SeedBill } from '../../src/pages/statistics/e2e_statistics_handle';
+import type { SeedBill } from '../../src/testing/e2e/statistics_handle';
 
 export type { SeedBill };
 

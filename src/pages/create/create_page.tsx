@@ -18,9 +18,6 @@ import { showDatePicker } from './views/date_picker_page';
 import { entryOpeners } from './views/entry_openers';
 import { GridPage } from './views/grid_page';
 
-// The browser tests read the saved bills back through this handle; only the e2e build has it.
-if (import.meta.env.MODE === 'e2e') void import('./e2e_entry_handle').then((m) => m.installEntryHandle());
-
 const SegmentBar = observer(function SegmentBar({ height }: { height: number }) {
   const controller = useCreateController();
   const pay = controller.state.paySelect;

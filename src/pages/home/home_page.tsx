@@ -19,9 +19,6 @@ import { billFileChecker, type BillFileHolder } from './home_bill_file';
 import { HomeController } from './home_controller';
 import { HomeCupertinoTableView, TOP_BAR_HEIGHT } from './views/home_table_view';
 
-// The browser tests' handle on the home page; only the e2e build loads it.
-if (import.meta.env.MODE === 'e2e') void import('./testing/e2e_home_handle').then((m) => m.installHomeHandle());
-
 const MonthTitle = observer(function MonthTitle({ controller }: { controller: HomeController }) {
   const { scale: k } = useScreen();
   const { titleMonth, selectDate } = controller.state;

@@ -23,8 +23,6 @@ import { StatisticsPie } from './views/statistics_pie';
 import { StatisticsRanList } from './views/statistics_rankList';
 import { StatisticsSegment } from './views/statistics_segment';
 
-if (import.meta.env.MODE === 'e2e') void import('./e2e_statistics_handle').then((m) => m.installStatisticsHandle());
-
 /** The first load waits for the page's push transition. */
 const FIRST_LOAD_DELAY_MS = 400;
 

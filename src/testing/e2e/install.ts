@@ -1,0 +1,13 @@
+// The browser tests' handles (the `window.__quillby…` seams), one file per page. src/main.tsx
+// loads this module only in the e2e build, so none of it reaches the production bundle.
+import { installEntryHandle } from './create_handle';
+import { installDatabaseHandle } from './database_handle';
+import { installHomeHandle } from './home_handle';
+import { installStatisticsHandle } from './statistics_handle';
+
+export function installE2eHandles(): void {
+  installDatabaseHandle();
+  installHomeHandle();
+  installEntryHandle();
+  installStatisticsHandle();
+}
