@@ -35,6 +35,7 @@ function insertRow(bill: AccountDetail): Row {
 
 // Names and remarks that break naive quoting.
 const tricky = makeBill({
+  createTime: new Date(2026, 11, 5, 8, 0, 0),
   name: '奶茶 "大杯"',
   mark: `it's "50%" off 🎉`,
   accountbook: [makeBook({ name: `Tom's "家" 100% 🐱` })],

@@ -1,4 +1,7 @@
-// Builders for tests: a complete record with defaults, and overrides where a test cares.
+// Builders for tests: a complete record with defaults, and overrides where a test cares. A test
+// passes every field its assertion depends on.
+import { getCurrentMothString, getCurrentYearString } from '../utils/date_time';
+import { localDate } from '../utils/date_time_pattern';
 import { AccountDetail } from './account_detail';
 import { AccountBook } from './accountbook';
 import { AccountBookBudget, AccountBookCategoryBudget } from './accountbook_budget';
@@ -6,49 +9,60 @@ import { CreateAccountType } from './enum/createAccountType';
 import type { Init } from './json';
 import { PaymentModel } from './payment_model';
 
-export function makeBook(init: Init<AccountBook> = {}): AccountBook {
+/** A local time from "yyyy-MM-dd HH:mm:ss". */
+export function at(text: string): Date {
+  const m = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2}):(\d{2})$/.exec(text);
+  const date = m && localDate(+m[1], +m[2], +m[3], +m[4], +m[5], +m[6]);
+  if (!date) throw new Error(`bad fixture time ${text}`);
+  return date;
+}
+
+export function makeBook(overrides: Init<AccountBook> = {}): AccountBook {
   return new AccountBook({
     id: 1,
     name: '默认账本',
-    imageName: 'assets/account/cover_1.png',
-    createTime: new Date(2026, 0, 1, 9, 0, 0),
+    imageName: 'assets/images/book_cover_1.png',
+    createTime: at('2024-01-01 08:00:00'),
     categoryBudgetList: [],
-    ...init,
+    ...overrides,
   });
 }
 
-export function makePayment(init: Init<PaymentModel> = {}): PaymentModel {
+export function makePayment(overrides: Init<PaymentModel> = {}): PaymentModel {
   return new PaymentModel({
     id: 2,
-    name: '银行卡',
-    newName: '工资卡',
-    imageName: 'assets/account/bank.png',
-    money: '1000',
+    name: '现金',
+    newName: '',
+    imageName: 'assets/images/icon_cash.png',
+    money: '0',
     mark: '',
-    createTime: new Date(2026, 0, 1, 9, 30, 0),
+    createTime: at('2024-01-01 08:00:00'),
     isCreditAccount: 0,
-    ...init,
+    ...overrides,
   });
 }
 
-export function makeBill(init: Init<AccountDetail> = {}): AccountDetail {
+/** An expense of 12.5 in the default book and cash, at 2024-05-10 12:00:00 unless overridden. */
+export function makeBill(overrides: Init<AccountDetail> = {}): AccountDetail {
+  const createTime = overrides.createTime ?? at('2024-05-10 12:00:00');
+  const kind = overrides.createAccountType ?? CreateAccountType.createAccountPayType;
+  const amount = overrides.payMoney ?? overrides.incomeMoney ?? '12.5';
   return new AccountDetail({
-    id: 7,
-    name: '餐饮',
+    name: kind === CreateAccountType.createAccountIncomeType ? '工资' : '餐饮',
     imageName: 'assets/icons/icon_1.png',
-    createAccountType: CreateAccountType.createAccountPayType,
+    createAccountType: kind,
     money: '0',
-    payMoney: '12.5',
-    incomeMoney: '0',
+    payMoney: kind === CreateAccountType.createAccountPayType ? amount : '0',
+    incomeMoney: kind === CreateAccountType.createAccountIncomeType ? amount : '0',
     mark: '',
     accountbook: [makeBook()],
     payment: [makePayment()],
-    createTime: new Date(2026, 11, 5, 8, 0, 0),
-    updateCreateTime: new Date(2026, 11, 5, 8, 0, 0),
-    month: '十二月',
-    year: '2026年',
-    transferredPaymentId: '0',
-    ...init,
+    createTime,
+    updateCreateTime: createTime,
+    month: getCurrentMothString(createTime),
+    year: getCurrentYearString(createTime),
+    transferredPaymentId: '',
+    ...overrides,
   });
 }
 

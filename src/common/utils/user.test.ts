@@ -303,8 +303,8 @@ describe('User.getBackupData', () => {
     await signInWith(
       documentWith({
         books: [],
-        payments: [makePayment({ id: 5, name: 'five' }), makePayment({ id: 3, name: 'three' })],
-        details: [makeBill({ name: 'of three', payment: [makePayment({ id: 3, name: 'three' })] }), makeBill({ name: 'of five', payment: [makePayment({ id: 5, name: 'five' })] })],
+        payments: [makePayment({ id: 5, name: 'five', newName: '工资卡' }), makePayment({ id: 3, name: 'three', newName: '工资卡' })],
+        details: [makeBill({ name: 'of three', payment: [makePayment({ id: 3, name: 'three', newName: '工资卡' })] }), makeBill({ name: 'of five', payment: [makePayment({ id: 5, name: 'five', newName: '工资卡' })] })],
       }),
     );
     await User.getBackupData();

@@ -6,7 +6,7 @@ import { registry } from '../../common/registry';
 import { StorageKeys } from '../../common/services/storage_keys';
 import { resetClock, setClock } from '../../common/utils/clock';
 import { AccountDetailProvider } from '../../common/utils/dataBase/account_detail_provider';
-import { makeBook } from '../../common/utils/dataBase/test_fixtures';
+import { makeBook } from '../../common/models/fixtures';
 import { SqlManager } from '../../common/utils/dataBase/sql_manager';
 import { User } from '../../common/utils/user';
 import { setDevicePlatformForTest } from '../../platform/device';

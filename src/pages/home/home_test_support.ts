@@ -8,7 +8,7 @@ import { RecordingRouter } from '../../common/routers/testing';
 import { StorageService } from '../../common/services/storage';
 import { setClock } from '../../common/utils/clock';
 import { AccountDetailProvider } from '../../common/utils/dataBase/account_detail_provider';
-import { at, makeBill } from '../../common/utils/dataBase/test_fixtures';
+import { at, makeBill } from '../../common/models/fixtures';
 import type { TableProviders } from '../../common/utils/dataBase/providers';
 import { useFreshDatabase } from '../../common/utils/dataBase/test_fixtures';
 import { User } from '../../common/utils/user';
@@ -17,7 +17,7 @@ import { MemoryBillFileChannel } from '../../platform/billFile/memory';
 import { installPlatform } from '../../platform/services';
 import { MemoryStoreReview } from '../../platform/storeReview/memory';
 
-export { at } from '../../common/utils/dataBase/test_fixtures';
+export { at } from '../../common/models/fixtures';
 
 export interface HomeSession {
   providers: TableProviders;

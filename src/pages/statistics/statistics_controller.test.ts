@@ -4,7 +4,8 @@ import { AccountBook } from '../../common/models/accountbook';
 import { CreateAccountType } from '../../common/models/enum/createAccountType';
 import { resetClock, setClock } from '../../common/utils/clock';
 import type { AccountDetailProvider } from '../../common/utils/dataBase/account_detail_provider';
-import { at, makeBill, makeBook, makePayment, useFreshDatabase } from '../../common/utils/dataBase/test_fixtures';
+import { at, makeBill, makeBook, makePayment } from '../../common/models/fixtures';
+import { useFreshDatabase } from '../../common/utils/dataBase/test_fixtures';
 import { StatisticsController, type CategoryDetailProps } from './statistics_controller';
 import { categoryTotals, sumAmounts } from './statistics_model';
 

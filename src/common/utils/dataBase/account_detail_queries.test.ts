@@ -3,7 +3,8 @@ import { CreateAccountType } from '../../models/enum/createAccountType';
 import { resetClock, setClock } from '../clock';
 import type { AccountDetailProvider } from './account_detail_provider';
 import { SqlManager } from './sql_manager';
-import { at, makeBill, makeBook, makePayment, useFreshDatabase } from './test_fixtures';
+import { at, makeBill, makeBook, makePayment } from '../../models/fixtures';
+import { useFreshDatabase } from './test_fixtures';
 
 const { createAccountIncomeType: INCOME, createAccountMoneyAdjustment: ADJUST, createAccountTransferOrRepayment: TRANSFER } = CreateAccountType;
 

@@ -3,7 +3,8 @@ import { AccountDetail } from '../../models/account_detail';
 import { CreateAccountType } from '../../models/enum/createAccountType';
 import type { AccountDetailProvider } from './account_detail_provider';
 import { SqlManager } from './sql_manager';
-import { at, makeBill, makeBook, makePayment, useFreshDatabase } from './test_fixtures';
+import { at, makeBill, makeBook, makePayment } from '../../models/fixtures';
+import { useFreshDatabase } from './test_fixtures';
 
 const { createAccountPayType: PAY, createAccountIncomeType: INCOME, createAccountTransferOrRepayment: TRANSFER } = CreateAccountType;
 

@@ -5,7 +5,8 @@ import { AccountDetailProvider } from './account_detail_provider';
 import { PaymentAccountTableProvider } from './payment_account_table_provider';
 import { registerTableProviders } from './providers';
 import { SqlManager } from './sql_manager';
-import { makeBill, makeBook, useFreshDatabase } from './test_fixtures';
+import { makeBill, makeBook } from '../../models/fixtures';
+import { useFreshDatabase } from './test_fixtures';
 import type { TableProviders } from './providers';
 import { registry } from '../../registry';
 

@@ -4,7 +4,8 @@ import { AccountBookBudget, AccountBookCategoryBudget } from '../../models/accou
 import { resetClock, setClock } from '../clock';
 import { SqlManager } from './sql_manager';
 import { PaymentModel } from '../../models/payment_model';
-import { at, makeBill, makeBook, makePayment, useFreshDatabase } from './test_fixtures';
+import { at, makeBill, makeBook, makePayment } from '../../models/fixtures';
+import { useFreshDatabase } from './test_fixtures';
 import type { TableProviders } from './providers';
 
 let p: TableProviders;

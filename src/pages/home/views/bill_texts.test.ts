@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { CreateAccountType } from '../../../common/models/enum/createAccountType';
-import { makeBill } from '../../../common/models/fixtures';
+import { makeBill, makePayment } from '../../../common/models/fixtures';
 import { billRowTexts, detailAmountAndKind, KIND_COLORS } from './bill_texts';
 
 const NOW = new Date(2026, 11, 20, 14, 0, 0);
@@ -8,10 +8,10 @@ const at = new Date(2026, 11, 5, 8, 7, 0);
 
 describe('bill row', () => {
   it.each([
-    ['an expense with a note', makeBill({ payMoney: '12.5', mark: '午饭' }), { amount: '-12.5', note: '午饭', account: '银行卡', amountColor: KIND_COLORS.black, iconBackground: KIND_COLORS.expenseFill }],
+    ['an expense with a note', makeBill({ payMoney: '12.5', mark: '午饭', payment: [makePayment({ name: '银行卡' })] }), { amount: '-12.5', note: '午饭', account: '银行卡', amountColor: KIND_COLORS.black, iconBackground: KIND_COLORS.expenseFill }],
     ['an expense without a note', makeBill({ payMoney: '12.5', mark: undefined }), { amount: '-12.5', note: '' }],
     ['an income', makeBill({ createAccountType: CreateAccountType.createAccountIncomeType, incomeMoney: '100' }), { amount: '+100', amountColor: KIND_COLORS.income, iconBackground: KIND_COLORS.incomeFill }],
-    ['an adjustment of -300', makeBill({ createAccountType: CreateAccountType.createAccountMoneyAdjustment, money: '-300', mark: '对账', createTime: at }), { amount: '300', note: '08:07  对账', account: '银行卡', amountColor: KIND_COLORS.black, iconBackground: KIND_COLORS.adjustmentFill }],
+    ['an adjustment of -300', makeBill({ createAccountType: CreateAccountType.createAccountMoneyAdjustment, money: '-300', mark: '对账', createTime: at, payment: [makePayment({ name: '银行卡' })] }), { amount: '300', note: '08:07  对账', account: '银行卡', amountColor: KIND_COLORS.black, iconBackground: KIND_COLORS.adjustmentFill }],
     ['an adjustment without money', makeBill({ createAccountType: CreateAccountType.createAccountMoneyAdjustment, money: undefined, mark: undefined, createTime: undefined }), { amount: '0', note: '14:00  ' }],
     ['a transfer leg of -50', makeBill({ createAccountType: CreateAccountType.createAccountTransferOrRepayment, money: '-50.00', createTime: at }), { amount: '-50', account: '', amountColor: KIND_COLORS.income }],
     ['a transfer leg of 50', makeBill({ createAccountType: CreateAccountType.createAccountTransferOrRepayment, money: '50' }), { amount: '+50', account: '' }],
