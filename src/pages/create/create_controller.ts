@@ -20,9 +20,9 @@ import { CreateState } from './create_state';
 import { amountToSave, billTime, editedBill, newBill, type Category, type EntryChoice } from './entry_bill';
 import { PaymentAccounts } from './payment_accounts';
 import { AccountBookSetup } from './account_book_setup';
-import { PageController } from './support/page_controller';
-import { ShakeController } from './support/shake_controller';
-import { TextFieldController } from './support/text_field_controller';
+import { PageController } from '../../common/utils/page_controller';
+import { ShakeController } from '../../common/utils/shake_controller';
+import { TextFieldController } from '../../common/utils/text_field_controller';
 import { FocusNode } from '../../common/utils/focus_node';
 import { Routes } from '../../common/routers/routes';
 

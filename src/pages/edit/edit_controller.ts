@@ -6,7 +6,7 @@ import { AccountDetailProvider } from '../../common/utils/dataBase/account_detai
 import { Loading } from '../../common/views/loading';
 import { kindLists, writeCategoryList, type CategoryKind } from '../category/category_lists';
 import { CreateController } from '../create/create_controller';
-import { PageController } from '../create/support/page_controller';
+import { PageController } from '../../common/utils/page_controller';
 import { EditCategoryType } from './edit_category_type';
 import { EditState } from './edit_state';
 import { ScrollController } from './support/scroll_controller';

@@ -1,5 +1,5 @@
 import { IonPage } from '@ionic/react';
-import { SlidingPages } from '../create/views/sliding_pages';
+import { SlidingPages } from '../../common/views/sliding_pages';
 import { observer } from 'mobx-react-lite';
 import { CreateAccountType } from '../../common/models/enum/createAccountType';
 import { Nav } from '../../common/routers/navigation';

@@ -1,4 +1,4 @@
-import { useKeyboardInset } from '../../create/keypad/keyboard_inset';
+import { useKeyboardInset } from '../../../common/views/keyboard_inset';
 import type { FocusNode } from '../../../common/utils/focus_node';
 import { tapFeedback } from '../../../common/utils/tap';
 import { useScreen } from '../../../common/utils/screen';

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useRef, type CSSProperties, type Ref } from 'react';
-import type { TextFieldController } from '../../create/support/text_field_controller';
+import type { TextFieldController } from '../../../common/utils/text_field_controller';
 import { cutText } from '../text_limit';
 
 export interface LimitedInputProps {

@@ -8,7 +8,7 @@ import { useCreateController } from '../entry_context';
 import { CreateImages } from '../images';
 import { entryOpeners } from '../views/entry_openers';
 import { FittedText } from './fitted_amount';
-import { panelHeightFor, useKeyboardInset } from './keyboard_inset';
+import { panelHeightFor, useKeyboardInset } from '../../../common/views/keyboard_inset';
 import { NumberButton, type KeySize } from './number_button';
 
 export interface NumPadProps {

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { SlidingPages } from './sliding_pages';
+import { SlidingPages } from '../../../common/views/sliding_pages';
 import { runInAction } from 'mobx';
 import { useLayoutEffect, useRef } from 'react';
 import type { AccountBook } from '../../../common/models/accountbook';
