@@ -1,6 +1,6 @@
 import { AccountBook } from './common/models/accountbook';
 import { AppPlatform, appPlatformText } from './common/models/enum/appPlatform';
-import { PaymentModel } from './common/models/payment_model';
+import { PaymentModel, UNCOUNTED_PAYMENT_ID } from './common/models/payment_model';
 import { registry } from './common/registry';
 import { StorageService } from './common/services/storage';
 import { StorageKeys } from './common/services/storage_keys';
@@ -14,9 +14,6 @@ import { User } from './common/utils/user';
 import { WxSdk } from './common/views/wx_sdk';
 import { devicePlatform } from './platform/device';
 import { platform } from './platform/services';
-
-/** The id the pseudo-account "不计入账户" always has. */
-export const UNCOUNTED_PAYMENT_ID = 1;
 
 /** App-wide start-up work, also run again after a data reset. */
 export class Global {

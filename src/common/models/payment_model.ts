@@ -1,6 +1,9 @@
 import { stringToDateTime } from '../utils/date_time';
 import { isEmptyRow, jsonTime, JsonReader, rowInt, rowText, type Init, type JsonMap, type Row } from './json';
 
+/** The id the pseudo-account "不计入账户" always has. */
+export const UNCOUNTED_PAYMENT_ID = 1;
+
 /** A payment account. */
 export class PaymentModel {
   id?: number;

@@ -5,7 +5,7 @@ import { AccountDetail } from '../models/account_detail';
 import { AccountBook } from '../models/accountbook';
 import type { AccountBookBudget } from '../models/accountbook_budget';
 import { BackupModel } from '../models/backup_model';
-import { PaymentModel } from '../models/payment_model';
+import { PaymentModel, UNCOUNTED_PAYMENT_ID } from '../models/payment_model';
 import { registry } from '../registry';
 import { StorageService } from '../services/storage';
 import { StorageKeys, type StorageKey } from '../services/storage_keys';
@@ -26,9 +26,8 @@ export { UserPlatform, userPlatformText, parseUserPlatform } from '../models/enu
 
 export const USER_DATA_CLASS = 'UserData';
 
-/** The default book and the pseudo-account "不计入账户": every local data set has both. */
+/** The default book (and the pseudo-account "不计入账户"): every local data set has both. */
 const DEFAULT_BOOK_ID = 1;
-const UNCOUNTED_PAYMENT_ID = 1;
 
 /** Start-up waits for the user record at most this long. */
 export const USER_INIT_TIMEOUT_MS = 20000;

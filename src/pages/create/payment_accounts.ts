@@ -3,7 +3,7 @@
 import { runInAction } from 'mobx';
 import { AccountDetail } from '../../common/models/account_detail';
 import { CreateAccountType } from '../../common/models/enum/createAccountType';
-import { PaymentModel } from '../../common/models/payment_model';
+import { PaymentModel, UNCOUNTED_PAYMENT_ID } from '../../common/models/payment_model';
 import { registry } from '../../common/registry';
 import { Nav } from '../../common/routers/navigation';
 import { StorageKeys } from '../../common/services/storage_keys';
@@ -13,7 +13,6 @@ import { isDecimalText, normaliseAmount, subMoney } from '../../common/utils/mon
 import { screenMetrics, su } from '../../common/utils/screen';
 import { toastInfoWithImage } from '../../common/views/toast';
 import type { CreateController } from './create_controller';
-import { UNCOUNTED_PAYMENT_ID } from '../../global';
 import { evaluate } from './keypad/grammar';
 import { editedBalance } from './views/payment_editor';
 

@@ -1,13 +1,12 @@
 import { runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
-import type { PaymentModel } from '../../../common/models/payment_model';
+import { UNCOUNTED_PAYMENT_ID, type PaymentModel } from '../../../common/models/payment_model';
 import { useScreen } from '../../../common/utils/screen';
 import { tapFeedback } from '../../../common/utils/tap';
 import { assetUrl } from '../../../common/views/asset';
 import { showDialogFunction } from '../../../common/views/dialog';
 import { toastInfoWithImage } from '../../../common/views/toast';
-import { UNCOUNTED_PAYMENT_ID } from '../../../global';
 import { Fonts } from '../../../theme/colors';
 import { CategoryImages } from '../../category/images';
 import { CreateController } from '../create_controller';
