@@ -297,8 +297,8 @@ async function appendDocument(tx: SqlExecutor, document: BackupModel): Promise<R
   const bookIds = new Map<number, number>();
   for (const book of document.books) {
     if (book.id === DEFAULT_BOOK_ID) continue;
-    const { sql, args } = insertBookStatement(book);
-    const id = await tx.insert(sql, args);
+    const { sql, params } = insertBookStatement(book);
+    const id = await tx.insert(sql, params);
     if (book.id !== undefined) bookIds.set(book.id, id);
     summary.books++;
   }
@@ -355,11 +355,11 @@ function repointBill(bill: AccountDetail, bookIds: Map<number, number>, accountC
 }
 
 function insertPaymentRow(tx: SqlExecutor, payment: PaymentModel): Promise<number> {
-  const { sql, args } = insertPaymentStatement(new PaymentModel({ ...payment, id: undefined, items: undefined }));
-  return tx.insert(sql, args);
+  const { sql, params } = insertPaymentStatement(new PaymentModel({ ...payment, id: undefined, items: undefined }));
+  return tx.insert(sql, params);
 }
 
 function insertBudgetRow(tx: SqlExecutor, bookId: number | undefined, budget: AccountBookBudget): Promise<number> {
-  const { sql, args } = insertBudgetStatement(bookId ?? null, budget);
-  return tx.insert(sql, args);
+  const { sql, params } = insertBudgetStatement(bookId ?? null, budget);
+  return tx.insert(sql, params);
 }

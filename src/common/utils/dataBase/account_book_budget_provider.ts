@@ -4,7 +4,7 @@ import { registry } from '../../registry';
 import { clock } from '../clock';
 import { formateTime } from '../date_time';
 import { storedListColumn } from '../stored_list';
-import { BaseTableProvider, createTableText, type ColumnDefinition } from './base_table_provider';
+import { BaseTableProvider, createTableText, type ColumnDefinition, type Statement } from './base_table_provider';
 import type { SqlExecutor, SqlValue } from '../../../platform/sqlite/types';
 
 const TABLE = 'accountbookBudget';
@@ -24,10 +24,10 @@ function categoryText(budget: AccountBookBudget): string {
 }
 
 /** The insert of one budget row; shared with the restore, which writes many in one transaction. */
-export function insertBudgetStatement(bookId: number | null, budget: AccountBookBudget): { sql: string; args: SqlValue[] } {
+export function insertBudgetStatement(bookId: number | null, budget: AccountBookBudget): Statement {
   return {
     sql: `insert into ${TABLE} (accountbook_id, accountbook_budget_createmonth, accountbook_budget_createyear, accountbook_budget_money, accountbook_categorybudget, accountbook_budget_createtime) values (?,?,?,?,?,?)`,
-    args: [
+    params: [
       bookId,
       budget.createMonth ?? null,
       budget.createYear ?? null,
@@ -39,8 +39,8 @@ export function insertBudgetStatement(bookId: number | null, budget: AccountBook
 }
 
 function insertRow(tx: SqlExecutor, bookId: number, budget: AccountBookBudget): Promise<number> {
-  const { sql, args } = insertBudgetStatement(bookId, budget);
-  return tx.insert(sql, args);
+  const { sql, params } = insertBudgetStatement(bookId, budget);
+  return tx.insert(sql, params);
 }
 
 /** Rows of "accountbookBudget": one budget per book, month and year. */

@@ -3,7 +3,7 @@ import { AccountBook } from '../../models/accountbook';
 import { registry } from '../../registry';
 import { formateTime } from '../date_time';
 import type { SqlValue } from '../../../platform/sqlite/types';
-import { BaseTableProvider, createTableText, type ColumnDefinition } from './base_table_provider';
+import { BaseTableProvider, createTableText, type ColumnDefinition, type Statement } from './base_table_provider';
 
 const TABLE = 'accountbook';
 
@@ -15,10 +15,10 @@ const COLUMNS: readonly ColumnDefinition[] = [
 ];
 
 /** The insert of one book row; shared with the restore, which writes many in one transaction. */
-export function insertBookStatement(book: AccountBook): { sql: string; args: SqlValue[] } {
+export function insertBookStatement(book: AccountBook): Statement {
   return {
     sql: `insert into ${TABLE} (accountbook_name, accountbook_image, accountbook_createtime) values (?,?,?)`,
-    args: [book.name ?? '', book.imageName ?? '', formateTime(book.createTime) ?? 'null'],
+    params: [book.name ?? '', book.imageName ?? '', formateTime(book.createTime) ?? 'null'],
   };
 }
 
@@ -42,8 +42,8 @@ export class AccountBookTableProvider extends BaseTableProvider {
   async insertAccountBook(book: AccountBook): Promise<number> {
     const db = await this.getDataBase();
     const id = await db.transaction((tx) => {
-      const { sql, args } = insertBookStatement(book);
-      return tx.insert(sql, args);
+      const { sql, params } = insertBookStatement(book);
+      return tx.insert(sql, params);
     });
     runInAction(() => {
       book.id = id;

@@ -6,12 +6,7 @@ import type { SqlValue } from '../../../platform/sqlite/types';
 import { amountToNumber, isDecimalText } from '../money';
 import { encodePlainJson, storedListColumn } from '../stored_list';
 import { DETAIL_TABLE as T, detailTime, TRANSFER } from './account_detail_terms';
-import { placeholders } from './base_table_provider';
-
-export interface Statement {
-  sql: string;
-  params: SqlValue[];
-}
+import { placeholders, type Statement } from './base_table_provider';
 
 function firstId(list: readonly { id?: number }[]): number {
   return list[0]?.id ?? 0;

@@ -1,4 +1,4 @@
-import type { SqlDatabase } from '../../../platform/sqlite/types';
+import type { SqlDatabase, SqlValue } from '../../../platform/sqlite/types';
 import { SqlManager } from './sql_manager';
 
 /** One column of a CREATE statement: its name and its declared type, word for word. */
@@ -7,6 +7,12 @@ export type ColumnDefinition = readonly [name: string, declaredType: string];
 /** "create table NAME (col type,col type,…)": the exact text that lands in sqlite_master. */
 export function createTableText(tableName: string, columns: readonly ColumnDefinition[]): string {
   return `create table ${tableName} (${columns.map(([name, type]) => `${name} ${type}`).join(',')})`;
+}
+
+/** A statement with its bound values, as the statement builders of the providers return it. */
+export interface Statement {
+  sql: string;
+  params: SqlValue[];
 }
 
 /** The "?,?,…" list for `count` bound values. */

@@ -4,7 +4,7 @@ import { PaymentModel } from '../../models/payment_model';
 import { formateTime } from '../date_time';
 import { storedListColumn } from '../stored_list';
 import type { SqlValue } from '../../../platform/sqlite/types';
-import { BaseTableProvider, createTableText, type ColumnDefinition } from './base_table_provider';
+import { BaseTableProvider, createTableText, type ColumnDefinition, type Statement } from './base_table_provider';
 import { deletePaymentDetailsStatement, insertDetailStatement } from './account_detail_statements';
 
 const TABLE = 'paymentaccount';
@@ -27,9 +27,9 @@ function itemJson(item: unknown): unknown {
 }
 
 /** The insert of one account row; shared with the restore, which writes many in one transaction. */
-export function insertPaymentStatement(payment: PaymentModel, keepId = false): { sql: string; args: SqlValue[] } {
+export function insertPaymentStatement(payment: PaymentModel, keepId = false): Statement {
   const columns = 'payment_name, payment_newName, payment_image, payment_isCredit, payment_money, payment_mark, payment_items, payment_createtime';
-  const args: SqlValue[] = [
+  const params: SqlValue[] = [
     payment.name ?? '',
     payment.newName ?? '',
     payment.imageName ?? '',
@@ -40,9 +40,9 @@ export function insertPaymentStatement(payment: PaymentModel, keepId = false): {
     formateTime(payment.createTime) ?? 'null',
   ];
   if (keepId && payment.id !== undefined) {
-    return { sql: `insert into ${TABLE} (id, ${columns}) values (?,?,?,?,?,?,?,?,?)`, args: [payment.id, ...args] };
+    return { sql: `insert into ${TABLE} (id, ${columns}) values (?,?,?,?,?,?,?,?,?)`, params: [payment.id, ...params] };
   }
-  return { sql: `insert into ${TABLE} (${columns}) values (?,?,?,?,?,?,?,?)`, args };
+  return { sql: `insert into ${TABLE} (${columns}) values (?,?,?,?,?,?,?,?)`, params };
 }
 
 /** Rows of "paymentaccount", and `paymentList`: every account, newest id first. */
@@ -65,8 +65,8 @@ export class PaymentAccountTableProvider extends BaseTableProvider {
   async insertPayment(payment: PaymentModel, { keepId = false }: { keepId?: boolean } = {}): Promise<number> {
     const db = await this.getDataBase();
     const id = await db.transaction((tx) => {
-      const { sql, args } = insertPaymentStatement(payment, keepId);
-      return tx.insert(sql, args);
+      const { sql, params } = insertPaymentStatement(payment, keepId);
+      return tx.insert(sql, params);
     });
     runInAction(() => {
       payment.id = id;
@@ -119,8 +119,8 @@ export class PaymentAccountTableProvider extends BaseTableProvider {
   async insertPaymentWithOpening(payment: PaymentModel, opening?: (saved: PaymentModel) => AccountDetail | undefined): Promise<number> {
     const db = await this.getDataBase();
     const id = await db.transaction(async (tx) => {
-      const { sql, args } = insertPaymentStatement(payment);
-      const newId = await tx.insert(sql, args);
+      const { sql, params } = insertPaymentStatement(payment);
+      const newId = await tx.insert(sql, params);
       const bill = opening?.(new PaymentModel({ ...payment, id: newId }));
       if (bill) {
         const detail = insertDetailStatement(bill, 0);
