@@ -5,7 +5,7 @@ import { clock } from '../clock';
 import { formateTime } from '../date_time';
 import { storedListColumn } from '../stored_list';
 import { BaseTableProvider, createTableText, type ColumnDefinition, type Statement } from './base_table_provider';
-import type { SqlExecutor, SqlValue } from '../../../platform/sqlite/types';
+import type { SqlExecutor } from '../../../platform/sqlite/types';
 
 const TABLE = 'accountbookBudget';
 

@@ -2,7 +2,6 @@ import { observable, runInAction, type IObservableArray } from 'mobx';
 import { AccountBook } from '../../models/accountbook';
 import { registry } from '../../registry';
 import { formateTime } from '../date_time';
-import type { SqlValue } from '../../../platform/sqlite/types';
 import { BaseTableProvider, createTableText, type ColumnDefinition, type Statement } from './base_table_provider';
 
 const TABLE = 'accountbook';

@@ -2,7 +2,6 @@
 // "?" lists are in the SQL text; every value is bound.
 import type { AccountDetail } from '../../models/account_detail';
 import { CreateAccountType, createAccountTypeText } from '../../models/enum/createAccountType';
-import type { SqlValue } from '../../../platform/sqlite/types';
 import { amountToNumber, isDecimalText } from '../money';
 import { encodePlainJson, storedListColumn } from '../stored_list';
 import { DETAIL_TABLE as T, detailTime, TRANSFER } from './account_detail_terms';
