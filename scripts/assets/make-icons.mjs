@@ -6,17 +6,13 @@
 //
 // Every image carries a text chunk that marks it as made here. Under public/assets/images/, which
 // holds other images of the app too, a file without the mark is never replaced.
-import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
-import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
-import { crc32 } from 'node:zlib';
 import { fileURLToPath } from 'node:url';
-import { chromium } from 'playwright-core';
 import { ACCOUNT_BADGES, CATEGORY_ICONS, COVERS, MENU_IMAGES } from './icon-map.mjs';
+import { fluentEmoji as set, rasterise } from './rasterise.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
 const publicDir = join(root, 'public');
-const set = createRequire(import.meta.url)('@iconify-json/fluent-emoji-flat/icons.json');
 
 // Icons are shown at up to ~48 points on 3× screens.
 const ICON = 144;
@@ -24,21 +20,7 @@ const ICON = 144;
 const COVER_W = 300;
 const COVER_H = 360;
 
-const MARK = Buffer.from('Software\0Quillby scripts/assets/make-icons.mjs', 'latin1');
-
-/** The PNG with our tEXt chunk right after its header chunk. */
-function withMark(png) {
-  const type = Buffer.from('tEXt', 'latin1');
-  const chunk = Buffer.alloc(12 + MARK.length);
-  chunk.writeUInt32BE(MARK.length, 0);
-  type.copy(chunk, 4);
-  MARK.copy(chunk, 8);
-  chunk.writeUInt32BE(crc32(Buffer.concat([type, MARK])), 8 + MARK.length);
-  const afterHeader = 8 + 25; // signature, then IHDR: length, type, 13 bytes, CRC
-  return Buffer.concat([png.subarray(0, afterHeader), chunk, png.subarray(afterHeader)]);
-}
-
-const isOurs = (file) => readFileSync(file).includes(MARK);
+const MARK = 'Quillby scripts/assets/make-icons.mjs';
 
 let uid = 0;
 /** The glyph as an <svg> element placed in the box; ids are made unique so glyphs can share a picture. */
@@ -141,28 +123,10 @@ async function main() {
   const at = process.argv.indexOf('--chromium');
   const executablePath = at > 0 ? process.argv[at + 1] : '/usr/bin/chromium';
   checkMapping();
-  const browser = await chromium.launch({ executablePath });
-  const page = await browser.newPage({ viewport: { width: COVER_W, height: COVER_H }, deviceScaleFactor: 1 });
-  let written = 0;
-  const kept = [];
-  try {
-    for (const [path, w, h, image, replace] of jobs()) {
-      await page.setContent(`<!doctype html><html><body style="margin:0;background:transparent">${image}</body></html>`);
-      const png = withMark(await page.screenshot({ clip: { x: 0, y: 0, width: w, height: h }, omitBackground: true }));
-      const file = join(publicDir, path);
-      if (!replace && existsSync(file) && !isOurs(file)) {
-        kept.push(path);
-        continue;
-      }
-      mkdirSync(dirname(file), { recursive: true });
-      writeFileSync(file, png);
-      written++;
-    }
-  } finally {
-    await browser.close();
-  }
-  console.log(`wrote ${written} images`);
-  if (kept.length) console.log(`kept the app's existing ${kept.join(', ')}`);
+  const images = jobs().map(([path, w, h, svg, replace]) => ({ file: join(publicDir, path), w, h, svg, replace }));
+  const { written, kept } = await rasterise(images, { mark: MARK, executablePath });
+  console.log(`wrote ${written.length} images`);
+  if (kept.length) console.log(`kept the app's existing ${kept.map((f) => f.slice(publicDir.length + 1)).join(', ')}`);
 }
 
 await main();

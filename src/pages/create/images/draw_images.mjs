@@ -2,18 +2,12 @@
 // Draws the entry page's own pictures (keypad keys, segment buttons, day sheet decorations) as SVG
 // files next to this script. Our own drawings, with a few Fluent Emoji Flat glyphs (MIT); see
 // README.md. Run: node src/pages/create/images/draw_images.mjs
-import { readFileSync, writeFileSync } from 'node:fs';
+import { writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { emoji } from '../../../../scripts/assets/rasterise.mjs';
 
 const here = dirname(fileURLToPath(import.meta.url));
-const fluent = JSON.parse(readFileSync(join(here, '../../../../node_modules/@iconify-json/fluent-emoji-flat/icons.json'), 'utf8'));
-
-function emoji(name, x, y, size, extra = '') {
-  const icon = fluent.icons[name];
-  if (!icon) throw new Error(`no emoji ${name}`);
-  return `<svg x="${x}" y="${y}" width="${size}" height="${size}" viewBox="0 0 ${fluent.width} ${fluent.height}" ${extra}>${icon.body}</svg>`;
-}
 
 function svg(w, h, body, preserve = '') {
   return `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}"${preserve}>${body}</svg>\n`;

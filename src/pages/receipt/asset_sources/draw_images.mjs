@@ -5,20 +5,13 @@
 // (MIT) in the logo; public/assets/ASSETS.md lists them. Each PNG carries a text chunk naming
 // this script, and the script never replaces a file it did not make.
 // Run: node src/pages/receipt/asset_sources/draw_images.mjs
-import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
-import { dirname, join } from 'node:path';
-import { chromium } from 'playwright-core';
+import { join } from 'node:path';
+import { emoji, rasterise, svgBlock } from '../../../../scripts/assets/rasterise.mjs';
 
 const OUT = 'public';
 const SCALE = 3;
 const MARK = 'src/pages/receipt/asset_sources/draw_images.mjs';
 
-const fluent = JSON.parse(readFileSync('node_modules/@iconify-json/fluent-emoji-flat/icons.json', 'utf8'));
-function emoji(name, x, y, size) {
-  const icon = fluent.icons[name];
-  if (!icon) throw new Error(`no emoji ${name}`);
-  return `<svg x="${x}" y="${y}" width="${size}" height="${size}" viewBox="0 0 ${fluent.width} ${fluent.height}">${icon.body}</svg>`;
-}
 
 // A tiny deterministic generator, so the bar code is the same drawing on every run.
 function bars(width, height) {
@@ -99,46 +92,9 @@ const assets = [
   },
 ];
 
-// PNG text chunk, so a later run knows which files are its own.
-const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
-  let c = n;
-  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-  return c >>> 0;
-});
-function crc32(buf) {
-  let c = 0xffffffff;
-  for (const b of buf) c = CRC_TABLE[(c ^ b) & 0xff] ^ (c >>> 8);
-  return (c ^ 0xffffffff) >>> 0;
-}
-function withTextChunk(png, key, value) {
-  const data = Buffer.concat([Buffer.from(`${key}\0`, 'latin1'), Buffer.from(value, 'latin1')]);
-  const type = Buffer.from('tEXt', 'latin1');
-  const len = Buffer.alloc(4);
-  len.writeUInt32BE(data.length);
-  const crc = Buffer.alloc(4);
-  crc.writeUInt32BE(crc32(Buffer.concat([type, data])));
-  const ihdrEnd = 8 + 4 + 4 + 13 + 4;
-  return Buffer.concat([png.subarray(0, ihdrEnd), len, type, data, crc, png.subarray(ihdrEnd)]);
-}
-function isOurs(file) {
-  return readFileSync(file).includes(Buffer.from(MARK, 'latin1'));
-}
-
-const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium', args: ['--disable-gpu'] });
-const page = await browser.newPage({ deviceScaleFactor: SCALE });
-for (const a of assets) {
-  const file = join(OUT, a.path);
-  if (existsSync(file) && !isOurs(file)) {
-    console.log('kept', a.path, '(not made by this script)');
-    continue;
-  }
-  await page.setViewportSize({ width: a.w, height: a.h });
-  await page.setContent(
-    `<html><body style="margin:0;background:transparent"><svg xmlns="http://www.w3.org/2000/svg" width="${a.w}" height="${a.h}" viewBox="0 0 ${a.w} ${a.h}" style="display:block">${a.svg}</svg></body></html>`,
-  );
-  const png = await page.screenshot({ omitBackground: true, clip: { x: 0, y: 0, width: a.w, height: a.h } });
-  mkdirSync(dirname(file), { recursive: true });
-  writeFileSync(file, withTextChunk(png, 'Software', MARK));
-  console.log('drew', a.path);
-}
-await browser.close();
+const { written, kept } = await rasterise(
+  assets.map((a) => ({ file: join(OUT, a.path), w: a.w, h: a.h, svg: svgBlock(a.w, a.h, a.svg) })),
+  { scale: SCALE, mark: MARK },
+);
+for (const file of kept) console.log('kept', file.slice(OUT.length + 1), '(not made by this script)');
+for (const file of written) console.log('drew', file.slice(OUT.length + 1));

@@ -3,18 +3,12 @@
 // the kind switch backgrounds, the trackball tooltip bubbles, the rank medals and the row arrow.
 // Our own drawings, the medals from Fluent Emoji Flat (MIT); see README.md.
 // Run: node src/pages/statistics/images/draw_images.mjs
-import { readFileSync, writeFileSync } from 'node:fs';
+import { writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { emoji } from '../../../../scripts/assets/rasterise.mjs';
 
 const here = dirname(fileURLToPath(import.meta.url));
-const fluent = JSON.parse(readFileSync(join(here, '../../../../node_modules/@iconify-json/fluent-emoji-flat/icons.json'), 'utf8'));
-
-function emoji(name, x, y, size) {
-  const icon = fluent.icons[name];
-  if (!icon) throw new Error(`no emoji ${name}`);
-  return `<svg x="${x}" y="${y}" width="${size}" height="${size}" viewBox="0 0 ${fluent.width} ${fluent.height}">${icon.body}</svg>`;
-}
 
 function svg(w, h, body, preserve = '') {
   return `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}"${preserve}>${body}</svg>\n`;
