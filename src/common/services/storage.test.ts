@@ -26,6 +26,8 @@ describe('StorageService', () => {
     expect(reloaded.getBool(StorageKeys.vibrate)).toBe(true);
     expect(reloaded.getInt(StorageKeys.paymentSelectIndex)).toBe(3);
     expect(reloaded.getString(StorageKeys.nickname)).toBe('true');
+    // A value of another kind (left by an older version) reads as the kind's default.
+    // @ts-expect-error a text key
     expect(reloaded.getBool(StorageKeys.nickname)).toBe(false);
   });
 
@@ -69,5 +71,22 @@ describe('StorageService', () => {
   it('refuses a non-integer for an integer key', async () => {
     const s = await StorageService.createForTest();
     expect(() => s.setInt(StorageKeys.accountSelectIndex, 1.5)).toThrow(RangeError);
+  });
+
+  it('takes each key only with the getter and setter of its kind', async () => {
+    const s = await StorageService.createForTest();
+    // Checked by tsc: each line below fails to compile without its directive.
+    // @ts-expect-error a text key
+    s.getBool(StorageKeys.version);
+    // @ts-expect-error a flag
+    void s.setString(StorageKeys.vibrate, 'true');
+    // @ts-expect-error a number key
+    void s.setBool(StorageKeys.paymentSelectIndex, true);
+    // @ts-expect-error a category list is text, not an integer
+    s.getInt(StorageKeys.payDefaultList);
+    // @ts-expect-error not a settings key
+    s.getString('userInfo');
+    // At run time a key is its stored name.
+    expect([StorageKeys.nicknameWx, StorageKeys.accountSelectIndex, StorageKeys.vibrate]).toEqual(['nickname_wx', 'account_selectindex', 'vibrate']);
   });
 });

@@ -1,6 +1,6 @@
 import type { KeyValueStore } from '../../platform/preferences/types';
 import { MemoryKeyValueStore } from '../../platform/preferences/memory';
-import type { StorageKey } from './storage_keys';
+import type { FlagKey, ListKey, NumberKey, StorageKey, TextKey } from './storage_keys';
 
 type Value = string | boolean | number;
 
@@ -29,29 +29,29 @@ export class StorageService {
     return this;
   }
 
-  getString(key: StorageKey): string {
+  getString(key: TextKey | ListKey): string {
     const v = this.values.get(key);
     return typeof v === 'string' ? v : '';
   }
 
-  getBool(key: StorageKey): boolean {
+  getBool(key: FlagKey): boolean {
     return this.values.get(key) === true;
   }
 
-  getInt(key: StorageKey): number {
+  getInt(key: NumberKey): number {
     const v = this.values.get(key);
     return typeof v === 'number' && Number.isInteger(v) ? v : 0;
   }
 
-  setString(key: StorageKey, value: string): Promise<boolean> {
+  setString(key: TextKey | ListKey, value: string): Promise<boolean> {
     return this.write(key, value);
   }
 
-  setBool(key: StorageKey, value: boolean): Promise<boolean> {
+  setBool(key: FlagKey, value: boolean): Promise<boolean> {
     return this.write(key, value);
   }
 
-  setInt(key: StorageKey, value: number): Promise<boolean> {
+  setInt(key: NumberKey, value: number): Promise<boolean> {
     if (!Number.isInteger(value)) throw new RangeError(`setInt(${key}) needs an integer, got ${value}`);
     return this.write(key, value);
   }

@@ -12,6 +12,7 @@ import { MemoryWechatBridge } from '../../platform/wechat/memory';
 import type { SqlDatabase, SqlExecutor, SqliteDriver } from '../../platform/sqlite/types';
 import { registry } from '../registry';
 import { StorageService } from '../services/storage';
+import { StorageKeys } from '../services/storage_keys';
 import { resetClock } from './clock';
 import { SqlManager } from './dataBase/sql_manager';
 import { User } from './user';
@@ -93,7 +94,7 @@ export function installPhone(store: CloudStore): Phone {
     async reset() {
       await User.whenIdle();
       await phone.storage().clear();
-      await phone.storage().setBool('isAgreePrivacyPolicy', true);
+      await phone.storage().setBool(StorageKeys.isAgreePrivacyPolicy, true);
       await SqlManager.delete();
     },
     async close() {

@@ -8,7 +8,7 @@ import { BackupModel } from '../models/backup_model';
 import { PaymentModel, UNCOUNTED_PAYMENT_ID } from '../models/payment_model';
 import { registry } from '../registry';
 import { StorageService } from '../services/storage';
-import { StorageKeys, type StorageKey } from '../services/storage_keys';
+import { StorageKeys, type ListKey } from '../services/storage_keys';
 import type { CloudObject } from '../../platform/cloud/cloud_object';
 import { platform } from '../../platform/services';
 import type { SqlExecutor } from '../../platform/sqlite/types';
@@ -257,7 +257,7 @@ export class User {
   }
 }
 
-function readCategoryList(settings: StorageService, key: StorageKey): AccountBook[] {
+function readCategoryList(settings: StorageService, key: ListKey): AccountBook[] {
   const text = settings.getString(key);
   if (!text) return [];
   const value: unknown = JSON.parse(text);

@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { CreateAccountType } from '../../common/models/enum/createAccountType';
 import { Nav } from '../../common/routers/navigation';
 import { registry } from '../../common/registry';
-import { StorageKeys } from '../../common/services/storage_keys';
+import { StorageKeys, type ListKey } from '../../common/services/storage_keys';
 import { resetClock } from '../../common/utils/clock';
 import { category } from '../../common/utils/config';
 import { SqlManager } from '../../common/utils/dataBase/sql_manager';
@@ -33,7 +33,7 @@ function openAddPage() {
   return { entry, page: new CategoryController({ createController: entry, editController: edit }) };
 }
 
-const stored = (key: (typeof StorageKeys)[keyof typeof StorageKeys]) => JSON.parse(app.storage.getString(key)) as Array<Record<string, unknown>>;
+const stored = (key: ListKey) => JSON.parse(app.storage.getString(key)) as Array<Record<string, unknown>>;
 
 describe('adding a category', () => {
   it('appends the named category with the chosen icon to its kind, writes the list and closes', async () => {

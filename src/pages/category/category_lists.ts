@@ -4,7 +4,7 @@ import { runInAction } from 'mobx';
 import type { AccountBook } from '../../common/models/accountbook';
 import { CreateAccountType } from '../../common/models/enum/createAccountType';
 import type { StorageService } from '../../common/services/storage';
-import { StorageKeys, type StorageKey } from '../../common/services/storage_keys';
+import { StorageKeys, type ListKey } from '../../common/services/storage_keys';
 import type { CreateState } from '../create/create_state';
 
 /** A category's kind: the two kinds of bill that have categories. */
@@ -13,8 +13,8 @@ export type CategoryKind = typeof CreateAccountType.createAccountPayType | typeo
 export interface KindLists {
   inUse: AccountBook[];
   setAside: AccountBook[];
-  inUseKey: StorageKey;
-  setAsideKey: StorageKey;
+  inUseKey: ListKey;
+  setAsideKey: ListKey;
 }
 
 export function isPayKind(kind: CreateAccountType): boolean {
@@ -29,7 +29,7 @@ export function kindLists(state: CreateState, kind: CreateAccountType): KindList
 }
 
 /** Writes a whole list under its key; resolves when the store has it. */
-export function writeCategoryList(storage: StorageService, key: StorageKey, list: readonly AccountBook[]): Promise<boolean> {
+export function writeCategoryList(storage: StorageService, key: ListKey, list: readonly AccountBook[]): Promise<boolean> {
   return storage.setString(key, JSON.stringify(list.map((c) => c.toJson())));
 }
 

@@ -7,7 +7,7 @@ import { PaymentModel } from '../../common/models/payment_model';
 import { registry, type Lifecycle } from '../../common/registry';
 import { Nav } from '../../common/routers/navigation';
 import { StorageService } from '../../common/services/storage';
-import { StorageKeys, type StorageKey } from '../../common/services/storage_keys';
+import { StorageKeys, type NumberKey } from '../../common/services/storage_keys';
 import { clock } from '../../common/utils/clock';
 import { accountBookCoverList } from '../../common/utils/config';
 import { AccountBookTableProvider } from '../../common/utils/dataBase/account_book_table_provider';
@@ -213,7 +213,7 @@ export class CreateController implements Lifecycle {
   }
 
   /** A stored choice inside its list; one that points past the end is moved in and stored. */
-  storedIndex(key: StorageKey, length: number): number {
+  storedIndex(key: NumberKey, length: number): number {
     const stored = this.storage.getInt(key);
     const index = Math.min(Math.max(stored, 0), Math.max(length - 1, 0));
     if (index !== stored) void this.storage.setInt(key, index);

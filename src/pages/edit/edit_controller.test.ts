@@ -5,7 +5,7 @@ import { AccountBook } from '../../common/models/accountbook';
 import { CreateAccountType } from '../../common/models/enum/createAccountType';
 import { makeBill } from '../../common/models/fixtures';
 import { registry } from '../../common/registry';
-import { StorageKeys } from '../../common/services/storage_keys';
+import { StorageKeys, type ListKey } from '../../common/services/storage_keys';
 import { resetClock } from '../../common/utils/clock';
 import { SqlManager } from '../../common/utils/dataBase/sql_manager';
 import { Loading } from '../../common/views/loading';
@@ -17,7 +17,7 @@ import { EditCategoryType } from './edit_category_type';
 const PAY = CreateAccountType.createAccountPayType;
 const INCOME = CreateAccountType.createAccountIncomeType;
 const names = (list: readonly AccountBook[]) => list.map((c) => c.name);
-const storedNames = (app: Session, key: (typeof StorageKeys)[keyof typeof StorageKeys]) =>
+const storedNames = (app: Session, key: ListKey) =>
   (JSON.parse(app.storage.getString(key) || '[]') as Array<{ name: string }>).map((c) => c.name);
 
 let app: Session;

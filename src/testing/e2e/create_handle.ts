@@ -4,7 +4,7 @@ import { SqlManager } from '../../common/utils/dataBase/sql_manager';
 import { AccountDetail } from '../../common/models/account_detail';
 import { formateTime, DatePatterns } from '../../common/utils/date_time';
 import { StorageService } from '../../common/services/storage';
-import { StorageKeys } from '../../common/services/storage_keys';
+import type { TextKey } from '../../common/services/storage_keys';
 import { AccountBook } from '../../common/models/accountbook';
 import type { EnterAccountDetailType } from '../../common/models/enum/enterAccountDetailType';
 import { PaymentModel } from '../../common/models/payment_model';
@@ -81,7 +81,7 @@ export function installEntryHandle(): void {
       void Nav.toNamed(Routes.create, argument);
     },
     setting(key) {
-      return registry.find(StorageService).getString(key as (typeof StorageKeys)[keyof typeof StorageKeys]);
+      return registry.find(StorageService).getString(key as TextKey);
     },
   };
 }

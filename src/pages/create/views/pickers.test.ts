@@ -50,6 +50,8 @@ describe('the sheets', () => {
     expect(closed).toBe(2);
     expect(entry.state).toMatchObject({ importAccountbookSelectIndex: 1, importPaymentSelectIndex: 1, accountbookSelectIndex: 0, paymentSelectIndex: 0 });
     expect([app.storage.getInt(StorageKeys.importAccountSelectIndex), app.storage.getInt(StorageKeys.importPaymentSelectIndex)]).toEqual([1, 1]);
+    // Nothing was written under the book choice (an integer key, read as text to see it missing).
+    // @ts-expect-error a number key
     expect(app.storage.getString(StorageKeys.accountSelectIndex)).toBe('');
 
     pickPayment(entry, 1, false, () => closed++);
