@@ -16,7 +16,7 @@ describe('the production bundle', () => {
   afterAll(() => rmSync(outDir, { recursive: true, force: true }));
 
   it('holds none of the browser-test handles', async () => {
-    await build({ logLevel: 'warn', mode: 'production', build: { outDir, emptyOutDir: true } });
+    await build({ logLevel: 'error', mode: 'production', build: { outDir, emptyOutDir: true } });
     const code = filesUnder(outDir).filter((f) => /\.(js|mjs|html)$/.test(f));
     expect(code.length).toBeGreaterThan(0);
     const withHandles = code.filter((f) => /__quillby[A-Z]/.test(readFileSync(f, 'utf8')));

@@ -18,6 +18,9 @@ export function emoji(name, x, y, size, extra = '') {
 /** The icon set itself, for scripts that place glyphs their own way. */
 export const fluentEmoji = fluent;
 
+/** A cat's paw, 24 wide, centred on (12, 20): `<use href="#paw">` it after putting this in <defs>. */
+export const PAW = `<symbol id="paw" viewBox="0 0 24 24"><path d="M12 13.5c-4.2 0-7.4 3.4-7.4 6.3 0 2 1.7 3.2 3.8 3.2 1.5 0 2.3-.7 3.6-.7s2.1.7 3.6.7c2.1 0 3.8-1.2 3.8-3.2 0-2.9-3.2-6.3-7.4-6.3z"/><ellipse cx="4.2" cy="10.5" rx="2.3" ry="2.8"/><ellipse cx="8.8" cy="5.6" rx="2.5" ry="3.1"/><ellipse cx="15.2" cy="5.6" rx="2.5" ry="3.1"/><ellipse cx="19.8" cy="10.5" rx="2.3" ry="2.8"/></symbol>`;
+
 /** A drawing of `w` × `h` design units as a block-level <svg> element. */
 export function svgBlock(w, h, body) {
   return `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}" style="display:block">${body}</svg>`;

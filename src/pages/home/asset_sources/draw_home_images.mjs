@@ -5,13 +5,10 @@
 // licence text is public/assets/icons/LICENSE-fluent-emoji-flat.txt). See ASSETS.md beside this file.
 // Run: node src/pages/home/asset_sources/draw_home_images.mjs
 import { join } from 'node:path';
-import { emoji, rasterise, svgBlock } from '../../../../scripts/assets/rasterise.mjs';
+import { emoji, PAW, rasterise, svgBlock } from '../../../../scripts/assets/rasterise.mjs';
 
 const OUT = 'public';
 const SCALE = 3;
-
-
-const PAW = `<symbol id="paw" viewBox="0 0 24 24"><path d="M12 13.5c-4.2 0-7.4 3.4-7.4 6.3 0 2 1.7 3.2 3.8 3.2 1.5 0 2.3-.7 3.6-.7s2.1.7 3.6.7c2.1 0 3.8-1.2 3.8-3.2 0-2.9-3.2-6.3-7.4-6.3z"/><ellipse cx="4.2" cy="10.5" rx="2.3" ry="2.8"/><ellipse cx="8.8" cy="5.6" rx="2.5" ry="3.1"/><ellipse cx="15.2" cy="5.6" rx="2.5" ry="3.1"/><ellipse cx="19.8" cy="10.5" rx="2.3" ry="2.8"/></symbol>`;
 
 // A round button face: a soft disc with a rim, and a glyph in the middle.
 function disc(size, fill, rim, glyph, glyphSize) {

@@ -12,7 +12,6 @@ const OUT = 'public';
 const SCALE = 3;
 const MARK = 'src/pages/receipt/asset_sources/draw_images.mjs';
 
-
 // A tiny deterministic generator, so the bar code is the same drawing on every run.
 function bars(width, height) {
   let seed = 20240511;
