@@ -67,3 +67,44 @@ describe('sectioned table view', () => {
     await dev().page.getByTestId('section-header-32').waitFor();
   });
 });
+
+describe('a long sectioned list', () => {
+  const dev = useDevViews(DevRoutes.longTable);
+  const page = () => dev().page;
+  const rowsInDocument = () => page().getByTestId('long-row').count();
+  const scroller = () => page().getByTestId('long-table').locator(':scope > div');
+
+  it('opens with about a screenful of its 5,000 rows in the document', async () => {
+    await page().getByText('第1组 第1行').waitFor();
+    const n = await rowsInDocument();
+    expect(n).toBeGreaterThan(10);
+    expect(n).toBeLessThan(80);
+  });
+
+  it('scrolls to the end of the long section and the sections after it, keeping the pinned header and few rows', async () => {
+    for (let i = 0; i < 40; i++) {
+      await scroller().evaluate((el) => el.scrollBy(0, 10000));
+      await page().waitForTimeout(30);
+      if ((await page().getByText('第3组 第2行').count()) > 0) break;
+    }
+    await page().getByText('第3组 第2行').waitFor();
+    await page().getByText('第1组 第5000行').waitFor({ state: 'attached' });
+    expect(await rowsInDocument()).toBeLessThan(200);
+    const header = (await page().getByText('固定表头').boundingBox())!;
+    const list = (await scroller().boundingBox())!;
+    expect(header.y).toBeCloseTo(list.y, 0);
+    await dev().screenshot('views-long-table-end');
+  });
+
+  it('keeps the scroll position when it scrolls back up, and a row far down still takes its tap', async () => {
+    const top = await scroller().evaluate((el) => el.scrollTop);
+    await scroller().evaluate((el) => el.scrollBy(0, -3000));
+    await page().waitForTimeout(100);
+    expect(await scroller().evaluate((el) => el.scrollTop)).toBeCloseTo(top - 3000, -1);
+    const row = page().getByTestId('long-row').filter({ hasText: /^第1组 第\d+行$/ }).last();
+    const label = (await row.textContent())!;
+    await row.click();
+    const n = Number(/第(\d+)行/.exec(label)![1]);
+    expect((await dev().log()).at(-1)).toBe(`row:section:0 row:${n - 1}`);
+  });
+});

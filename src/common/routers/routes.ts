@@ -80,6 +80,7 @@ export interface RouteArguments {
 export const DevRoutes = {
   views: '/dev/views',
   table: '/dev/table',
+  longTable: '/dev/longtable',
   bars: '/dev/bars',
   nodata: '/dev/nodata',
   receipt: '/dev/receipt',

@@ -21,6 +21,7 @@ export function devRoutes(): AppRoute[] {
   return [
     { name: DevRoutes.views, page: suspended(lazy(() => import('./views_page'))) },
     { name: DevRoutes.table, page: suspended(lazy(() => import('./table_page'))) },
+    { name: DevRoutes.longTable, page: suspended(lazy(() => import('./long_table_page'))) },
     { name: DevRoutes.bars, page: suspended(lazy(() => import('./bars_page'))) },
     { name: DevRoutes.nodata, page: suspended(lazy(() => import('./no_data_page'))) },
     { name: DevRoutes.receipt, page: suspended(lazy(() => import('../receipt/dev/receipt_dev_page'))) },
