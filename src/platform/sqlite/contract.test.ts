@@ -6,7 +6,7 @@ import { describe, expect, it } from 'vitest';
 import { CapacitorSqliteDriver } from './capacitor';
 import { loadNodeSqlJs, NodeSqliteDriver } from './node';
 import { SqlitePluginDouble } from './plugin_double';
-import type { SqliteDriver } from './types';
+import type { SqlDatabase, SqliteDriver } from './types';
 import { WebSqliteDriver } from './web';
 
 interface Subject {
@@ -197,6 +197,62 @@ describe('web driver persistence', () => {
       { name: 'saved in the first tab' },
       { name: 'the first tab goes on' },
     ]);
+  });
+
+  /** The next IndexedDB store fails as a full disk does; the ones after it work again. */
+  function failNextStore(): void {
+    const realPut = IDBObjectStore.prototype.put;
+    IDBObjectStore.prototype.put = function () {
+      IDBObjectStore.prototype.put = realPut;
+      throw new DOMException('disk full', 'QuotaExceededError');
+    };
+  }
+
+  it.each([
+    ['a statement', (db: SqlDatabase) => db.insert('insert into t (name) values (?)', ['lost'])],
+    [
+      'a transaction',
+      (db: SqlDatabase) =>
+        db.transaction(async (tx) => {
+          await tx.insert('insert into t (name) values (?)', ['lost']);
+          await tx.update('update t set name = ? where name = ?', ['changed', 'kept']);
+        }),
+    ],
+  ])('leaves no trace of %s whose store failed, in memory, after the next write and after a reload', async (_what, failing) => {
+    const make = setup();
+    const db = await make().open('root.db', 1);
+    await db.execute(CREATE);
+    await db.insert('insert into t (name) values (?)', ['kept']);
+    failNextStore();
+    await expect(failing(db)).rejects.toThrow(/disk full/);
+    expect(await db.query('select name from t order by id')).toEqual([{ name: 'kept' }]);
+    await db.insert('insert into t (name) values (?)', ['next']);
+    const expected = [{ name: 'kept' }, { name: 'next' }];
+    expect(await db.query('select name from t order by id')).toEqual(expected);
+    const reloaded = await make().open('root.db', 1);
+    expect(await reloaded.query('select name from t order by id')).toEqual(expected);
+  });
+
+  it('stores nothing for a transaction that only read', async () => {
+    const make = setup();
+    const db = await make().open('root.db', 1);
+    await db.execute(CREATE);
+    await db.insert('insert into t (name) values (?)', ['kept']);
+    const realPut = IDBObjectStore.prototype.put;
+    let puts = 0;
+    IDBObjectStore.prototype.put = function (...args: Parameters<IDBObjectStore['put']>) {
+      puts++;
+      return realPut.apply(this, args);
+    };
+    try {
+      const rows = await db.transaction((tx) => tx.query('select name from t'));
+      expect(rows).toEqual([{ name: 'kept' }]);
+      expect(puts).toBe(0);
+      await db.transaction((tx) => tx.query("insert into t (name) values ('through query') returning id"));
+      expect(puts).toBe(1);
+    } finally {
+      IDBObjectStore.prototype.put = realPut;
+    }
   });
 
   it('fails the write when IndexedDB refuses it', async () => {

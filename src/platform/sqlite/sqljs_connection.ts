@@ -1,5 +1,9 @@
 // One open sql.js database behind the async contract. sql.js itself is synchronous; the lock
 // keeps statements of different callers from landing inside someone else's open transaction.
+//
+// In the browser a write is durable only once its image is in IndexedDB. The store runs under the
+// lock, and a failed store puts the last stored image back, so a write that rejects is not in
+// memory either: no later read sees it and no later store carries it along.
 import type { Database } from 'sql.js';
 import { SerialLock } from './serial_lock';
 import { SqliteClosedError, type SqlDatabase, type SqlExecutor, type SqlRow, type SqlValue } from './types';
@@ -7,6 +11,10 @@ import { SqliteClosedError, type SqlDatabase, type SqlExecutor, type SqlRow, typ
 export interface SqlJsConnectionOptions {
   /** Stores the file's bytes after every committed write (the browser build). */
   persist?: (bytes: Uint8Array) => Promise<void>;
+  /** With `persist`: a database made from a stored image, to undo a write whose store failed. */
+  reopen?: (bytes: Uint8Array) => Database;
+  /** With `persist`: the stored image the database was opened from, when there was one. */
+  image?: Uint8Array;
   /** Frees the sql.js database on close (the browser); Node keeps it as the "file". */
   freeOnClose: boolean;
   onClosed?: () => void;
@@ -16,15 +24,19 @@ type Params = readonly SqlValue[] | undefined;
 
 export class SqlJsConnection implements SqlDatabase {
   private readonly lock = new SerialLock();
-  private persistTail: Promise<unknown> = Promise.resolve();
   private closing: Promise<void> | undefined;
   private inTransaction = false;
+  // The image last stored (or opened): what a failed store goes back to.
+  private stored: Uint8Array | undefined;
 
   constructor(
     readonly name: string,
-    private readonly db: Database,
+    private db: Database,
     private readonly options: SqlJsConnectionOptions,
-  ) {}
+  ) {
+    if (options.persist && !options.reopen) throw new Error('a persisted sql.js connection needs reopen');
+    if (options.persist) this.stored = options.image ?? db.export();
+  }
 
   get isOpen(): boolean {
     return this.closing === undefined;
@@ -61,15 +73,17 @@ export class SqlJsConnection implements SqlDatabase {
   }
 
   async transaction<T>(body: (tx: SqlExecutor) => Promise<T>): Promise<T> {
-    const { value, bytes } = await this.lock.run(async () => {
+    return this.lock.run(async () => {
       this.checkOpen();
       const tx = this.executorFor();
+      const persisted = this.options.persist !== undefined;
+      const changesBefore = persisted ? this.totalChanges() : 0;
       this.db.run('BEGIN');
       this.inTransaction = true;
+      let value: T;
       try {
-        const value = await body(tx.executor);
+        value = await body(tx.executor);
         this.db.run('COMMIT');
-        return { value, bytes: this.snapshot() };
       } catch (error) {
         this.rollbackQuietly();
         throw error;
@@ -77,48 +91,62 @@ export class SqlJsConnection implements SqlDatabase {
         this.inTransaction = false;
         tx.end();
       }
+      // A transaction that only read (the backup's one picture) has nothing new to store.
+      if (persisted && (tx.wrote() || this.totalChanges() !== changesBefore)) await this.persist();
+      return value;
     });
-    await this.persist(bytes);
-    return value;
   }
 
   close(): Promise<void> {
     this.closing ??= (async () => {
       await this.lock.idle();
-      await this.persistTail;
       if (this.options.freeOnClose) this.db.close();
       this.options.onClosed?.();
     })();
     return this.closing;
   }
 
-  /** Resolves once every committed write so far is stored. */
+  /** Resolves once every write issued so far has finished (and, in the browser, is stored). */
   flushed(): Promise<void> {
-    return this.persistTail.then(() => undefined);
+    return this.lock.idle();
   }
 
-  private async write<T>(statement: () => T): Promise<T> {
-    const { value, bytes } = await this.lock.run(() => {
+  private write<T>(statement: () => T): Promise<T> {
+    return this.lock.run(async () => {
       this.checkOpen();
       const value = statement();
-      return { value, bytes: this.snapshot() };
+      await this.persist();
+      return value;
     });
-    await this.persist(bytes);
-    return value;
   }
 
-  // Taken under the lock and outside any transaction: sql.js reopens the file to export it.
-  private snapshot(): Uint8Array | undefined {
-    return this.options.persist ? this.db.export() : undefined;
-  }
-
-  // Stores run in commit order, outside the lock, so reads need not wait for IndexedDB.
-  private persist(bytes: Uint8Array | undefined): Promise<void> {
+  // Runs under the lock and outside any transaction: sql.js reopens the file to export it.
+  private async persist(): Promise<void> {
     const store = this.options.persist;
-    if (!store || !bytes) return Promise.resolve();
-    const done = this.persistTail.then(() => store(bytes));
-    this.persistTail = done.catch(() => undefined);
-    return done;
+    if (!store) return;
+    const bytes = this.db.export();
+    try {
+      await store(bytes);
+    } catch (error) {
+      this.revert();
+      throw error;
+    }
+    this.stored = bytes;
+  }
+
+  // Back to the last stored image: the failed write is undone, in memory as on disk.
+  private revert(): void {
+    const image = this.stored;
+    const reopen = this.options.reopen;
+    if (!image || !reopen) return;
+    const failed = this.db;
+    this.db = reopen(image);
+    failed.close();
+  }
+
+  private totalChanges(): number {
+    const result = this.db.exec('select total_changes()');
+    return Number(result[0]?.values[0]?.[0] ?? 0);
   }
 
   private rollbackQuietly(): void {
@@ -129,10 +157,12 @@ export class SqlJsConnection implements SqlDatabase {
     }
   }
 
-  private executorFor(): { executor: SqlExecutor; end(): void } {
+  private executorFor(): { executor: SqlExecutor; end(): void; wrote(): boolean } {
     let active = true;
-    const guard = <T>(op: () => T): Promise<T> => {
+    let wrote = false;
+    const guard = <T>(op: () => T, writes = true): Promise<T> => {
       if (!active || !this.inTransaction) return Promise.reject(new Error('transaction is over'));
+      wrote ||= writes;
       try {
         return Promise.resolve(op());
       } catch (error) {
@@ -141,12 +171,12 @@ export class SqlJsConnection implements SqlDatabase {
     };
     const executor: SqlExecutor = {
       execute: (sql, params) => guard(() => this.runSync(sql, params)),
-      query: (sql, params) => guard(() => this.rowsSync(sql, params)),
+      query: (sql, params) => guard(() => this.rowsSync(sql, params), false),
       insert: (sql, params) => guard(() => this.insertSync(sql, params)),
       update: (sql, params) => guard(() => this.changeSync(sql, params)),
       delete: (sql, params) => guard(() => this.changeSync(sql, params)),
     };
-    return { executor, end: () => (active = false) };
+    return { executor, end: () => (active = false), wrote: () => wrote };
   }
 
   private checkOpen(): void {

@@ -40,6 +40,8 @@ export class WebSqliteDriver implements SqliteDriver {
     let generation = image.generation;
     const connection = new SqlJsConnection(name, db, {
       freeOnClose: true,
+      image: image.bytes,
+      reopen: (bytes) => new SQL.Database(bytes),
       persist: async (bytes) => {
         generation = await this.files.put(name, bytes, generation);
       },
