@@ -32,23 +32,31 @@ export function pinnedClient(store: CloudStore): CloudClient {
 export class FaultySqliteDriver implements SqliteDriver {
   failInsertNumber = 0;
   failTable = 'accountdetail';
+  /** Awaited before every statement, inside a transaction or not: a gate that orders other work in. */
+  beforeStatement: ((sql: string) => Promise<void> | void) | undefined;
   private inserts = 0;
 
   constructor(private readonly inner = new NodeSqliteDriver()) {}
 
   async open(name: string, version: number): Promise<SqlDatabase> {
     const db = await this.inner.open(name, version);
+    const gated =
+      <A extends unknown[], R>(op: (sql: string, ...rest: A) => Promise<R>) =>
+      async (sql: string, ...rest: A): Promise<R> => {
+        await this.beforeStatement?.(sql);
+        return op(sql, ...rest);
+      };
     const wrap = (exec: SqlExecutor): SqlExecutor => ({
-      execute: (sql, p) => exec.execute(sql, p),
-      query: (sql, p) => exec.query(sql, p),
-      update: (sql, p) => exec.update(sql, p),
-      delete: (sql, p) => exec.delete(sql, p),
-      insert: (sql, p) => {
+      execute: gated((sql, p) => exec.execute(sql, p)),
+      query: gated((sql, p) => exec.query(sql, p)),
+      update: gated((sql, p) => exec.update(sql, p)),
+      delete: gated((sql, p) => exec.delete(sql, p)),
+      insert: gated((sql, p) => {
         if (sql.startsWith(`insert into ${this.failTable} `) && this.failInsertNumber > 0 && ++this.inserts === this.failInsertNumber) {
           return Promise.reject(new Error('disk I/O error (injected)'));
         }
         return exec.insert(sql, p);
-      },
+      }),
     });
     return {
       ...wrap(db),

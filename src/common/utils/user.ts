@@ -11,13 +11,14 @@ import { StorageService } from '../services/storage';
 import { StorageKeys, type ListKey } from '../services/storage_keys';
 import type { CloudObject } from '../../platform/cloud/cloud_object';
 import { platform } from '../../platform/services';
-import type { SqlExecutor } from '../../platform/sqlite/types';
+import type { SqlDatabase, SqlExecutor } from '../../platform/sqlite/types';
 import { clock } from './clock';
-import { AccountBookBudgetProvider, insertBudgetStatement } from './dataBase/account_book_budget_provider';
-import { AccountBookTableProvider, insertBookStatement } from './dataBase/account_book_table_provider';
-import { AccountDetailProvider } from './dataBase/account_detail_provider';
+import { AccountBookBudgetProvider, insertBudgetStatement, readBudgets } from './dataBase/account_book_budget_provider';
+import { AccountBookTableProvider, insertBookStatement, readBooks } from './dataBase/account_book_table_provider';
+import { AccountDetailProvider, readAllDetails } from './dataBase/account_detail_provider';
 import { insertDetailStatement } from './dataBase/account_detail_statements';
-import { insertPaymentStatement, PaymentAccountTableProvider } from './dataBase/payment_account_table_provider';
+import { insertPaymentStatement, PaymentAccountTableProvider, readPayments } from './dataBase/payment_account_table_provider';
+import type { BaseTableProvider } from './dataBase/base_table_provider';
 import { SqlManager } from './dataBase/sql_manager';
 import { DatePatterns, formateTime } from './date_time';
 import { encodeStoredList, storedListColumn } from './stored_list';
@@ -208,17 +209,10 @@ export class User {
     const record = User.record;
     if (!record) return false;
     if (User.isRestorePending) throw new BackupBlockedError();
-    const details = await registry.find(AccountDetailProvider).queryAccountDetailTotalList();
-    const budgets = await registry.find(AccountBookBudgetProvider).queryTotalBudgetList();
+    const picture = await readPicture();
     const settings = storage();
     const categories = Object.fromEntries(CATEGORY_KEYS.map(([field, key]) => [field, readCategoryList(settings, key)]));
-    const document = new BackupModel({
-      books: [...registry.find(AccountBookTableProvider).bookList],
-      payments: [...registry.find(PaymentAccountTableProvider).paymentList],
-      details,
-      budgets,
-      ...categories,
-    });
+    const document = new BackupModel({ ...picture, ...categories });
     record.set('backupData', encodeStoredList(document.toJson()));
     await platform('cloud').save(record);
     return true;
@@ -233,14 +227,7 @@ export class User {
       return undefined;
     }
     const { document, presentCategories } = decodeBackup(text);
-    const books = registry.find(AccountBookTableProvider);
-    const payments = registry.find(PaymentAccountTableProvider);
-    const details = registry.find(AccountDetailProvider);
-    const budgets = registry.find(AccountBookBudgetProvider);
-    // The tables exist before the one transaction starts (a provider creates its table on use).
-    for (const provider of [books, payments, details, budgets]) await provider.getDataBase();
-
-    const db = await SqlManager.getCurrentDatease();
+    const db = await openTables();
     const summary = await db.transaction((tx) => appendDocument(tx, document));
 
     // Only a committed restore replaces category lists; a list the document lacks stays as it is.
@@ -251,10 +238,30 @@ export class User {
     User.clearRestorePending();
     await Promise.all(writes);
     // The cached lists follow the committed rows: restored books last, restored accounts first.
-    await books.queryAccountBookList();
-    await payments.queryPaymentAccountList();
+    await registry.find(AccountBookTableProvider).queryAccountBookList();
+    await registry.find(PaymentAccountTableProvider).queryPaymentAccountList();
     return summary;
   }
+}
+
+// The tables exist before a transaction starts (a provider creates its table on first use).
+async function openTables(): Promise<SqlDatabase> {
+  for (const provider of [AccountBookTableProvider, PaymentAccountTableProvider, AccountDetailProvider, AccountBookBudgetProvider]) {
+    await registry.find<BaseTableProvider>(provider).getDataBase();
+  }
+  return SqlManager.getCurrentDatease();
+}
+
+// The four tables in one read transaction: a book deleted with its bills while the backup runs is
+// either wholly in the document or wholly out of it.
+async function readPicture(): Promise<Pick<BackupModel, 'books' | 'payments' | 'details' | 'budgets'>> {
+  const db = await openTables();
+  return db.transaction(async (tx) => ({
+    books: await readBooks(tx),
+    payments: await readPayments(tx),
+    details: await readAllDetails(tx),
+    budgets: await readBudgets(tx),
+  }));
 }
 
 function readCategoryList(settings: StorageService, key: ListKey): AccountBook[] {

@@ -23,6 +23,12 @@ function categoryText(budget: AccountBookBudget): string {
   return storedListColumn(budget.categoryBudgetList?.map((c) => c.toJson()));
 }
 
+/** Every budget row in stored order, read through `from` (the backup reads inside its own transaction). */
+export async function readBudgets(from: SqlExecutor): Promise<AccountBookBudget[]> {
+  const rows = await from.query(`select * from ${TABLE} order by id`);
+  return rows.map((row) => AccountBookBudget.queryAccountBookBudget(row)).filter((b): b is AccountBookBudget => b !== undefined);
+}
+
 /** The insert of one budget row; shared with the restore, which writes many in one transaction. */
 export function insertBudgetStatement(bookId: number | null, budget: AccountBookBudget): Statement {
   return {
@@ -100,11 +106,7 @@ export class AccountBookBudgetProvider extends BaseTableProvider {
 
   /** Every budget row in stored order (the backup). */
   async queryTotalBudgetList(): Promise<AccountBookBudget[]> {
-    const db = await this.getDataBase();
-    const rows = await db.query(`select * from ${TABLE} order by id`);
-    return rows
-      .map((row) => AccountBookBudget.queryAccountBookBudget(row))
-      .filter((b): b is AccountBookBudget => b !== undefined);
+    return readBudgets(await this.getDataBase());
   }
 
   async deleteAccountBookBudgetList(bookId: number): Promise<number> {

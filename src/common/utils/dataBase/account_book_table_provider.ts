@@ -2,6 +2,7 @@ import { observable, runInAction, type IObservableArray } from 'mobx';
 import { AccountBook } from '../../models/accountbook';
 import { registry } from '../../registry';
 import { formateTime } from '../date_time';
+import type { SqlExecutor } from '../../../platform/sqlite/types';
 import { BaseTableProvider, createTableText, type ColumnDefinition, type Statement } from './base_table_provider';
 
 const TABLE = 'accountbook';
@@ -19,6 +20,12 @@ export function insertBookStatement(book: AccountBook): Statement {
     sql: `insert into ${TABLE} (accountbook_name, accountbook_image, accountbook_createtime) values (?,?,?)`,
     params: [book.name ?? '', book.imageName ?? '', formateTime(book.createTime) ?? 'null'],
   };
+}
+
+/** Every book row, in id order, read through `from` (the backup reads inside its own transaction). */
+export async function readBooks(from: SqlExecutor): Promise<AccountBook[]> {
+  const rows = await from.query(`select * from ${TABLE} order by id`);
+  return rows.map((row) => AccountBook.queryAccountBook(row)).filter((b): b is AccountBook => b !== undefined);
 }
 
 /** Rows of "accountbook", and `bookList`: every book, kept in step with each write. */
@@ -52,9 +59,7 @@ export class AccountBookTableProvider extends BaseTableProvider {
   }
 
   async queryAccountBookList(): Promise<AccountBook[]> {
-    const db = await this.getDataBase();
-    const rows = await db.query(`select * from ${TABLE} order by id`);
-    const books = rows.map((row) => AccountBook.queryAccountBook(row)).filter((b): b is AccountBook => b !== undefined);
+    const books = await readBooks(await this.getDataBase());
     runInAction(() => this.bookList.replace(books));
     return [...books];
   }

@@ -4,7 +4,7 @@ import { AccountBook } from '../../models/accountbook';
 import { CreateAccountType, createAccountTypeText } from '../../models/enum/createAccountType';
 import type { PaymentModel } from '../../models/payment_model';
 import { registry } from '../../registry';
-import type { SqlDatabase, SqlRow, SqlValue } from '../../../platform/sqlite/types';
+import type { SqlDatabase, SqlExecutor, SqlRow, SqlValue } from '../../../platform/sqlite/types';
 import { clock } from '../clock';
 import { storedListColumn } from '../stored_list';
 import { deleteDetailStatement, deletePaymentDetailsStatement, insertDetailStatement, updateDetailStatement } from './account_detail_statements';
@@ -34,6 +34,11 @@ function readBills(rows: readonly SqlRow[]): AccountDetail[] {
     if (bill) bills.push(bill);
   }
   return bills;
+}
+
+/** Every bill row, every kind, in stored order, read through `from` (the backup's own transaction). */
+export async function readAllDetails(from: SqlExecutor): Promise<AccountDetail[]> {
+  return readBills(await from.query(`select * from ${T} where 1 order by id`));
 }
 
 /** A delete by book or account id: every ordinary bill holds 0 there, so ids below 1 are refused. */
@@ -211,8 +216,8 @@ export class AccountDetailProvider extends BaseTableProvider {
   }
 
   /** Every row, every kind, in stored order (the backup). */
-  queryAccountDetailTotalList(): Promise<AccountDetail[]> {
-    return this.list('1', [], 'order by id');
+  async queryAccountDetailTotalList(): Promise<AccountDetail[]> {
+    return readAllDetails(await this.getDataBase());
   }
 
   /** The year's expenses and incomes newest first, with the year's sums over every kind. */

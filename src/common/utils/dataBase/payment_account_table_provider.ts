@@ -3,7 +3,7 @@ import type { AccountDetail } from '../../models/account_detail';
 import { PaymentModel } from '../../models/payment_model';
 import { formateTime } from '../date_time';
 import { storedListColumn } from '../stored_list';
-import type { SqlValue } from '../../../platform/sqlite/types';
+import type { SqlExecutor, SqlValue } from '../../../platform/sqlite/types';
 import { BaseTableProvider, createTableText, type ColumnDefinition, type Statement } from './base_table_provider';
 import { deletePaymentDetailsStatement, insertDetailStatement } from './account_detail_statements';
 
@@ -45,6 +45,12 @@ export function insertPaymentStatement(payment: PaymentModel, keepId = false): S
   return { sql: `insert into ${TABLE} (${columns}) values (?,?,?,?,?,?,?,?)`, params };
 }
 
+/** Every account row, newest id first, read through `from` (the backup reads inside its own transaction). */
+export async function readPayments(from: SqlExecutor): Promise<PaymentModel[]> {
+  const rows = await from.query(`select * from ${TABLE} order by id desc`);
+  return rows.map((row) => PaymentModel.queryPayment(row)).filter((p): p is PaymentModel => p !== undefined);
+}
+
 /** Rows of "paymentaccount", and `paymentList`: every account, newest id first. */
 export class PaymentAccountTableProvider extends BaseTableProvider {
   /** Changed in place only, so a page holding it sees every change. */
@@ -76,9 +82,7 @@ export class PaymentAccountTableProvider extends BaseTableProvider {
   }
 
   async queryPaymentAccountList(): Promise<PaymentModel[]> {
-    const db = await this.getDataBase();
-    const rows = await db.query(`select * from ${TABLE} order by id desc`);
-    const payments = rows.map((row) => PaymentModel.queryPayment(row)).filter((p): p is PaymentModel => p !== undefined);
+    const payments = await readPayments(await this.getDataBase());
     runInAction(() => this.paymentList.replace(payments));
     return [...payments];
   }
