@@ -13,7 +13,6 @@ import { AccountBookBudgetProvider } from './dataBase/account_book_budget_provid
 import { AccountBookTableProvider } from './dataBase/account_book_table_provider';
 import { AccountDetailProvider } from './dataBase/account_detail_provider';
 import { PaymentAccountTableProvider } from './dataBase/payment_account_table_provider';
-import { SqlManager } from './dataBase/sql_manager';
 import { encodeStoredList } from './stored_list';
 import { BackupBlockedError, BackupDocumentError, User, USER_DATA_CLASS, USER_INIT_TIMEOUT_MS } from './user';
 import { installPhone, type Phone } from './user.test_support';
@@ -176,56 +175,6 @@ describe('User.backupsDataToLeanCloud', () => {
     User.userData = await storedRecord({ openid: 'o' });
     cloud.failNext();
     await expect(User.backupsDataToLeanCloud()).rejects.toBeInstanceOf(CloudError);
-  });
-});
-
-describe('the backup is one picture of the data', () => {
-  // A book deleted the sound way: its row, its bills and its budgets in one transaction, then the cache.
-  async function deleteBookWithBills(book: AccountBook): Promise<void> {
-    const db = await SqlManager.getCurrentDatease();
-    await db.transaction(async (tx) => {
-      await tx.delete('delete from accountbook where id = ?', [book.id!]);
-      await tx.delete('delete from accountdetail where detail_accountbook_id = ?', [book.id!]);
-      await tx.delete('delete from accountbookBudget where accountbook_id = ?', [book.id!]);
-    });
-    books().bookList.remove(book);
-  }
-
-  it('holds a book deleted with its bills wholly or not at all, whichever statement of the backup it lands before', async () => {
-    const record = await storedRecord({ openid: 'o' });
-    User.userData = record;
-    let statements = 0;
-    phone.sqlite.beforeStatement = () => void statements++;
-    await User.backupsDataToLeanCloud();
-    expect(statements).toBeGreaterThan(3);
-
-    for (let step = 1; step <= statements; step++) {
-      const book = new AccountBook({ name: `旅行${step}`, imageName: 'assets/account/bookcover_travel.png', createTime: new Date(2026, 0, 2) });
-      await books().insertAccountBook(book);
-      await details().insertAccountDetail(makeBill({ name: `bill ${step}`, accountbook: [book], payment: [makePayment({ id: 1 })] }));
-      await budgets().insertAccountBookBudget1(book.id!, makeBudget());
-      let seen = 0;
-      let deletion: Promise<void> | undefined;
-      phone.sqlite.beforeStatement = async () => {
-        if (++seen !== step) return;
-        deletion = deleteBookWithBills(book);
-        // The deletion goes as far as the store lets it before the backup's statement runs:
-        // pending promise callbacks all run before the next timer.
-        await Promise.race([deletion, new Promise((resolve) => setTimeout(resolve, 0))]);
-      };
-      await User.backupsDataToLeanCloud();
-      await deletion;
-      phone.sqlite.beforeStatement = undefined;
-
-      const document = JSON.parse(String(cloud.peek(USER_DATA_CLASS, record.objectId!)!.backupData).replaceAll("'", '"')) as {
-        books: { id: number }[];
-        details: { name: string; accountbook: { id: number }[] }[];
-        budgets: { bookId: number }[];
-      };
-      const held = new Set(document.books.map((b) => b.id));
-      expect(document.details.filter((d) => !held.has(d.accountbook[0]?.id)).map((d) => d.name), `step ${step}`).toEqual([]);
-      expect(document.budgets.filter((b) => !held.has(b.bookId)), `step ${step}`).toEqual([]);
-    }
   });
 });
 

@@ -36,7 +36,7 @@ export class FaultySqliteDriver implements SqliteDriver {
   beforeStatement: ((sql: string) => Promise<void> | void) | undefined;
   private inserts = 0;
 
-  constructor(private readonly inner = new NodeSqliteDriver()) {}
+  constructor(private readonly inner: SqliteDriver = new NodeSqliteDriver()) {}
 
   async open(name: string, version: number): Promise<SqlDatabase> {
     const db = await this.inner.open(name, version);
@@ -87,9 +87,10 @@ export interface Phone {
   close(): Promise<void>;
 }
 
-export function installPhone(store: CloudStore): Phone {
+/** `sqlite` is the engine under the faults: Node's sql.js unless a test gives the browser's. */
+export function installPhone(store: CloudStore, { sqlite: engine }: { sqlite?: SqliteDriver } = {}): Phone {
   const settings = new MemoryKeyValueStore();
-  const sqlite = new FaultySqliteDriver();
+  const sqlite = new FaultySqliteDriver(engine);
   installPlatform({ keyValueStore: settings, sqlite, launcher: new MemoryUrlLauncher(), cloud: pinnedClient(store), wechat: new MemoryWechatBridge() });
   setDevicePlatformForTest('android');
   const phone: Phone = {

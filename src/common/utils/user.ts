@@ -14,7 +14,7 @@ import { platform } from '../../platform/services';
 import type { SqlDatabase, SqlExecutor } from '../../platform/sqlite/types';
 import { clock } from './clock';
 import { AccountBookBudgetProvider, insertBudgetStatement, readBudgets } from './dataBase/account_book_budget_provider';
-import { AccountBookTableProvider, insertBookStatement, readBooks } from './dataBase/account_book_table_provider';
+import { AccountBookTableProvider, insertBookStatement, readBooks, updateBookStatement } from './dataBase/account_book_table_provider';
 import { AccountDetailProvider, readAllDetails } from './dataBase/account_detail_provider';
 import { insertDetailStatement } from './dataBase/account_detail_statements';
 import { insertPaymentStatement, PaymentAccountTableProvider, readPayments } from './dataBase/payment_account_table_provider';
@@ -60,11 +60,32 @@ export class BackupDocumentError extends Error {
   }
 }
 
+/** A restore whose category lists could not be stored; nothing of it was kept. */
+export class RestoreIncompleteError extends Error {
+  constructor() {
+    super('分类设置没有保存成功，本次恢复已撤销，请稍后重试');
+    this.name = 'RestoreIncompleteError';
+  }
+}
+
 export interface RestoreSummary {
   books: number;
   payments: number;
   details: number;
   budgets: number;
+  /** What the document named but did not hold (written by older versions); only when there was some. */
+  reattached?: ReattachedCounts;
+}
+
+export interface ReattachedCounts {
+  /** Bills of a book the document lacks, put into the default book. */
+  detailsToDefaultBook: number;
+  /** Bills of an account the document lacks, put under "不计入账户". */
+  detailsToUncountedAccount: number;
+  /** Transfer legs whose other account the document lacks: restored without one (0). */
+  transfersWithoutPartner: number;
+  /** Budgets of a book the document lacks: left out. */
+  budgetsLeftOut: number;
 }
 
 function storage(): StorageService {
@@ -228,15 +249,30 @@ export class User {
     }
     const { document, presentCategories } = decodeBackup(text);
     const db = await openTables();
-    const summary = await db.transaction((tx) => appendDocument(tx, document));
-
-    // Only a committed restore replaces category lists; a list the document lacks stays as it is.
+    // A category list the document lacks stays as it is.
     const settings = storage();
-    const writes = CATEGORY_KEYS.filter(([field]) => presentCategories.has(field)).map(([field, key]) =>
-      settings.setString(key, JSON.stringify(document[field].map((c) => c.toJson()))),
+    const lists = CATEGORY_KEYS.filter(([field]) => presentCategories.has(field)).map(
+      ([field, key]) => [key, JSON.stringify(document[field].map((c) => c.toJson()))] as const,
     );
+    const previous = lists.map(([key]) => [key, settings.getString(key)] as const);
+    let summary: RestoreSummary;
+    try {
+      summary = await db.transaction(async (tx) => {
+        const appended = await appendDocument(tx, document);
+        // Stored before the commit: a list the settings store refuses undoes the rows with it,
+        // so the retry of a failed restore finds nothing of it to add twice.
+        const stored = await Promise.all(lists.map(([key, text]) => settings.setString(key, text)));
+        if (stored.includes(false)) throw new RestoreIncompleteError();
+        return appended;
+      });
+    } catch (error) {
+      // The commit itself may fail after the lists were stored: they go back as well.
+      await Promise.all(
+        previous.map(([key, text]) => (settings.getString(key) === text ? true : text ? settings.setString(key, text) : settings.remove(key))),
+      );
+      throw error;
+    }
     User.clearRestorePending();
-    await Promise.all(writes);
     // The cached lists follow the committed rows: restored books last, restored accounts first.
     await registry.find(AccountBookTableProvider).queryAccountBookList();
     await registry.find(PaymentAccountTableProvider).queryPaymentAccountList();
@@ -300,8 +336,13 @@ function transferIdOf(text: string | undefined): number {
 // stored forms of the providers' own inserts.
 async function appendDocument(tx: SqlExecutor, document: BackupModel): Promise<RestoreSummary> {
   const summary: RestoreSummary = { books: 0, payments: 0, details: 0, budgets: 0 };
+  const reattached: ReattachedCounts = { detailsToDefaultBook: 0, detailsToUncountedAccount: 0, transfersWithoutPartner: 0, budgetsLeftOut: 0 };
 
-  const bookIds = new Map<number, number>();
+  // The default book stays id 1 but takes the document's name and cover.
+  const defaultBook = await restoreDefaultBook(tx, document.books.find((b) => b.id === DEFAULT_BOOK_ID));
+  const uncounted = (await readPayments(tx)).find((p) => p.id === UNCOUNTED_PAYMENT_ID) ?? new PaymentModel({ id: UNCOUNTED_PAYMENT_ID, name: '不计入账户' });
+
+  const bookIds = new Map<number, number>([[DEFAULT_BOOK_ID, DEFAULT_BOOK_ID]]);
   for (const book of document.books) {
     if (book.id === DEFAULT_BOOK_ID) continue;
     const { sql, params } = insertBookStatement(book);
@@ -310,7 +351,7 @@ async function appendDocument(tx: SqlExecutor, document: BackupModel): Promise<R
     summary.books++;
   }
 
-  const paymentIds = new Map<number, number>();
+  const paymentIds = new Map<number, number>([[UNCOUNTED_PAYMENT_ID, UNCOUNTED_PAYMENT_ID]]);
   const ordered = [...document.payments].sort((a, b) => (a.id ?? 0) - (b.id ?? 0));
   for (const payment of ordered) {
     if (payment.id === UNCOUNTED_PAYMENT_ID) continue;
@@ -326,7 +367,7 @@ async function appendDocument(tx: SqlExecutor, document: BackupModel): Promise<R
     const docId = bill.payment[0]?.id;
     if (docId === undefined || accountCopies.has(docId)) continue;
     const newId = paymentIds.get(docId);
-    if (newId === undefined) continue;
+    if (newId === undefined || newId === UNCOUNTED_PAYMENT_ID) continue;
     const first = bill.payment[0];
     accountCopies.set(
       docId,
@@ -334,31 +375,60 @@ async function appendDocument(tx: SqlExecutor, document: BackupModel): Promise<R
     );
   }
 
+  // A bill never lands in whichever local book or account happens to have a missing one's id.
   for (const bill of document.details) {
-    const restored = repointBill(bill, bookIds, accountCopies);
+    let { accountbook, payment } = bill;
+    const book = accountbook[0];
+    if (book) {
+      const newId = book.id === undefined ? undefined : bookIds.get(book.id);
+      if (newId === undefined) {
+        accountbook = [defaultBook];
+        reattached.detailsToDefaultBook++;
+      } else if (newId !== book.id) {
+        accountbook = [new AccountBook({ ...book, id: newId }), ...accountbook.slice(1)];
+      }
+    }
+    const account = payment[0];
+    if (account && account.id !== UNCOUNTED_PAYMENT_ID) {
+      const copy = account.id === undefined ? undefined : accountCopies.get(account.id);
+      if (copy) payment = [copy];
+      else {
+        payment = [uncounted];
+        reattached.detailsToUncountedAccount++;
+      }
+    }
     const docTransfer = transferIdOf(bill.transferredPaymentId);
-    const transferId = paymentIds.get(docTransfer) ?? docTransfer;
-    const { sql, params } = insertDetailStatement(restored, transferId);
+    let transferId = 0;
+    if (docTransfer !== 0) {
+      transferId = paymentIds.get(docTransfer) ?? 0;
+      if (transferId === 0) reattached.transfersWithoutPartner++;
+    }
+    const { sql, params } = insertDetailStatement(new AccountDetail({ ...bill, accountbook, payment }), transferId);
     await tx.insert(sql, params);
     summary.details++;
   }
 
   for (const budget of document.budgets) {
-    const bookId = budget.bookId === undefined ? undefined : (bookIds.get(budget.bookId) ?? budget.bookId);
+    const bookId = budget.bookId === undefined ? undefined : bookIds.get(budget.bookId);
+    if (bookId === undefined) {
+      reattached.budgetsLeftOut++;
+      continue;
+    }
     await insertBudgetRow(tx, bookId, budget);
     summary.budgets++;
   }
+  if (Object.values(reattached).some((n) => n > 0)) summary.reattached = reattached;
   return summary;
 }
 
-function repointBill(bill: AccountDetail, bookIds: Map<number, number>, accountCopies: Map<number, PaymentModel>): AccountDetail {
-  const book = bill.accountbook[0];
-  const newBookId = book?.id === undefined ? undefined : bookIds.get(book.id);
-  const accountbook = newBookId === undefined ? bill.accountbook : [new AccountBook({ ...book, id: newBookId }), ...bill.accountbook.slice(1)];
-  const docPaymentId = bill.payment[0]?.id;
-  const copy = docPaymentId === undefined ? undefined : accountCopies.get(docPaymentId);
-  const payment = copy ? [copy] : bill.payment;
-  return new AccountDetail({ ...bill, accountbook, payment });
+/** Gives the local default book the document's name and cover, where it has them; the book's copy for bills. */
+async function restoreDefaultBook(tx: SqlExecutor, fromDocument: AccountBook | undefined): Promise<AccountBook> {
+  const local = (await readBooks(tx)).find((b) => b.id === DEFAULT_BOOK_ID) ?? new AccountBook({ id: DEFAULT_BOOK_ID, name: '默认账本' });
+  if (!fromDocument?.name && !fromDocument?.imageName) return local;
+  const restored = new AccountBook({ ...local, name: fromDocument.name || local.name, imageName: fromDocument.imageName || local.imageName });
+  const { sql, params } = updateBookStatement(restored);
+  await tx.update(sql, params);
+  return restored;
 }
 
 function insertPaymentRow(tx: SqlExecutor, payment: PaymentModel): Promise<number> {
@@ -366,7 +436,7 @@ function insertPaymentRow(tx: SqlExecutor, payment: PaymentModel): Promise<numbe
   return tx.insert(sql, params);
 }
 
-function insertBudgetRow(tx: SqlExecutor, bookId: number | undefined, budget: AccountBookBudget): Promise<number> {
-  const { sql, params } = insertBudgetStatement(bookId ?? null, budget);
+function insertBudgetRow(tx: SqlExecutor, bookId: number, budget: AccountBookBudget): Promise<number> {
+  const { sql, params } = insertBudgetStatement(bookId, budget);
   return tx.insert(sql, params);
 }

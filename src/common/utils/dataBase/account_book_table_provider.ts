@@ -22,6 +22,14 @@ export function insertBookStatement(book: AccountBook): Statement {
   };
 }
 
+/** The change of a book's name and cover (its creation time stays); shared with the restore. */
+export function updateBookStatement(book: AccountBook): Statement {
+  return {
+    sql: `update ${TABLE} set accountbook_name = ?, accountbook_image = ? where id = ?`,
+    params: [book.name ?? null, book.imageName ?? null, book.id ?? null],
+  };
+}
+
 /** Every book row, in id order, read through `from` (the backup reads inside its own transaction). */
 export async function readBooks(from: SqlExecutor): Promise<AccountBook[]> {
   const rows = await from.query(`select * from ${TABLE} order by id`);
@@ -66,13 +74,10 @@ export class AccountBookTableProvider extends BaseTableProvider {
 
   async updateAccountBook(book: AccountBook): Promise<number> {
     const db = await this.getDataBase();
-    const changed = await db.transaction((tx) =>
-      tx.update(`update ${TABLE} set accountbook_name = ?, accountbook_image = ? where id = ?`, [
-        book.name ?? null,
-        book.imageName ?? null,
-        book.id ?? null,
-      ]),
-    );
+    const changed = await db.transaction((tx) => {
+      const { sql, params } = updateBookStatement(book);
+      return tx.update(sql, params);
+    });
     const at = this.bookList.findIndex((b) => b.id === book.id);
     if (at >= 0) runInAction(() => this.bookList.splice(at, 1, book));
     return changed;
