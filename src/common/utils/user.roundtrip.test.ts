@@ -11,7 +11,7 @@ import { RestCloudStore } from '../../platform/cloud/rest';
 import { LeanCloudStandIn } from '../../platform/cloud/testing/leancloud_standin';
 import { startParseOnPostgres } from '../../platform/cloud/testing/parse_server';
 import { findPostgresBin } from '../../platform/cloud/testing/postgres';
-import type { CloudStore } from '../../platform/cloud/types';
+import { CloudErrorCode, type CloudSettings, type CloudStore } from '../../platform/cloud/types';
 import { registry } from '../registry';
 import { StorageService } from '../services/storage';
 import { StorageKeys } from '../services/storage_keys';
@@ -24,14 +24,30 @@ import { getCurrentMothString, getCurrentYearString } from './date_time';
 import { BackupBlockedError, User, USER_DATA_CLASS } from './user';
 import { installPhone, type Phone } from './user.test_support';
 
-type Server = { store: CloudStore; stop(): Promise<void> };
+/** A link that takes its time over a request body, `bytesPerSecond` of it a second, before sending it on. */
+function slowLink(bytesPerSecond: number) {
+  return async (input: string, init: RequestInit): Promise<Response> => {
+    const size = init.body instanceof Uint8Array ? init.body.byteLength : 0;
+    await new Promise<void>((resolve, reject) => {
+      const timer = setTimeout(resolve, (size * 1000) / bytesPerSecond);
+      init.signal?.addEventListener('abort', () => {
+        clearTimeout(timer);
+        reject(new Error('aborted'));
+      });
+    });
+    return globalThis.fetch(input, init);
+  };
+}
+
+type Server = { store: CloudStore; settings: CloudSettings; stop(): Promise<void> };
 
 const servers: [string, () => Promise<Server>, boolean][] = [
   [
     'Parse Server on PostgreSQL',
     async () => {
       const s = await startParseOnPostgres();
-      return { store: new RestCloudStore({ appId: s.appId, appKey: s.clientKey, server: s.serverURL, dialect: 'parse' }), stop: s.stop };
+      const settings: CloudSettings = { appId: s.appId, appKey: s.clientKey, server: s.serverURL, dialect: 'parse' };
+      return { store: new RestCloudStore(settings), settings, stop: s.stop };
     },
     !findPostgresBin(),
   ],
@@ -39,7 +55,8 @@ const servers: [string, () => Promise<Server>, boolean][] = [
     'LeanCloud stand-in',
     async () => {
       const s = await new LeanCloudStandIn().start();
-      return { store: new RestCloudStore({ appId: s.appId, appKey: s.appKey, server: s.serverURL, dialect: 'leancloud' }), stop: () => s.stop() };
+      const settings: CloudSettings = { appId: s.appId, appKey: s.appKey, server: s.serverURL, dialect: 'leancloud' };
+      return { store: new RestCloudStore(settings), settings, stop: () => s.stop() };
     },
     false,
   ],
@@ -190,4 +207,36 @@ describe.each(servers)('cloud copy round trip: %s', (_name, startServer, skip) =
     // Restored: backups go to the cloud again.
     expect(await User.backupsDataToLeanCloud()).toBe(true);
   });
+
+  it.skipIf(skip)('gives a large backup on a slow link the time its size needs', async () => {
+    // The phone's cloud client goes over whichever link the test gives it.
+    let link: CloudStore = server.store;
+    await phone.close();
+    phone = installPhone({
+      findFirst: (c, f, v) => link.findFirst(c, f, v),
+      save: (o) => link.save(o),
+      delete: (o) => link.delete(o),
+    });
+    await phone.start();
+    const record = new CloudObject(USER_DATA_CLASS);
+    await server.store.save(record);
+    User.userData = record;
+    const remark = '长备注'.repeat(50000);
+    for (let i = 0; i < 10; i++) {
+      await registry.find(AccountDetailProvider).insertAccountDetail(
+        new AccountDetail({ name: '餐饮', imageName: 'assets/icons/icon_1.png', createAccountType: CreateAccountType.createAccountPayType, money: '0', payMoney: '1', incomeMoney: '0', mark: remark, accountbook: [], payment: [], createTime: new Date(2026, 5, 1), updateCreateTime: new Date(2026, 5, 1), month: '六月', year: '2026年' }),
+      );
+    }
+    // About 4.5 MB of document on a 6 MB/s link: 0.75 s, well past the 200 ms a call without a body gets.
+    const backupOver = (settings: Partial<CloudSettings>) => {
+      link = new RestCloudStore({ ...server.settings, timeoutMs: 200, ...settings }, { fetch: slowLink(6_000_000) });
+      return User.backupsDataToLeanCloud();
+    };
+    // One fixed bound for every call, as before: the upload is cut off.
+    await expect(backupOver({ minUploadBytesPerSecond: Number.POSITIVE_INFINITY })).rejects.toMatchObject({ code: CloudErrorCode.timeout });
+    // The bound grows with the body: 200 ms plus the body's time at 1.5 MB/s (3.2 s).
+    expect(await backupOver({ minUploadBytesPerSecond: 1_500_000 })).toBe(true);
+    const stored = await server.store.findFirst(USER_DATA_CLASS, 'objectId', record.objectId!);
+    expect(stored?.getString('backupData')?.length).toBeGreaterThan(1_500_000);
+  }, 30000);
 });

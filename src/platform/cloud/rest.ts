@@ -5,7 +5,7 @@ import { md5Hex } from './md5';
 import {
   CloudError,
   CloudErrorCode,
-  DEFAULT_CLOUD_TIMEOUT_MS,
+  requestTimeoutMs,
   type CloudSettings,
   type CloudStore,
   type CloudValue,
@@ -113,7 +113,9 @@ export class RestCloudStore implements CloudStore {
   }
 
   private async request(method: string, url: string, json?: unknown): Promise<Record<string, unknown>> {
-    const timeoutMs = this.settings.timeoutMs ?? DEFAULT_CLOUD_TIMEOUT_MS;
+    // Encoded once: its size in bytes sets the bound (the backup document can be many megabytes).
+    const payload = json === undefined ? undefined : new TextEncoder().encode(JSON.stringify(json));
+    const timeoutMs = requestTimeoutMs(payload?.byteLength ?? 0, this.settings);
     const controller = new AbortController();
     let timedOut = false;
     const timer = setTimeout(() => {
@@ -129,7 +131,7 @@ export class RestCloudStore implements CloudStore {
         response = await this.fetchImpl(url, {
           method,
           headers,
-          body: json === undefined ? undefined : JSON.stringify(json),
+          body: payload,
           signal: controller.signal,
         });
         text = await response.text();

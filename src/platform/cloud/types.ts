@@ -11,8 +11,10 @@ export interface CloudSettings {
   appKey: string;
   server: string;
   dialect: CloudDialect;
-  /** Bound on every call, request and answer together. */
+  /** Bound on every call, request and answer together; a request with a body gets more (below). */
   timeoutMs?: number;
+  /** The slowest upload a call allows for: each byte of a body adds its time to the bound. */
+  minUploadBytesPerSecond?: number;
 }
 
 /** A value of a record field as the app writes it. */
@@ -68,3 +70,16 @@ export class CloudError extends Error {
 }
 
 export const DEFAULT_CLOUD_TIMEOUT_MS = 15000;
+
+/** 32 KiB/s (256 kbit/s, a poor mobile link): the 15 MB document of 20,000 bills gets about 8 minutes. */
+export const DEFAULT_MIN_UPLOAD_BYTES_PER_SECOND = 32 * 1024;
+
+/**
+ * The bound of one call: the base timeout, plus the time the body takes at the slowest allowed
+ * upload rate. One fixed bound would cut off a large backup on a slow connection.
+ */
+export function requestTimeoutMs(bodyBytes: number, settings: Pick<CloudSettings, 'timeoutMs' | 'minUploadBytesPerSecond'> = {}): number {
+  const base = settings.timeoutMs ?? DEFAULT_CLOUD_TIMEOUT_MS;
+  const rate = settings.minUploadBytesPerSecond ?? DEFAULT_MIN_UPLOAD_BYTES_PER_SECOND;
+  return base + Math.ceil((bodyBytes * 1000) / rate);
+}
