@@ -4,6 +4,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from
 import { AccountDetail } from '../models/account_detail';
 import { AccountBook } from '../models/accountbook';
 import { AccountBookBudget, AccountBookCategoryBudget } from '../models/accountbook_budget';
+import { BackupModel } from '../models/backup_model';
 import { CreateAccountType } from '../models/enum/createAccountType';
 import { PaymentModel } from '../models/payment_model';
 import { CloudObject } from '../../platform/cloud/cloud_object';
@@ -22,6 +23,7 @@ import { AccountDetailProvider } from './dataBase/account_detail_provider';
 import { PaymentAccountTableProvider } from './dataBase/payment_account_table_provider';
 import { getCurrentMothString, getCurrentYearString } from './date_time';
 import { BackupBlockedError, User, USER_DATA_CLASS } from './user';
+import { encodeStoredList } from './stored_list';
 import { installPhone, type Phone } from './user.test_support';
 
 /** A link that takes its time over a request body, `bytesPerSecond` of it a second, before sending it on. */
@@ -206,6 +208,42 @@ describe.each(servers)('cloud copy round trip: %s', (_name, startServer, skip) =
 
     // Restored: backups go to the cloud again.
     expect(await User.backupsDataToLeanCloud()).toBe(true);
+  });
+
+  it.skipIf(skip)('restores an older document that names a book and an account it lacks, and keeps the default book’s own name', async () => {
+    await phone.start();
+    await registry.find(AccountBookTableProvider).insertAccountBook(new AccountBook({ name: '本地账本', imageName: 'assets/account/bookcover_fun.png' }));
+    await registry.find(PaymentAccountTableProvider).insertPayment(new PaymentModel({ name: '本地卡', imageName: 'assets/account/bank.png' }));
+    const at = new Date(2026, 5, 1);
+    const home = new AccountBook({ id: 1, name: "Tom's 家", imageName: 'assets/account/bookcover_renovation.png', createTime: at });
+    const bill = (name: string, book: AccountBook, payment: PaymentModel, transferredPaymentId = '0') =>
+      new AccountDetail({ name, imageName: 'assets/icons/icon_1.png', createAccountType: CreateAccountType.createAccountPayType, money: '0', payMoney: '1', incomeMoney: '0', mark: '', accountbook: [book], payment: [payment], createTime: at, updateCreateTime: at, month: '六月', year: '2026年', transferredPaymentId });
+    const uncounted = new PaymentModel({ id: 1, name: '不计入账户', imageName: '', createTime: at });
+    const document = new BackupModel({
+      books: [home],
+      payments: [uncounted],
+      details: [
+        bill('gone book', new AccountBook({ id: 2, name: '已删除', imageName: '', createTime: at }), uncounted),
+        bill('gone account', home, new PaymentModel({ id: 2, name: '已删除的卡', imageName: '', createTime: at }), '2'),
+      ],
+      budgets: [new AccountBookBudget({ bookId: 2, createMonth: '六月', createYear: '2026年', budgetMoney: '100', categoryBudgetList: [] })],
+    }).toJson();
+    const record = new CloudObject(USER_DATA_CLASS);
+    record.set('backupData', encodeStoredList(document));
+    await server.store.save(record);
+    User.userData = await server.store.findFirst(USER_DATA_CLASS, 'objectId', record.objectId!);
+
+    expect((await User.getBackupData())?.reattached).toEqual({ detailsToDefaultBook: 1, detailsToUncountedAccount: 1, transfersWithoutPartner: 1, budgetsLeftOut: 1 });
+    const bills = await registry.find(AccountDetailProvider).queryAccountDetailTotalList();
+    expect(bills.map((d) => [d.name, d.accountbook[0].id, d.payment[0].id, d.transferredPaymentId])).toEqual([
+      ['gone book', 1, 1, '0'],
+      ['gone account', 1, 1, '0'],
+    ]);
+    expect(await registry.find(AccountBookBudgetProvider).queryTotalBudgetList()).toEqual([]);
+    expect(registry.find(AccountBookTableProvider).bookList.map((b) => [b.id, b.name, b.imageName])).toEqual([
+      [1, "Tom's 家", 'assets/account/bookcover_renovation.png'],
+      [2, '本地账本', 'assets/account/bookcover_fun.png'],
+    ]);
   });
 
   it.skipIf(skip)('gives a large backup on a slow link the time its size needs', async () => {

@@ -111,6 +111,12 @@ describe('search', () => {
     expect(marks(await details.querySearchList('coffee'))).toEqual(['Coffee with Tom']);
     expect(await details.querySearchList('\\')).toEqual([]);
   });
+
+  it('takes a backslash in the keyword literally', async () => {
+    await add({ name: '餐饮', mark: 'C:\\d' }, { name: '餐饮', mark: 'C:d' }, { name: '餐饮', mark: 'C:\\\\d' });
+    expect(marks(await details.querySearchList('C:\\d'))).toEqual(['C:\\d']);
+    expect(marks(await details.querySearchList('\\\\'))).toEqual(['C:\\\\d']);
+  });
 });
 
 describe('today, counts and the export selection', () => {
