@@ -32,4 +32,33 @@ describe('the browser database', () => {
     expect((await tab.evaluate(() => window.__quillbyDb!.today())).map((b) => b.id)).toEqual([id]);
     expect(app.errors).toEqual([]);
   });
+
+  it('keeps no trace of a bill whose store in IndexedDB failed, after the next bill and a reload', async () => {
+    const page = await app.context.newPage();
+    await page.goto(app.baseURL + '/');
+    await handle(page);
+    const before = (await page.evaluate(() => window.__quillbyDb!.today())).length;
+    const failure = await page.evaluate(async () => {
+      // The next store fails as a full disk does.
+      const realPut = IDBObjectStore.prototype.put;
+      IDBObjectStore.prototype.put = function () {
+        IDBObjectStore.prototype.put = realPut;
+        throw new DOMException('disk full', 'QuotaExceededError');
+      };
+      return window.__quillbyDb!.addExpense('餐饮', '1', 'lost').then(
+        () => 'stored',
+        (error: unknown) => String(error),
+      );
+    });
+    expect(failure).toContain('disk full');
+    expect((await page.evaluate(() => window.__quillbyDb!.today())).map((b) => b.mark)).not.toContain('lost');
+    await page.evaluate(() => window.__quillbyDb!.addExpense('餐饮', '2', 'kept'));
+
+    await page.reload();
+    await handle(page);
+    const marks = (await page.evaluate(() => window.__quillbyDb!.today())).map((b) => b.mark);
+    expect(marks).toHaveLength(before + 1);
+    expect(marks).toContain('kept');
+    expect(marks).not.toContain('lost');
+  });
 });
