@@ -27,7 +27,8 @@ export interface SqlDatabase extends SqlExecutor {
    * Runs `body` inside BEGIN … COMMIT. Transactions and statements are serialised: anything
    * issued on the database while a transaction runs waits for it. Any error rolls the whole
    * transaction back and rejects. The promise resolves only once the commit is durable (for the
-   * browser: stored in IndexedDB). Inside `body` use only the executor it is given.
+   * browser: stored in IndexedDB); a commit that cannot be made durable rejects and leaves the
+   * database as it was, as does a single write. Inside `body` use only the executor it is given.
    */
   transaction<T>(body: (tx: SqlExecutor) => Promise<T>): Promise<T>;
   /** Waits for pending work, then closes; later calls fail. */
