@@ -104,7 +104,7 @@ describe.each(engines)('backup and restore on %s', (_engine, makeEngine) => {
         const book = new AccountBook({ name: `旅行${step}`, imageName: 'assets/account/bookcover_travel.png', createTime: new Date(2026, 0, 2) });
         await books().insertAccountBook(book);
         await details().insertAccountDetail(makeBill({ name: `bill ${step}`, accountbook: [book], payment: [makePayment({ id: 1 })] }));
-        await budgets().insertAccountBookBudget1(book.id!, makeBudget());
+        await budgets().insertAccountBookBudget1(book.id!, makeBudget({ bookId: book.id }));
         let seen = 0;
         let deletion: Promise<void> | undefined;
         phone.sqlite.beforeStatement = async () => {
@@ -190,11 +190,11 @@ describe.each(engines)('backup and restore on %s', (_engine, makeEngine) => {
 
   it('gives the default book the document’s name and cover', async () => {
     const renamed = makeBook({ id: 1, name: '家庭账本', imageName: 'assets/account/bookcover_fun.png' });
-    await signInWith(documentWith({ books: [renamed, makeBook({ id: 2, name: '旅行' })], details: [makeBill({ accountbook: [renamed], payment: [makePayment({ id: 1 })] })] }));
+    await signInWith(documentWith({ books: [renamed, makeBook({ id: 2, name: '旅行', imageName: 'assets/account/bookcover_travel.png' })], details: [makeBill({ accountbook: [renamed], payment: [makePayment({ id: 1 })] })] }));
     await User.getBackupData();
     expect((await tables()).books).toEqual([
       [1, '家庭账本', 'assets/account/bookcover_fun.png'],
-      [2, '旅行', 'assets/account/cover_1.png'],
+      [2, '旅行', 'assets/account/bookcover_travel.png'],
     ]);
     expect(books().bookList[0]).toMatchObject({ id: 1, name: '家庭账本' });
     expect((await details().queryAccountDetailTotalList())[0].accountbook[0]).toMatchObject({ id: 1, name: '家庭账本' });
@@ -206,8 +206,11 @@ describe.each(engines)('backup and restore on %s', (_engine, makeEngine) => {
       documentWith({
         books: [makeBook({ id: 2, name: '旅行' })],
         payments: [makePayment({ id: 2 })],
-        details: [makeBill({ name: 'a', accountbook: [makeBook({ id: 2 })] }), makeBill({ name: 'b' })],
-        budgets: [makeBudget()],
+        details: [
+          makeBill({ name: 'a', accountbook: [makeBook({ id: 2 })], payment: [makePayment({ id: 2 })] }),
+          makeBill({ name: 'b', accountbook: [makeBook({ id: 1 })], payment: [makePayment({ id: 2 })] }),
+        ],
+        budgets: [makeBudget({ bookId: 2 })],
         payList: categories,
         incomeList: [],
       });
