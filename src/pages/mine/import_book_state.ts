@@ -9,16 +9,9 @@ import { StorageKeys, type StorageKey } from '../../common/services/storage_keys
 import { parseBillFile, parseBillRows, type ImportTarget } from '../../common/utils/bill_parser';
 import type { CreateState } from '../create/create_state';
 
-/** A category list setting; a missing or damaged one reads as empty, so every name counts as new. */
-export function readCategoryList(storage: StorageService, key: StorageKey): AccountBook[] {
-  const text = storage.getString(key);
-  if (!text) return [];
-  try {
-    const parsed: unknown = JSON.parse(text);
-    return Array.isArray(parsed) ? parsed.map((item) => AccountBook.fromJson(item)) : [];
-  } catch {
-    return [];
-  }
+// A missing or damaged list reads as empty, so every name of the file counts as new.
+function readCategoryList(storage: StorageService, key: StorageKey): AccountBook[] {
+  return AccountBook.listFromSetting(storage.getString(key));
 }
 
 export class ImportBookViewState {
