@@ -99,10 +99,11 @@ const s = (ref: string, index: number) => `<c r="${ref}" t="s"><v>${index}</v></
 const BILL_ROWS =
   `<row r="1"><c r="A1" t="inlineStr"><is><t>微信支付账单明细</t></is></c></row>` +
   `<row r="3">${s('A3', 0)}</row>` +
-  `<row r="4">${s('A4', 1)}${s('B4', 2)}${s('C4', 3)}${s('D4', 4)}${s('E4', 5)}</row>` +
+  // A gap before the last header cell.
+  `<row r="4">${s('A4', 1)}${s('B4', 2)}${s('C4', 3)}${s('D4', 4)}${s('E4', 5)}<c r="G4" t="inlineStr"><is><t>备注</t></is></c></row>` +
   // A date with seconds (custom format), a number kept to two decimals, a note with a comma and quotes.
   `<row r="5"><c r="A5" s="1"><v>45000.336909722222</v></c>${s('B5', 6)}${s('C5', 8)}${s('D5', 7)}<c r="E5" s="2"><v>548.58000000000004</v></c></row>` +
-  // A built-in date format, a rich-text category, an inline note, a skipped column, a tiny number.
+  // A built-in date format, a rich-text category, an inline note with an escaped CR, a tiny number.
   `<row r="6"><c r="A6" s="3"><v>45001.5</v></c><c r="B6" t="s"><v>10</v></c><c r="C6" t="inlineStr"><is><t>转_x000D_账</t></is></c>${s('D6', 9)}<c r="E6"><v>7.0000000000000007E-2</v></c></row>`;
 
 describe('reading an xlsx bill file', () => {
@@ -110,7 +111,7 @@ describe('reading an xlsx bill file', () => {
     expect(readBillFile('wx.xlsx', workbook(BILL_ROWS))).toEqual([
       'wx.xlsx',
       WECHAT_MARKER.replace(/,+$/, ''),
-      '交易时间,交易类型,商品,收/支,金额(元)',
+      '交易时间,交易类型,商品,收/支,金额(元),,备注',
       '2023-03-15 08:05:09,商户消费,"米饭,""大""碗",支出,548.58',
       '2023-03-16 12:00:00,二维码收款,"转\r账",收入,0.07',
     ]);
@@ -144,6 +145,7 @@ describe('reading an xlsx bill file', () => {
     ['a zip signature over garbage', () => new Uint8Array([0x50, 0x4b, 0x03, 0x04, 1, 2, 3, 4, 5, 6, 7, 8])],
     ['a truncated workbook', () => workbook(BILL_ROWS).slice(0, 400)],
     ['a sheet that unpacks beyond the limit', () => workbook(BILL_ROWS + `<row r="9">${' '.repeat(XLSX_UNPACKED_LIMIT)}</row>`)],
+    ['rows padded beyond the limit by far-off cells', () => workbook(BILL_ROWS + '<row><c r="ZZZ9"><v>1</v></c></row>'.repeat(3000))],
   ])('gives the name alone for %s', (_case, bytes) => {
     expect(readBillFile('x.xlsx', bytes())).toEqual(['x.xlsx']);
   });

@@ -271,8 +271,12 @@ export function xlsxLines(bytes: Uint8Array): string[] {
   const dates = dateStyles(zip.text(stylesPath));
 
   const rows = list(node(node(node(xml.parse(sheetXml)).worksheet).sheetData).row);
+  // Cell references can leave wide gaps to pad: the lines may not outgrow the unpacking limit either.
+  let written = 0;
   return rows.map((row) => {
-    const cells: string[] = [];
+    // By column: a cell without a reference follows the one before it, a repeated one replaces it.
+    const cells = new Map<number, string>();
+    let next = 0;
     for (const c of list(node(row).c)) {
       const type = attr(c, 't');
       const v = textOf(node(c).v);
@@ -285,11 +289,20 @@ export function xlsxLines(bytes: Uint8Array): string[] {
       else if (v === '') value = '';
       else if (dates[Number(attr(c, 's') || '0')]) value = serialToDateTime(Number(v), date1904) ?? numberText(v);
       else value = numberText(v);
-      const col = columnOf(attr(c, 'r'));
-      const at = col ?? cells.length;
-      while (cells.length < at) cells.push('');
-      cells[at] = value;
+      const at = columnOf(attr(c, 'r')) ?? next;
+      cells.set(at, value);
+      next = at + 1;
     }
-    return cells.map(csvCell).join(',');
+    const columns = [...cells.keys()].sort((a, b) => a - b);
+    if (written + (columns.at(-1) ?? 0) > XLSX_UNPACKED_LIMIT) throw new Error('xlsx rows too large');
+    let line = '';
+    let last = 0;
+    for (const col of columns) {
+      line += ','.repeat(col - last) + csvCell(cells.get(col)!);
+      last = col;
+    }
+    written += line.length;
+    if (written > XLSX_UNPACKED_LIMIT) throw new Error('xlsx rows too large');
+    return line;
   });
 }
