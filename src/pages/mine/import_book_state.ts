@@ -5,12 +5,12 @@ import { AccountBook } from '../../common/models/accountbook';
 import type { SourcePlatform } from '../../common/models/enum/sourcePlatform';
 import type { ImportDataModel } from '../../common/models/import_data_model';
 import type { StorageService } from '../../common/services/storage';
-import { StorageKeys, type StorageKey } from '../../common/services/storage_keys';
+import { StorageKeys, type ListKey } from '../../common/services/storage_keys';
 import { parseBillFile, parseBillRows, type ImportTarget } from '../../common/utils/bill_parser';
 import type { CreateState } from '../create/create_state';
 
 // A missing or damaged list reads as empty, so every name of the file counts as new.
-function readCategoryList(storage: StorageService, key: StorageKey): AccountBook[] {
+function readCategoryList(storage: StorageService, key: ListKey): AccountBook[] {
   return AccountBook.listFromSetting(storage.getString(key));
 }
 
