@@ -17,7 +17,7 @@ function walk(dir) {
 
 const PLUGIN = /from\s+['"](@capacitor\/(?!cli)[^'"]*|@capacitor-community\/[^'"]*|@capacitor-firebase\/[^'"]*|@capgo\/[^'"]*)['"]/;
 const UI = /from\s+['"](react|react-dom|@ionic\/[^'"]*|mobx-react-lite|react-router[^'"]*)['"]/;
-const DOMAIN = [/^src\/common\/models\//, /^src\/common\/utils\/(date_time|money|clock|numberTextInputFormatter|stored_list)/, /^src\/common\/utils\/dataBase\//];
+const DOMAIN = [/^src\/common\/models\//, /^src\/common\/utils\/(date_time|money|clock|numberTextInputFormatter|stored_list|bill_parser)/, /^src\/common\/utils\/dataBase\//];
 const LOG_SECRET = /console\.(log|info|warn|error|debug)\([^)]*\b(token|secret|openid|openId|appSecret|password|mark|remark)\b/;
 
 function check(path) {

@@ -56,6 +56,17 @@ export class AccountBook {
     };
   }
 
+  /** A category list setting; a damaged text reads as no categories, never as a crash. */
+  static listFromSetting(text: string): AccountBook[] {
+    if (!text) return [];
+    try {
+      const parsed: unknown = JSON.parse(text);
+      return Array.isArray(parsed) ? parsed.map((item) => AccountBook.fromJson(item)) : [];
+    } catch {
+      return [];
+    }
+  }
+
   static fromJson(json: unknown): AccountBook {
     const r = new JsonReader(json, 'AccountBook');
     return new AccountBook({

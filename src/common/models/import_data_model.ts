@@ -12,6 +12,10 @@ export class ImportDataModel {
   details: AccountDetail[] = [];
   /** The records grouped by day, groups in first-seen order. */
   dayGroups: AccountDetail[][] = [];
+  /** Rows that move money between the user's own accounts and count as neither: not imported. */
+  neutralCount = 0;
+  /** Rows that could not be read (too short, no category, a bad amount or time): not imported. */
+  skippedCount = 0;
 
   constructor(init: Init<ImportDataModel> = {}) {
     Object.assign(this, init);

@@ -11,6 +11,7 @@ export * from './enum/appPlatform';
 export * from './enum/createAccountType';
 export * from './enum/enterAccountDetailType';
 export * from './enum/userPlatform';
+export * from './enum/sourcePlatform';
 export * from './enum/signInType';
 export * from './enum/mineType';
 export * from './enum/settingType';

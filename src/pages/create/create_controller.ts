@@ -51,16 +51,7 @@ function isSameDay(a: Date, b: Date): boolean {
   return toDayText(a) === toDayText(b);
 }
 
-/** A list read from the settings; a damaged text reads as no categories, never as a crash. */
-function readCategories(text: string): AccountBook[] {
-  if (!text) return [];
-  try {
-    const parsed: unknown = JSON.parse(text);
-    return Array.isArray(parsed) ? parsed.map((item) => AccountBook.fromJson(item)) : [];
-  } catch {
-    return [];
-  }
-}
+const readCategories = (text: string): AccountBook[] => AccountBook.listFromSetting(text);
 
 /**
  * The controller of one entry session: the entry page and the sheets, editors and pages it opens.

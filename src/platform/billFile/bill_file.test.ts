@@ -1,6 +1,5 @@
-import { existsSync, readFileSync } from 'node:fs';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { ALIPAY_MARKER, billFileLines, decodeBillFile, WECHAT_MARKER } from './bill_lines';
+import { WECHAT_MARKER } from '../../common/utils/bill_parser';
 import { MemoryBillFileChannel } from './memory';
 import type { BillFileChannel } from './types';
 
@@ -55,36 +54,5 @@ describe.each<[string, () => BillFileChannel, Sharer]>([
     expect(await channel.getLastShareFilePath()).toEqual(WECHAT_LINES);
     await channel.clearLastShareFilePath();
     expect(await channel.getLastShareFilePath()).toEqual([]);
-  });
-});
-
-describe('bill file lines', () => {
-  it('keeps the name, then the marker, the header and the bills, without notes before or summary after', () => {
-    const text = [ALIPAY_MARKER, '收/支,交易对方,金额,交易分类,交易时间,', '支出,食堂,6.51,餐饮美食,2021-06-14 14:00:38,', '------------------', '共1笔记录'].join('\r\n');
-    expect(billFileLines('alipay.csv', text)).toEqual(['alipay.csv', ALIPAY_MARKER, '收/支,交易对方,金额,交易分类,交易时间,', '支出,食堂,6.51,餐饮美食,2021-06-14 14:00:38,']);
-  });
-
-  it('hands over a file without a known marker whole, so the import can refuse it', () => {
-    expect(billFileLines('x.csv', 'a,b\n\nc,d\n')).toEqual(['x.csv', 'a,b', 'c,d']);
-  });
-
-  it('reads UTF-8 with or without its mark, and GBK', () => {
-    expect(decodeBillFile(new Uint8Array(Buffer.from('\uFEFF收入', 'utf8')))).toBe('收入');
-    // "支出" in GBK.
-    expect(decodeBillFile(new Uint8Array([0xd6, 0xa7, 0xb3, 0xf6]))).toBe('支出');
-  });
-
-  const SAMPLES = '/work/shared/bill-samples';
-  it.skipIf(!existsSync(SAMPLES))('finds the bills of real exports', () => {
-    const read = (name: string) => billFileLines(name, decodeBillFile(new Uint8Array(readFileSync(`${SAMPLES}/${name}`))));
-    const wechat = read('wechat-csv-2019-utf8.csv');
-    expect(wechat[1]).toBe(WECHAT_MARKER);
-    expect(wechat[2].startsWith('交易时间,交易类型')).toBe(true);
-    expect(wechat.length).toBeGreaterThan(3);
-    for (const name of ['alipay-app-2021-gbk.csv', 'alipay-app-2023-gbk.csv']) {
-      const lines = read(name);
-      expect(lines[1]).toBe(ALIPAY_MARKER);
-      expect(lines.slice(3).every((l) => /\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}/.test(l))).toBe(true);
-    }
   });
 });

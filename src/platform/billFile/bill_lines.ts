@@ -1,12 +1,14 @@
-// Turns the bytes of a shared bill file into the channel's lines: the file name, then the file
-// from its marker line on (marker, column header, one line per bill). The exports put notes
-// before the marker and, in some Alipay layouts, a summary after the bills; both are left out.
-// A file without a known marker is handed over whole after its name, so the import refuses it.
+// Turns a shared bill file (its name and bytes) into the channel's lines: the file name, then the
+// file from its marker line on (marker, column header, one line per bill). The exports put notes
+// before the marker; they are left out, and so are blank lines. A CSV is read as text; an .xlsx as
+// its first worksheet, each row written as a CSV line. A file without a known marker is handed
+// over whole after its name, and one that cannot be read at all as the name alone: the import
+// refuses both. Never throws.
+import { billFileKind } from '../../common/utils/bill_parser';
+import { isZip, xlsxLines } from './xlsx_lines';
 
-export const ALIPAY_MARKER = '------------------------支付宝（中国）网络技术有限公司  电子客户回单------------------------';
-export const WECHAT_MARKER = '----------------------微信支付账单明细列表--------------------,,,,,,,,';
-
-const MARKERS = new Set([ALIPAY_MARKER, WECHAT_MARKER]);
+/** Larger than any real bill export; a bigger file is refused unread. */
+export const BILL_FILE_LIMIT = 10 * 1024 * 1024;
 
 /** UTF-8 when the bytes are valid UTF-8 (WeChat), otherwise GB18030 (Alipay writes GBK). */
 export function decodeBillFile(bytes: Uint8Array): string {
@@ -19,16 +21,24 @@ export function decodeBillFile(bytes: Uint8Array): string {
   return text.startsWith('\uFEFF') ? text.slice(1) : text;
 }
 
-function isEndOfBills(line: string): boolean {
-  return line.trim() === '' || line.startsWith('------');
+function fromMarker(fileName: string, lines: readonly string[]): string[] {
+  const kept = lines.filter((line) => line.trim() !== '');
+  const start = kept.findIndex((line) => billFileKind(line) !== undefined);
+  return [fileName, ...(start < 0 ? kept : kept.slice(start))];
 }
 
+/** The lines of a text bill file: cut at CRLF, LF or a lone CR. */
 export function billFileLines(fileName: string, text: string): string[] {
-  const lines = text.split(/\r\n|\n|\r/);
-  const start = lines.findIndex((line) => MARKERS.has(line));
-  if (start < 0) return [fileName, ...lines.filter((line) => line.trim() !== '')];
-  const out = [fileName, lines[start]];
-  if (start + 1 < lines.length) out.push(lines[start + 1]);
-  for (let i = start + 2; i < lines.length && !isEndOfBills(lines[i]); i++) out.push(lines[i]);
-  return out;
+  return fromMarker(fileName, text.split(/\r\n|\n|\r/));
+}
+
+/** The channel's lines of a shared file. */
+export function readBillFile(fileName: string, bytes: Uint8Array): string[] {
+  if (bytes.length > BILL_FILE_LIMIT) return [fileName];
+  try {
+    if (isZip(bytes)) return fromMarker(fileName, xlsxLines(bytes));
+    return billFileLines(fileName, decodeBillFile(bytes));
+  } catch {
+    return [fileName];
+  }
 }

@@ -1,6 +1,6 @@
 import { Filesystem } from '@capacitor/filesystem';
 import { CapacitorShareTarget, type SharedFile } from '@capgo/capacitor-share-target';
-import { billFileLines, decodeBillFile } from './bill_lines';
+import { readBillFile } from './bill_lines';
 import type { BillFileChannel } from './types';
 
 function base64Bytes(data: string): Uint8Array {
@@ -31,7 +31,7 @@ export class ShareTargetBillFileChannel implements BillFileChannel {
   async getLastShareFilePath(): Promise<readonly unknown[]> {
     const file = this.last;
     if (!file) return [];
-    return billFileLines(file.name, decodeBillFile(await readShared(file)));
+    return readBillFile(file.name, await readShared(file));
   }
 
   async clearLastShareFilePath(): Promise<void> {

@@ -1,0 +1,59 @@
+// The import page's state: the shared file's lines, the kind its marker showed and the source the
+// user chose, and the parse itself, which hands the page's choices to the pure bill parser.
+import { makeObservable, observable, runInAction } from 'mobx';
+import { AccountBook } from '../../common/models/accountbook';
+import type { SourcePlatform } from '../../common/models/enum/sourcePlatform';
+import type { ImportDataModel } from '../../common/models/import_data_model';
+import type { StorageService } from '../../common/services/storage';
+import { StorageKeys, type ListKey } from '../../common/services/storage_keys';
+import { parseBillFile, parseBillRows, type ImportTarget } from '../../common/utils/bill_parser';
+import type { CreateState } from '../create/create_state';
+
+// A missing or damaged list reads as empty, so every name of the file counts as new.
+function readCategoryList(storage: StorageService, key: ListKey): AccountBook[] {
+  return AccountBook.listFromSetting(storage.getString(key));
+}
+
+export class ImportBookViewState {
+  /** The kind recognised by the last parse; unset until a marker is recognised. */
+  importPlatform: SourcePlatform | undefined = undefined;
+  /** The source the user picked in the source sheet. */
+  sourcePlatform: SourcePlatform | undefined = undefined;
+
+  constructor(
+    /** The shared file's lines: name, marker, header, rows. */
+    readonly lines: readonly unknown[],
+    /** The entry session whose import choices (book, account) the records take. */
+    private readonly entry: CreateState,
+    private readonly storage: StorageService,
+  ) {
+    makeObservable(this, { importPlatform: observable, sourcePlatform: observable });
+  }
+
+  /** Parses the lines; sets `importPlatform` on a recognised marker, even when no record comes of it. */
+  loadCSVFile(lines: readonly unknown[] = this.lines): ImportDataModel | undefined {
+    const { kind, model } = parseBillFile(lines, this.target());
+    if (kind) runInAction(() => (this.importPlatform = kind));
+    return model;
+  }
+
+  loadWeiXinData(header: unknown, payList: readonly AccountBook[]): ImportDataModel | undefined {
+    return parseBillRows('weixin', header, this.lines.slice(3), this.target(payList));
+  }
+
+  loadZhiFuBaoData(header: unknown, payList: readonly AccountBook[]): ImportDataModel | undefined {
+    return parseBillRows('zhifubao', header, this.lines.slice(3), this.target(payList));
+  }
+
+  private target(payList: readonly AccountBook[] = readCategoryList(this.storage, StorageKeys.payDefaultList)): ImportTarget {
+    const st = this.entry;
+    // A choice beyond its list (an account deleted from the sheet) falls back to the first entry.
+    const pick = <T>(items: readonly T[], index: number): T | undefined => items[index] ?? items[0];
+    return {
+      payList,
+      incomeList: readCategoryList(this.storage, StorageKeys.incomeDefaultList),
+      book: pick(st.accountbookList, st.importAccountbookSelectIndex),
+      payment: pick(st.paymentList, st.importPaymentSelectIndex),
+    };
+  }
+}
