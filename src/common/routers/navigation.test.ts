@@ -65,6 +65,39 @@ describe('Nav', () => {
     expect(router.pushes).toHaveLength(5);
   });
 
+  it('ignores every opening and back while a page is still coming in', async () => {
+    router.holdEntrances = true;
+    const first = Nav.toNamed('/create');
+    const again = Nav.toNamed('/create');
+    const other = Nav.toNamed('/search');
+    const direct = Nav.push(() => null, {});
+    Nav.back();
+    expect(router.names()).toEqual(['/home', '/create']);
+    expect(await again).toBeUndefined();
+    expect(await other).toBeUndefined();
+    expect(await direct).toBeUndefined();
+
+    await router.finishEntrance();
+    expect(Nav.opening()).toBe(false);
+    void Nav.toNamed('/edit', { index: 1 });
+    expect(router.names()).toEqual(['/home', '/create', '/edit']);
+    await router.finishEntrance();
+    Nav.back();
+    Nav.back('done');
+    expect(await first).toBe('done');
+    expect(router.names()).toEqual(['/home']);
+  });
+
+  it('offAllNamed works while a page comes in and ends its opening', async () => {
+    router.holdEntrances = true;
+    void Nav.toNamed('/create');
+    Nav.offAllNamed('/privacyPolicy');
+    expect(Nav.opening()).toBe(false);
+    void Nav.toNamed('/home');
+    expect(router.names()).toEqual(['/privacyPolicy', '/home']);
+    await router.finishEntrance();
+  });
+
   it.each([
     ['?nav=12', 12],
     ['?nav=1x', undefined],

@@ -5,7 +5,11 @@ import type { ComponentType } from 'react';
 import type { DevRouteName, RouteArgs, RouteName } from './routes';
 
 export interface RouterPort {
-  push(path: string, transition: RouteTransition): void;
+  /**
+   * Shows the page at `path`; a returned promise settles once the page has come in (its
+   * transition over). Until then the opening is under way.
+   */
+  push(path: string, transition: RouteTransition): void | Promise<void>;
   back(): void;
   canGoBack(): boolean;
   navigateRoot(path: string): void;
@@ -27,10 +31,22 @@ class Navigation {
   private nextId = 1;
   private readonly entries = new Map<number, NavEntry>();
   private transitionOf: (name: string) => RouteTransition = () => 'default';
+  /** The nav id of the page still coming in, if any. */
+  private incoming: number | undefined;
 
   attach(port: RouterPort, transitionOf: (name: string) => RouteTransition): void {
     this.port = port;
     this.transitionOf = transitionOf;
+    this.incoming = undefined;
+  }
+
+  /**
+   * True while a page is coming in. A second tap on the button that opened it, or a tap on the
+   * page it covers, would push over a page the router has not finished showing, and the router
+   * then loses track of which page is on top: such requests are ignored until it has come in.
+   */
+  opening(): boolean {
+    return this.incoming !== undefined;
   }
 
   private router(): RouterPort {
@@ -57,17 +73,27 @@ class Navigation {
   }
 
   private open<R>(name: string, entry: NavEntry, transition = this.transitionOf(name)): Promise<R | undefined> {
+    if (this.opening()) return Promise.resolve(undefined);
     const id = this.nextId++;
     const promise = new Promise<R | undefined>((resolve) => {
       entry.resolve = resolve as (r: unknown) => void;
     });
     this.entries.set(id, entry);
-    this.router().push(`${name}?nav=${id}`, transition);
+    const shown = this.router().push(`${name}?nav=${id}`, transition);
+    if (shown) {
+      this.incoming = id;
+      const done = () => {
+        if (this.incoming === id) this.incoming = undefined;
+      };
+      shown.then(done, done);
+    }
     return promise;
   }
 
   /** Closes the top page, handing `result` to whoever opened it. */
   back(result?: unknown): void {
+    // Only the page being left can ask while another comes in; the new one is not shown yet.
+    if (this.opening()) return;
     const id = this.currentId();
     if (id !== undefined) this.settle(id, result);
     if (this.router().canGoBack()) this.router().back();
@@ -75,6 +101,7 @@ class Navigation {
 
   /** Replaces every page by `name` (the consent step, the data reset). */
   offAllNamed(name: string): void {
+    this.incoming = undefined;
     for (const id of [...this.entries.keys()]) this.settle(id, undefined);
     this.router().navigateRoot(name);
   }

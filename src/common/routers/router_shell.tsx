@@ -1,4 +1,4 @@
-import { IonRouterOutlet, useIonRouter, useIonViewDidLeave } from '@ionic/react';
+import { IonRouterOutlet, useIonRouter, useIonViewDidEnter, useIonViewDidLeave } from '@ionic/react';
 import { useEffect, useLayoutEffect, useReducer, useRef, type ComponentType } from 'react';
 import { Navigate, Route, useLocation } from 'react-router-dom';
 import { registry } from '../registry';
@@ -7,6 +7,29 @@ import { Nav, navIdOf, PAGE_ROUTE, type RouteTransition } from './navigation';
 import { slideUpTransition } from './transitions';
 
 const DEFAULT_SHEET_MS = 300;
+/** Past this, a page that never reported its entrance counts as shown, so taps work again. */
+const ENTRANCE_LIMIT_MS = 2000;
+
+/** Pages still coming in, by nav id: settled when the page's entrance is over. */
+const entrances = new Map<number, () => void>();
+
+function awaitEntrance(path: string): Promise<void> {
+  const navId = navIdOf(path.slice(path.indexOf('?')));
+  if (navId === undefined) return Promise.resolve();
+  return new Promise((resolve) => {
+    const timer = setTimeout(finish, ENTRANCE_LIMIT_MS);
+    function finish() {
+      clearTimeout(timer);
+      entrances.delete(navId!);
+      resolve();
+    }
+    entrances.set(navId, finish);
+  });
+}
+
+function entered(navId: number | undefined): void {
+  if (navId !== undefined) entrances.get(navId)?.();
+}
 
 function animationFor(transition: RouteTransition, duration?: number) {
   return transition === 'default' ? undefined : slideUpTransition(duration ?? DEFAULT_SHEET_MS);
@@ -29,7 +52,9 @@ function NavigationBridge() {
         push: (path, transition) => {
           const name = path.split('?')[0];
           const entry = entryOf(name);
+          const shown = awaitEntrance(path);
           routerRef.current.push(path, 'forward', 'push', undefined, animationFor(transition, entry?.transitionDuration));
+          return shown;
         },
         back: () => routerRef.current.goBack(),
         canGoBack: () => routerRef.current.canGoBack(),
@@ -74,6 +99,7 @@ function useOpening<T>(path: string, begin: (navId: number | undefined) => T, en
     current.current = opening;
   }
 
+  useIonViewDidEnter(() => entered(current.current?.navId));
   useIonViewDidLeave(() => {
     const left = current.current;
     if (!left || left.ended || left.navId === undefined) return;

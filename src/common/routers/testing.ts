@@ -8,9 +8,19 @@ export class RecordingRouter implements RouterPort {
   /** Runs at every back, before the page leaves (a test reads what was shown then). */
   onBack: (() => void) | undefined;
 
-  push(path: string, transition: RouteTransition = 'default') {
+  /** When set, each push stays under way until `finishEntrance` (as a page's transition does). */
+  holdEntrances = false;
+  private pendingEntrances: Array<() => void> = [];
+
+  push(path: string, transition: RouteTransition = 'default'): void | Promise<void> {
     this.pushes.push([path, transition]);
     this.stack.push(path);
+    if (this.holdEntrances) return new Promise((resolve) => this.pendingEntrances.push(resolve));
+  }
+  /** Ends the entrances of the pages pushed so far. */
+  async finishEntrance(): Promise<void> {
+    for (const done of this.pendingEntrances.splice(0)) done();
+    await Promise.resolve();
   }
   back() {
     this.onBack?.();
