@@ -133,6 +133,27 @@ describe('deleting a user-made category', () => {
     expect(peers.calls.map(([name]) => name)).toEqual(['refreshHome', 'updateSearchList', 'refreshAccountBooks', 'refreshAssets']);
   });
 
+  it.each([
+    ['in use', false],
+    ['set aside', true],
+  ])('keeps every bill when another category %s has the same name and icon', async (_where, setAside) => {
+    const { entry, edit } = openEdit();
+    const builtIn = entry.state.payList.find((c) => c.name === '餐饮')!;
+    const twin = new AccountBook({ name: '餐饮', imageName: builtIn.imageName, isNewCategory: true });
+    entry.state.payList.push(twin);
+    if (setAside) {
+      entry.state.payList.splice(entry.state.payList.indexOf(builtIn), 1);
+      entry.state.payRemoveList.push(builtIn);
+    }
+    await app.providers.details.insertAccountDetail(bill('餐饮', builtIn.imageName!, PAY, 1));
+
+    await edit.removeTheCategoryDetails(twin, PAY);
+
+    expect((await storedBills()).map((b) => b.id)).toEqual([1]);
+    expect(entry.state.payList).not.toContain(twin);
+    expect(JSON.parse(app.storage.getString(StorageKeys.payDefaultList)).some((c: { isNewCategory: boolean }) => c.isNewCategory)).toBe(false);
+  });
+
   it('keeps the item and its list when the bills cannot be deleted, and drops the overlay', async () => {
     const { entry, edit } = openEdit();
     const item = mine();

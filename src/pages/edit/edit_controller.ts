@@ -123,12 +123,15 @@ export class EditController implements Lifecycle {
   /**
    * Deletes a user-made category: first its own bills (the same name, icon and kind, in one
    * transaction), then the item from its list. A failed delete leaves the list as it was, so the
-   * category stays and can be deleted again.
+   * category stays and can be deleted again. Bills name their category by name and icon only: when
+   * another category of the kind has both, the bills can't be told apart and all stay, shown
+   * under the other one.
    */
   async removeTheCategoryDetails(item: AccountBook, kind: CategoryKind): Promise<void> {
     const lists = kindLists(this.createController.state, kind);
+    const twin = [...lists.inUse, ...lists.setAside].some((c) => c !== item && c.name === item.name && c.imageName === item.imageName);
     await Loading.during(async () => {
-      await registry.find(AccountDetailProvider).deleteDetailFromNewCategory(item.name ?? '', item.imageName ?? '', kind);
+      if (!twin) await registry.find(AccountDetailProvider).deleteDetailFromNewCategory(item.name ?? '', item.imageName ?? '', kind);
       const inUseAt = lists.inUse.indexOf(item);
       const list = inUseAt >= 0 ? lists.inUse : lists.setAside;
       const at = inUseAt >= 0 ? inUseAt : lists.setAside.indexOf(item);
