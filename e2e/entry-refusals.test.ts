@@ -1,0 +1,57 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { AppSession } from './support/browser';
+import { CreatePageModel, startedApp } from './pages/create';
+import { EditPageModel } from './pages/category';
+
+describe('a refused save says why', () => {
+  let app: AppSession;
+  let entry: CreatePageModel;
+  let edit: EditPageModel;
+  beforeAll(async () => {
+    app = await startedApp();
+    entry = new CreatePageModel(app.page);
+    edit = new EditPageModel(app.page);
+  });
+  afterAll(() => app?.close());
+
+  it('with every income category set aside, 完成 on an income shakes the amount and saves nothing', async () => {
+    await entry.open();
+    await entry.switchTo('收入');
+    await edit.openFromEntry('income');
+    for (const name of await edit.inUse('income')) await edit.badge(`移除${name}`, 'income').click();
+    await expect.poll(() => edit.inUse('income')).toEqual([]);
+    await edit.close();
+    // The grid's empty state: the edit cell alone.
+    await expect.poll(() => entry.grid('income').getByRole('button').evaluateAll((cells) => cells.map((c) => c.getAttribute('aria-label')))).toEqual(['编辑']);
+    expect(await entry.grid('income').getByTestId('income-edit-cell').isVisible()).toBe(true);
+    await entry.type('5');
+    await entry.finish();
+    await expect.poll(() => app.page.locator('.entry-shaking').count()).toBe(1);
+    expect(await app.page.locator('.entry-shaking').evaluate((el) => getComputedStyle(el).animationName)).not.toBe('none');
+    await app.screenshot('entry-refused-no-category');
+    await app.page.waitForTimeout(500);
+    expect(await entry.root().isVisible()).toBe(true);
+    expect(await entry.amount().textContent()).toBe('5');
+    expect(await entry.bills()).toEqual([]);
+    expect(app.errors).toEqual([]);
+  });
+
+  it('the same in a new entry session opened on the emptied kind', async () => {
+    await entry.close();
+    await entry.waitClosed();
+    await entry.open();
+    await entry.switchTo('收入');
+    await expect.poll(() => entry.grid('income').getByRole('button').count()).toBe(1);
+    await entry.type('7');
+    await entry.finish();
+    await expect.poll(() => app.page.locator('.entry-shaking').count()).toBe(1);
+    await app.screenshot('entry-refused-no-category-2');
+    expect(await entry.bills()).toEqual([]);
+    await entry.switchTo('支出');
+    await entry.finish(); // stops the shake only
+    await entry.finish();
+    await entry.waitClosed();
+    expect((await entry.bills()).map((b) => [b.kind, b.payMoney])).toHaveLength(1);
+    expect(app.errors).toEqual([]);
+  });
+});
