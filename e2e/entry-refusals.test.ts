@@ -55,3 +55,33 @@ describe('a refused save says why', () => {
     expect(app.errors).toEqual([]);
   });
 });
+
+describe('a save the browser store refuses', () => {
+  let app: AppSession;
+  let entry: CreatePageModel;
+  beforeAll(async () => {
+    app = await startedApp();
+    entry = new CreatePageModel(app.page);
+  });
+  afterAll(() => app?.close());
+
+  it('after a second tab changed the data, 完成 shows the message and keeps the page and the amount', async () => {
+    await entry.open();
+    await entry.pick('pay', '交通');
+    await entry.type('12');
+    const other = await app.context.newPage();
+    await other.goto(app.baseURL + '/');
+    await other.waitForFunction(() => window.__quillbyDb !== undefined);
+    await other.evaluate(() => window.__quillbyDb!.addExpense('餐饮', '30', ''));
+    await other.close();
+
+    await entry.finish();
+    const message = app.page.getByText('数据已在另一个窗口中更改，请刷新页面后再试', { exact: true });
+    await expect.poll(() => message.count()).toBeGreaterThan(0);
+    await app.screenshot('entry-refused-by-store');
+    await app.page.waitForTimeout(700);
+    expect(await entry.root().isVisible()).toBe(true);
+    expect(await entry.amount().textContent()).toBe('12');
+    expect(app.errors).toEqual([]);
+  });
+});

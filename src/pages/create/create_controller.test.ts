@@ -10,6 +10,7 @@ import { registry } from '../../common/registry';
 import { StorageKeys } from '../../common/services/storage_keys';
 import { resetClock } from '../../common/utils/clock';
 import { SqlManager } from '../../common/utils/dataBase/sql_manager';
+import { makeBill } from '../../common/models/fixtures';
 import { toasts } from '../../common/views/overlay/toast_center';
 import { CreateBinding, entrySession, leaveEntrySession } from './create_binding';
 import { CreateController } from './create_controller';
@@ -113,6 +114,28 @@ describe('a new bill', () => {
     typeAmount(c, '9');
     await Promise.all([c.completeAction(), c.completeAction()]);
     expect(await storedBills()).toHaveLength(1);
+  });
+
+  it.each([
+    ['a new bill', false],
+    ['an edited bill', true],
+  ])('a write the store refuses for %s shows its message and keeps the page and the typed amount', async (_case, editing) => {
+    if (editing) await app.providers.details.insertAccountDetail(makeBill({ id: 1, payMoney: '3', createAccountType: CreateAccountType.createAccountPayType }));
+    const bill = editing ? (await storedBills())[0] : undefined;
+    const peers = recordingPeers();
+    const c = openEntry(bill, peers);
+    const refuse = () => Promise.reject(new Error('数据已在另一个窗口中更改，请刷新页面后再试'));
+    app.providers.details.insertAccountDetail = refuse;
+    app.providers.details.updateAccountDetail = refuse;
+    typeAmount(c, '5+3');
+
+    await c.completeAction();
+
+    expect(toasts.system()?.text).toBe('数据已在另一个窗口中更改，请刷新页面后再试');
+    expect(c.state.money).toBe('5+3');
+    expect(app.router.stack).toHaveLength(2);
+    expect(peers.calls).toEqual([]);
+    expect((await storedBills()).map((b) => b.payMoney)).toEqual(editing ? ['3'] : []);
   });
 
   it('refuses the save with the shake when its kind has no category left', async () => {

@@ -285,23 +285,39 @@ export class CreateController implements Lifecycle {
       return;
     }
     this.saving = true;
+    const typed = this.state.money;
     try {
       runInAction(() => (this.state.money = amount));
-      if (bill) await this.saveEdit(bill, entry);
-      else await this.saveNew(entry);
+      const saved = bill ? await this.saveEdit(bill, entry) : await this.saveNew(entry);
+      if (!saved) runInAction(() => (this.state.money = typed));
     } finally {
       this.saving = false;
     }
   }
 
-  private async saveNew(entry: EntryChoice): Promise<void> {
+  /**
+   * Runs the bill's write; a refused one (another tab changed the browser's copy, a full disk) is
+   * shown with its own message and the page stays with what was typed, so nothing is lost.
+   */
+  private async stored(write: () => Promise<unknown>): Promise<boolean> {
+    try {
+      await write();
+      return true;
+    } catch (error) {
+      toastInfo(error instanceof Error && error.message ? error.message : String(error));
+      return false;
+    }
+  }
+
+  private async saveNew(entry: EntryChoice): Promise<boolean> {
     const detail = newBill(entry);
-    await registry.find(AccountDetailProvider).insertAccountDetail(detail);
+    if (!(await this.stored(() => registry.find(AccountDetailProvider).insertAccountDetail(detail)))) return false;
     await this.peers.refreshHome();
     this.peers.evaluate();
     if (this.argument instanceof AccountBook) this.updateEditAccountBook(detail);
     else if (this.argument instanceof PaymentModel) this.updatePaymentDetail(detail);
     Nav.back();
+    return true;
   }
 
   /** Saves the opened bill; kept under its own name for the callers that know it. */
@@ -314,16 +330,16 @@ export class CreateController implements Lifecycle {
     if (entry) await this.saveEdit(bill, entry);
   }
 
-  private async saveEdit(bill: AccountDetail, entry: EntryChoice): Promise<void> {
+  private async saveEdit(bill: AccountDetail, entry: EntryChoice): Promise<boolean> {
     const changed = editedBill(bill, entry);
-    await registry.find(AccountDetailProvider).updateAccountDetail(changed);
+    if (!(await this.stored(() => registry.find(AccountDetailProvider).updateAccountDetail(changed)))) return false;
     const opener = bill.enterAccountDetailType ?? EnterAccountDetailType.home;
     if (opener === EnterAccountDetailType.search) {
       void this.peers.updateSearchCurrentDetailItem(changed);
       void this.peers.updateSearchList();
       void this.peers.updateHomeList();
       Nav.back();
-      return;
+      return true;
     }
     if (opener === EnterAccountDetailType.payment) {
       const former = bill.payment[0];
@@ -339,6 +355,7 @@ export class CreateController implements Lifecycle {
     }
     void this.peers.updateHomeCurrentDetailItem(changed);
     Nav.back();
+    return true;
   }
 
   /** The book page the entry was opened from shows the bill's book again. */
