@@ -14,6 +14,7 @@ import '../../category/views/category.css';
 import { CreateController } from '../create_controller';
 import { EditCalculator } from '../keypad/edit_calculator';
 import { keypadKeySize } from '../payment_accounts';
+import { FittedText } from '../keypad/fitted_amount';
 import { balanceLabel, Payment, shownBalance } from './payment_editor';
 import { Routes } from '../../../common/routers/routes';
 
@@ -125,16 +126,18 @@ const AddPaymentContent = observer(function AddPaymentContent({ mode, editing, c
           {row(
             'balance',
             <>
-              <span data-testid="balance-label">{rowLabel(label)}</span>
+              <span data-testid="balance-label" style={{ flex: '0 0 auto', whiteSpace: 'nowrap' }}>
+                {rowLabel(label)}
+              </span>
               <div
                 role="textbox"
                 aria-readonly
                 aria-label={label}
                 data-testid="balance-field"
-                style={{ flex: '1 1 auto', minWidth: 0, textAlign: 'right', fontFamily: Fonts.kose, fontSize: 28 * k, color: balance ? '#D47163' : Colors.grey, whiteSpace: 'nowrap', overflow: 'hidden', userSelect: 'none' }}
+                style={{ flex: '1 1 auto', minWidth: 0, marginLeft: 10 * k, display: 'flex', alignItems: 'center', userSelect: 'none' }}
               >
-                {balance || '输入金额'}
-                {keypadUp ? <span className="payment-caret" style={{ display: 'inline-block', width: 2, height: 28 * k, marginLeft: 2, verticalAlign: 'middle', background: '#D47163' }} /> : null}
+                <FittedText text={balance || '输入金额'} fontSize={28 * k} minFontSize={12} style={{ fontFamily: Fonts.kose, color: balance ? '#D47163' : Colors.grey }} />
+                {keypadUp ? <span className="payment-caret" style={{ display: 'inline-block', flex: '0 0 auto', width: 2, height: 28 * k, marginLeft: 2, verticalAlign: 'middle', background: '#D47163' }} /> : null}
               </div>
             </>,
             () => {
