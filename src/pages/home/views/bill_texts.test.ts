@@ -15,6 +15,8 @@ describe('bill row', () => {
     ['an adjustment without money', makeBill({ createAccountType: CreateAccountType.createAccountMoneyAdjustment, money: undefined, mark: undefined, createTime: undefined }), { amount: '0', note: '14:00  ' }],
     ['a transfer leg of -50', makeBill({ createAccountType: CreateAccountType.createAccountTransferOrRepayment, money: '-50.00', createTime: at }), { amount: '-50', account: '', amountColor: KIND_COLORS.income }],
     ['a transfer leg of 50', makeBill({ createAccountType: CreateAccountType.createAccountTransferOrRepayment, money: '50' }), { amount: '+50', account: '' }],
+    ['an expense of "-2" (typed 3-5)', makeBill({ payMoney: '-2' }), { amount: '+2' }],
+    ['an income of "-2"', makeBill({ createAccountType: CreateAccountType.createAccountIncomeType, incomeMoney: '-2' }), { amount: '-2' }],
     ['a bill without an account', makeBill({ payment: [] }), { account: '' }],
   ])('%s', (_case, bill, expected) => {
     expect(billRowTexts(bill, NOW)).toMatchObject(expected);
@@ -25,6 +27,8 @@ describe('bill detail amount', () => {
   it.each([
     ['an expense', makeBill({ payMoney: '12.5' }), { amount: '-12.5', kind: '支出' }],
     ['an income', makeBill({ createAccountType: CreateAccountType.createAccountIncomeType, incomeMoney: '8' }), { amount: '+8', kind: '收入' }],
+    ['an expense of "-2"', makeBill({ payMoney: '-2' }), { amount: '+2', kind: '支出' }],
+    ['an income of "-2"', makeBill({ createAccountType: CreateAccountType.createAccountIncomeType, incomeMoney: '-2' }), { amount: '-2', kind: '收入' }],
     ['no bill', undefined, { amount: '+', kind: '收入' }],
   ])('%s', (_case, bill, expected) => {
     expect(detailAmountAndKind(bill)).toEqual(expected);

@@ -42,22 +42,32 @@ function signedLeg(money: string | undefined): string {
   return (negative && magnitude !== '0' ? '-' : '+') + magnitude;
 }
 
+/**
+ * An expense or income amount after its kind's sign. A sum like "3-5" is stored as "-2" as it is;
+ * its own sign turns the kind's round ("-" before "-2" reads "+2") instead of doubling it.
+ */
+export function signedAmount(sign: '-' | '+', money: string | undefined): string {
+  const text = money ?? '';
+  if (!text.startsWith('-')) return sign + text;
+  return (sign === '-' ? '+' : '-') + text.slice(1);
+}
+
 export function billRowTexts(bill: AccountDetail, now: Date): BillRowTexts {
   const timeAndMark = () => `${billTime(bill.createTime, 'HH:mm', now)}  ${bill.mark ?? ''}`;
   switch (bill.createAccountType) {
     case CreateAccountType.createAccountIncomeType:
-      return { amount: `+${bill.incomeMoney ?? ''}`, note: bill.mark ?? '', account: firstAccountName(bill), amountColor: KIND_COLORS.income, iconBackground: KIND_COLORS.incomeFill };
+      return { amount: signedAmount('+', bill.incomeMoney), note: bill.mark ?? '', account: firstAccountName(bill), amountColor: KIND_COLORS.income, iconBackground: KIND_COLORS.incomeFill };
     case CreateAccountType.createAccountMoneyAdjustment:
       return { amount: (bill.money || '0').replaceAll('-', ''), note: timeAndMark(), account: firstAccountName(bill), amountColor: KIND_COLORS.black, iconBackground: KIND_COLORS.adjustmentFill };
     case CreateAccountType.createAccountTransferOrRepayment:
       return { amount: signedLeg(bill.money), note: timeAndMark(), account: '', amountColor: KIND_COLORS.income, iconBackground: KIND_COLORS.incomeFill };
     default:
-      return { amount: `-${bill.payMoney ?? ''}`, note: bill.mark ?? '', account: firstAccountName(bill), amountColor: KIND_COLORS.black, iconBackground: KIND_COLORS.expenseFill };
+      return { amount: signedAmount('-', bill.payMoney), note: bill.mark ?? '', account: firstAccountName(bill), amountColor: KIND_COLORS.black, iconBackground: KIND_COLORS.expenseFill };
   }
 }
 
 /** The detail page's amount and kind: an expense, or otherwise (and without a bill) an income. */
 export function detailAmountAndKind(bill: AccountDetail | undefined): { amount: string; kind: string } {
-  if (bill?.createAccountType === CreateAccountType.createAccountPayType) return { amount: `-${bill.payMoney ?? ''}`, kind: '支出' };
-  return { amount: `+${bill?.incomeMoney ?? ''}`, kind: '收入' };
+  if (bill?.createAccountType === CreateAccountType.createAccountPayType) return { amount: signedAmount('-', bill.payMoney), kind: '支出' };
+  return { amount: signedAmount('+', bill?.incomeMoney), kind: '收入' };
 }

@@ -37,7 +37,7 @@ export function HomeAccountCell({ detailItem }: { detailItem: AccountDetail }) {
   return (
     <div data-testid="bill-row" style={{ height: 70 * k, boxSizing: 'border-box', padding: `${12 * k}px ${16 * k}px`, display: 'flex', alignItems: 'center' }}>
       <BillIcon imageName={detailItem.imageName} background={t.iconBackground} />
-      <div style={{ width: 10 * k }} />
+      <div data-testid="bill-row-gap" style={{ width: 10 * k, flex: '0 0 auto' }} />
       <div style={{ flex: '1 1 auto', minWidth: 0, display: 'flex', flexDirection: 'column', justifyContent: 'center', textAlign: 'left' }}>
         <div style={{ fontSize: 16 * k, color: Colors.black87, ...ellipsis }}>{detailItem.name ?? ''}</div>
         {t.note !== '' && (
@@ -46,7 +46,7 @@ export function HomeAccountCell({ detailItem }: { detailItem: AccountDetail }) {
           </div>
         )}
       </div>
-      <div style={{ width: 10 * k }} />
+      <div data-testid="bill-row-gap" style={{ width: 10 * k, flex: '0 0 auto' }} />
       <div style={{ flex: '0 0 auto', display: 'flex', flexDirection: 'column', alignItems: 'flex-end' }}>
         <div data-testid="bill-row-amount" style={{ fontSize: 16 * k, fontWeight: 700, fontFamily: Fonts.kose, color: t.amountColor }}>
           {t.amount}

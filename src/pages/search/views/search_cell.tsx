@@ -5,14 +5,14 @@ import { clock } from '../../../common/utils/clock';
 import { useScreen } from '../../../common/utils/screen';
 import { Colors, Fonts } from '../../../theme/colors';
 import { BillIcon } from '../../home/views/home_account_cell';
-import { billTime, KIND_COLORS } from '../../home/views/bill_texts';
+import { billTime, KIND_COLORS, signedAmount } from '../../home/views/bill_texts';
 
 function look(bill: AccountDetail): { amount: string; color: string; background: string } {
   switch (bill.createAccountType) {
     case CreateAccountType.createAccountPayType:
-      return { amount: `-${bill.payMoney ?? ''}`, color: KIND_COLORS.black, background: KIND_COLORS.expenseFill };
+      return { amount: signedAmount('-', bill.payMoney), color: KIND_COLORS.black, background: KIND_COLORS.expenseFill };
     case CreateAccountType.createAccountIncomeType:
-      return { amount: `+${bill.incomeMoney ?? ''}`, color: KIND_COLORS.income, background: KIND_COLORS.incomeFill };
+      return { amount: signedAmount('+', bill.incomeMoney), color: KIND_COLORS.income, background: KIND_COLORS.incomeFill };
     default:
       return { amount: '', color: KIND_COLORS.black, background: KIND_COLORS.otherFill };
   }
