@@ -15,6 +15,8 @@ interface DevHooks {
   setting(key: string): string | null;
   back(): void;
   route(): string;
+  /** True while a page is still coming in (openings then are ignored, as a tap would be). */
+  opening(): boolean;
 }
 
 declare global {
@@ -45,6 +47,8 @@ export class DevViewsPage {
   }
 
   async goto(path: string): Promise<void> {
+    // The page before may still be coming in (a lazy page's first load).
+    await this.page.waitForFunction(() => !window.__quillbyDev.opening());
     await this.page.evaluate((p) => window.__quillbyDev.open(p), path);
     await this.page.waitForFunction((p) => window.__quillbyDev.route() === p, path);
     await this.page.waitForTimeout(800); // the page transition

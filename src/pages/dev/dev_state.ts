@@ -49,6 +49,7 @@ export function installDevHooks(): void {
     setting: (key: string) => localStorage.getItem(`quillby.${key}`),
     back: simulateBack,
     route: () => location.pathname,
+    opening: () => Nav.opening(),
   };
 }
 
