@@ -7,7 +7,8 @@ import { storedListColumn } from '../stored_list';
 import { BaseTableProvider, createTableText, type ColumnDefinition, type Statement } from './base_table_provider';
 import type { SqlExecutor } from '../../../platform/sqlite/types';
 
-const TABLE = 'accountbookBudget';
+export const BUDGET_TABLE = 'accountbookBudget';
+const TABLE = BUDGET_TABLE;
 
 const COLUMNS: readonly ColumnDefinition[] = [
   ['id', 'integer primary key autoincrement'],

@@ -2,7 +2,10 @@ import { observable, runInAction, type IObservableArray } from 'mobx';
 import { AccountBook } from '../../models/accountbook';
 import { registry } from '../../registry';
 import { formateTime } from '../date_time';
+import { storedListColumn } from '../stored_list';
 import type { SqlExecutor } from '../../../platform/sqlite/types';
+import { BUDGET_TABLE } from './account_book_budget_provider';
+import { DETAIL_TABLE } from './account_detail_terms';
 import { BaseTableProvider, createTableText, type ColumnDefinition, type Statement } from './base_table_provider';
 
 const TABLE = 'accountbook';
@@ -90,5 +93,40 @@ export class AccountBookTableProvider extends BaseTableProvider {
     const at = this.bookList.findIndex((b) => b.id === book.id);
     if (at >= 0) runInAction(() => this.bookList.splice(at, 1));
     return deleted;
+  }
+
+  /**
+   * A book's new name and cover, on its row and on the copy inside each of its bills, in one
+   * transaction; the cached entry is replaced only once both are stored.
+   */
+  async updateAccountBookWithDetails(book: AccountBook): Promise<number> {
+    const db = await this.getDataBase();
+    const changed = await db.transaction(async (tx) => {
+      const rows = await tx.update(`update ${TABLE} set accountbook_name = ?, accountbook_image = ? where id = ?`, [book.name ?? null, book.imageName ?? null, book.id ?? null]);
+      await tx.update(`update ${DETAIL_TABLE} set detail_accountbook = ? where detail_accountbook_id = ?`, [storedListColumn([book.toJson()]), book.id ?? null]);
+      return rows;
+    });
+    const at = this.bookList.findIndex((b) => b.id === book.id);
+    if (at >= 0 && this.bookList[at] !== book) runInAction(() => this.bookList.splice(at, 1, book));
+    return changed;
+  }
+
+  /**
+   * Deletes a book with every bill and budget row of it, in one transaction: a failure midway
+   * leaves the book as it was. The cached entry goes after the commit.
+   */
+  async deleteAccountBookWithDetails(book: AccountBook): Promise<{ books: number; details: number; budgets: number }> {
+    const id = book.id;
+    if (id === undefined || !Number.isInteger(id) || id < 1) return { books: 0, details: 0, budgets: 0 };
+    const db = await this.getDataBase();
+    const counts = await db.transaction(async (tx) => {
+      const books = await tx.delete(`delete from ${TABLE} where id = ?`, [id]);
+      const details = await tx.delete(`delete from ${DETAIL_TABLE} where detail_accountbook_id = ?`, [id]);
+      const budgets = await tx.delete(`delete from ${BUDGET_TABLE} where accountbook_id = ?`, [id]);
+      return { books, details, budgets };
+    });
+    const at = this.bookList.findIndex((b) => b.id === id);
+    if (at >= 0) runInAction(() => this.bookList.splice(at, 1));
+    return counts;
   }
 }
