@@ -15,6 +15,8 @@ import { CategoryPage } from '../../pages/category/category_page';
 import { EditBinding } from '../../pages/edit/edit_binding';
 import { EditPage } from '../../pages/edit/edit_page';
 import { PrivacypolicyPage } from '../../pages/privacyPolicy/privacypolicy_page';
+import { AccountbooksBinding } from '../../pages/accountbooks/accountbooks_binding';
+import { AccountbooksPage } from '../../pages/accountbooks/accountbooks_page';
 import { StatisticsBinding } from '../../pages/statistics/statistics_binding';
 import { StatisticsPage } from '../../pages/statistics/statistics_page';
 import type { RouteTransition } from './navigation';
@@ -55,7 +57,7 @@ export class AppPages {
     { name: '/edit', page: EditPage, binding: new EditBinding() },
     { name: '/category', page: CategoryPage, binding: new CategoryBinding(), transition: 'slideUp', fullscreenDialog: true },
     { name: '/accountType', page: AccountTypePage },
-    { name: '/myaccountbooks', page: placeholderPage('我的账本') },
+    { name: '/myaccountbooks', page: AccountbooksPage, binding: new AccountbooksBinding() },
     { name: '/statistics', page: StatisticsPage, binding: new StatisticsBinding() },
     { name: '/assetsPage', page: placeholderPage('资产') },
     { name: '/exportBook', page: placeholderPage('账单导出') },

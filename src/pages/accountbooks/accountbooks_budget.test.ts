@@ -9,7 +9,7 @@ import type { StorageService } from '../../common/services/storage';
 import { resetClock } from '../../common/utils/clock';
 import type { TableProviders } from '../../common/utils/dataBase/providers';
 import { SqlManager } from '../../common/utils/dataBase/sql_manager';
-import { at, makeBill, makeBook } from '../../common/utils/dataBase/test_fixtures';
+import { at, makeBill, makeBook } from '../../common/models/fixtures';
 import { seededApp } from '../create/create_test_support';
 import { AccountbooksController } from './accountbooks_controller';
 

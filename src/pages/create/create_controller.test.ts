@@ -197,13 +197,16 @@ describe('the day of a new bill', () => {
   it.each([
     ['a book page', (m: string) => new AccountBook({ id: 1, selectMonth: m })],
     ['an account page', (m: string) => new PaymentModel({ id: 1, selectMonth: m })],
-  ])("is the first of the month %s shows, unless that month's number is today's", async (_, make) => {
+  ])('is the first of the month %s shows, unless that is today\'s month', async (_, make) => {
     const other = openEntry(make('2026-11'), recordingPeers());
     expect([other.state.selectDate, other.state.selectDateStr]).toEqual(['2026-11-01', '11-01']);
     expect(await saveAndReadTime(other)).toEqual(local(2026, 11, 1));
 
-    // December of last year while today is in December: the years are not compared.
-    const same = openEntry(make('2025-12'), recordingPeers());
+    // December of last year while today is in December: the year tells them apart.
+    const lastYear = openEntry(make('2025-12'), recordingPeers());
+    expect([lastYear.state.selectDate, lastYear.state.selectDateStr]).toEqual(['2025-12-01', '12-01']);
+
+    const same = openEntry(make('2026-12'), recordingPeers());
     expect(same.state.selectDateStr).toBe('今天');
   });
 

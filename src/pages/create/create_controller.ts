@@ -186,10 +186,11 @@ export class CreateController implements Lifecycle {
       st.paySelectIndex = 0;
       st.incomeSelectIndex = 0;
 
-      // A day of the month a book or account page shows; only the month number is compared.
+      // A day of the month a book or account page shows, unless that is today's month: the year
+      // counts too, or December 2023 shown in December 2024 would date the bill today.
       const pageMonth = (selectMonth: string | undefined) => {
         const first = selectMonth ? stringToDateTime(`${selectMonth}-01`) : undefined;
-        if (first && first.getMonth() !== now.getMonth()) at(first, toDayText(first).slice(5));
+        if (first && (first.getMonth() !== now.getMonth() || first.getFullYear() !== now.getFullYear())) at(first, toDayText(first).slice(5));
       };
 
       const bookIndex = arg instanceof AccountBook ? st.accountbookList.findIndex((b) => b.id === arg.id) : -1;

@@ -7,6 +7,8 @@ import type { PaymentModel } from '../../common/models/payment_model';
 import { registry } from '../../common/registry';
 import { HomeController } from '../home/home_controller';
 import { SearchViewController } from '../search/search_view_controller';
+import { AccountbooksController } from '../accountbooks/accountbooks_controller';
+import { ensureAccountbooksController } from '../accountbooks/accountbooks_binding';
 
 export interface HomeMonth {
   /** "本月" while the home page shows the current month. */
@@ -73,9 +75,11 @@ export const registeredPeers: CreatePeers = {
   updateHomeCurrentDetailItem: (bill) => home().updateCurrentDetailItem(bill),
   updateSearchCurrentDetailItem: (bill) => search().updateCurrentDetailItem(bill),
   updateSearchList: () => search().updateSearchList(search().keyword),
-  updateEditAccountBookDetail: () => done,
-  refreshAccountBooks: () => done,
-  editAccountbookInfo: () => done,
+  // Without a book page open there is no book list or month to refresh.
+  updateEditAccountBookDetail: (book) => registry.peek(AccountbooksController)?.updateEditAccountBookDetail(book) ?? done,
+  refreshAccountBooks: () => registry.peek(AccountbooksController)?.getData({ isRefresh: true }) ?? done,
+  // The editor waits for this to store the book and close it, so a controller is made when none is.
+  editAccountbookInfo: (book) => ensureAccountbooksController().editAccountbookInfo(book),
   updatePaymentDetail: () => done,
   editPaymentUpdatePaymentDetail: () => done,
   refreshAssets: () => done,

@@ -6,6 +6,7 @@ import { registry } from '../../common/registry';
 import { Routes } from '../../common/routers/routes';
 import { Nav } from '../../common/routers/navigation';
 import { SearchViewController } from '../search/search_view_controller';
+import { AccountbooksController } from '../accountbooks/accountbooks_controller';
 
 export interface HomePeers {
   /** `AccountbooksController::updateEditAccountBookDetail`: the book's counts and its shown month. */
@@ -21,7 +22,7 @@ export interface HomePeers {
 const done = Promise.resolve();
 
 export const registeredHomePeers: HomePeers = {
-  updateEditAccountBookDetail: () => done,
+  updateEditAccountBookDetail: (book) => registry.peek(AccountbooksController)?.updateEditAccountBookDetail(book) ?? done,
   updatePaymentDetail: () => done,
   searchAgain() {
     const search = registry.peek(SearchViewController);
