@@ -1,13 +1,10 @@
-// The browser tests' view of the book pages: the controller's figures, and a way to fix "now".
+// The browser tests' view of the book pages: the keys and budget figures the controller holds.
 import { registry } from '../../common/registry';
-import { setClock } from '../../common/utils/clock';
 import { AccountbooksController } from '../../pages/accountbooks/accountbooks_controller';
 
 export interface AccountbooksHandle {
   /** What the month detail holds: the keys of the shown month and its budget figures. */
   month(): { titleMonth: string; selectDate: string; budgetMonth: string; budgetYear: string; selectMonth?: string; residue: string } | undefined;
-  /** Freezes the app's "now" at a local "yyyy-MM-ddTHH:mm:ss" time. */
-  freezeNow(local: string): void;
 }
 
 declare global {
@@ -22,9 +19,6 @@ export function installAccountbooksHandle(): void {
       const c = registry.peek(AccountbooksController);
       if (!c) return undefined;
       return { titleMonth: c.state.titleMonth, selectDate: c.state.selectDate, budgetMonth: c.budgetMonth, budgetYear: c.budgetYear, selectMonth: c.accountBook.selectMonth, residue: c.state.residue };
-    },
-    freezeNow(local) {
-      setClock(new Date(local));
     },
   };
 }
