@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { AppSession } from './support/browser';
 import { BookListModel, BookMonthModel } from './pages/accountbooks';
 import { CreatePageModel } from './pages/create';
-import { HomePageModel, MonthPickerModel, startAtHome } from './pages/home';
+import { BillDetailModel, HomePageModel, MonthPickerModel, startAtHome } from './pages/home';
 import { DeleteDialogModel, NewBookPageModel } from './pages/pickers';
 
 // Today is 20 May 2024 in Shanghai.
@@ -68,6 +68,36 @@ describe('account books', () => {
     await editor.finish();
     await month.waitShown();
     expect((await month.keys())?.titleMonth).toBe('2024年05月');
+    await month.back();
+    await list.waitShown();
+    expect(await list.summaries()).toEqual(['默认账本 | 结余：0 | 已记录：0笔 | in use', '旅游 | 结余：-12.5 | 已记录：1笔 | ']);
+  });
+
+  it('opens a bill from the month and deletes it there: the month and the row follow', async () => {
+    await list.row('旅游').click();
+    await month.waitShown();
+    await month.rows().first().click();
+    const detail = new BillDetailModel(app.page);
+    await detail.waitShown();
+    await detail.delete();
+    await new DeleteDialogModel(app.page).confirm();
+    await detail.waitClosed();
+    await app.page.waitForFunction(() => document.querySelector('[data-testid="book-month-count"]')?.textContent === '0');
+    expect(await month.text('book-month-pay')).toBe('¥0');
+    await month.back();
+    await list.waitShown();
+    expect((await list.summaries())[1]).toBe('旅游 | 结余：0 | 已记录：0笔 | ');
+    await list.row('旅游').click();
+    await month.waitShown();
+  });
+
+  it('opens the budget page from the budget line and comes back to the month', async () => {
+    await month.root().getByTestId('budget-line').click();
+    await app.page.getByTestId('budget-page').waitFor();
+    await app.page.waitForTimeout(600);
+    await app.page.getByTestId('budget-page').getByRole('button', { name: '返回' }).click();
+    await month.waitShown();
+    expect(await month.title().textContent()).toBe('2024年05月账本明细');
   });
 
   it('moves to another month with the picker', async () => {

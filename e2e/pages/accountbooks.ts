@@ -80,7 +80,7 @@ export class BookMonthModel {
   }
 
   rows(): Locator {
-    return this.root().getByTestId('book-month-list').getByRole('button');
+    return this.root().getByTestId('book-month-list').getByTestId('bill-row');
   }
 
   addButton(): Locator {

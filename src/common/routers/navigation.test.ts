@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { Nav, navIdOf, PAGE_ROUTE } from './navigation';
+import { Nav, navIdOf, PAGE_ROUTES } from './navigation';
 import { RecordingRouter } from './testing';
 import { AccountDetail } from '../models/account_detail';
 import { Routes } from './routes';
@@ -22,15 +22,18 @@ describe('Nav', () => {
     expect(router.stack).toEqual([Routes.home]);
   });
 
-  it('pushes a page object directly, rising from the bottom when asked', () => {
+  it('pushes a page object directly, rising from the bottom when asked, each open one at an address of its own', () => {
     const Page = () => null;
     void Nav.push(Page, {});
     void Nav.push(Page, {}, { fullscreenDialog: true });
-    expect(router.pushes.map(([path, transition]) => [path.split('?')[0], transition])).toEqual([
-      [PAGE_ROUTE, 'default'],
-      [PAGE_ROUTE, 'slideUp'],
-    ]);
     expect(Nav.page(Nav.currentId())?.component).toBe(Page);
+    Nav.back();
+    void Nav.push(Page, {});
+    expect(router.pushes.map(([path, transition]) => [path.split('?')[0], transition])).toEqual([
+      [PAGE_ROUTES[0], 'default'],
+      [PAGE_ROUTES[1], 'slideUp'],
+      [PAGE_ROUTES[1], 'default'],
+    ]);
   });
 
   it('settles the opener with nothing when the page leaves another way, and once only', async () => {

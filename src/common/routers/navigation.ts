@@ -24,6 +24,8 @@ interface NavEntry {
   resolve: (result: unknown) => void;
   /** A page object pushed directly rather than by name. */
   page?: { component: ComponentType<never>; props: unknown };
+  /** The address a pushed page holds while it is open. */
+  pagePath?: string;
 }
 
 class Navigation {
@@ -65,9 +67,12 @@ class Navigation {
    */
   push<P, R = unknown>(component: ComponentType<P>, props: P, options: { fullscreenDialog?: boolean } = {}): Promise<R | undefined> {
     const transition: RouteTransition = options.fullscreenDialog ? 'slideUp' : 'default';
+    // The router keeps one view per address: a page pushed over a pushed page needs another one.
+    const held = new Set([...this.entries.values()].map((e) => e.pagePath));
+    const pagePath = PAGE_ROUTES.find((p) => !held.has(p)) ?? PAGE_ROUTE;
     return this.open<R>(
-      PAGE_ROUTE,
-      { args: props, resolve: () => undefined, page: { component: component as ComponentType<never>, props } },
+      pagePath,
+      { args: props, resolve: () => undefined, page: { component: component as ComponentType<never>, props }, pagePath },
       transition,
     );
   }
@@ -133,6 +138,8 @@ class Navigation {
 }
 
 export const PAGE_ROUTE = '/page';
+/** The addresses of pages pushed directly, one per level of pushed pages open at once. */
+export const PAGE_ROUTES: readonly string[] = [PAGE_ROUTE, '/page2', '/page3', '/page4'];
 
 export function navIdOf(search: string): number | undefined {
   const raw = new URLSearchParams(search).get('nav');

@@ -3,7 +3,7 @@ import { useEffect, useLayoutEffect, useReducer, useRef, type ComponentType } fr
 import { Navigate, Route, useLocation } from 'react-router-dom';
 import { registry } from '../registry';
 import { AppPages, type AppRoute } from './app_route';
-import { Nav, navIdOf, PAGE_ROUTE, type RouteTransition } from './navigation';
+import { Nav, navIdOf, PAGE_ROUTES, type RouteTransition } from './navigation';
 import { slideUpTransition } from './transitions';
 
 const DEFAULT_SHEET_MS = 300;
@@ -134,11 +134,11 @@ function RoutePage({ route }: { route: AppRoute }) {
 }
 
 /** A page object pushed directly with `Nav.push`. */
-function DirectPage() {
+function DirectPage({ path }: { path: string }) {
   // Held from the opening's first render: `Nav.back` settles the entry before the page's leave
   // animation, and a render without it would redirect the whole stack home.
   const opening = useOpening(
-    PAGE_ROUTE,
+    path,
     (navId) => Nav.page(navId),
     ({ navId }) => void (navId !== undefined && Nav.settle(navId, undefined)),
   );
@@ -158,7 +158,9 @@ export function RouterShell({ initialRoute }: { initialRoute: string }) {
         {routes.map((r) => (
           <Route key={r.name} path={r.name} element={<RoutePage route={r} />} />
         ))}
-        <Route path={PAGE_ROUTE} element={<DirectPage />} />
+        {PAGE_ROUTES.map((p) => (
+          <Route key={p} path={p} element={<DirectPage path={p} />} />
+        ))}
         <Route path="/" element={<Navigate to={initialRoute} replace />} />
       </IonRouterOutlet>
     </>

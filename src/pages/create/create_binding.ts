@@ -1,6 +1,6 @@
 import { registry, type Type } from '../../common/registry';
 import { Routes, type Binding } from '../../common/routers/routes';
-import { Nav, PAGE_ROUTE } from '../../common/routers/navigation';
+import { Nav, PAGE_ROUTES } from '../../common/routers/navigation';
 import { CreateController } from './create_controller';
 
 function current(): { argument: unknown; navId: number | undefined } {
@@ -55,6 +55,6 @@ export function leaveEntrySession(session: CreateController): void {
     // No router: nothing covers the page.
   }
   // The category pages work on this session's lists, which its grids show at once.
-  if (path.startsWith(`${Routes.create}/`) || path === PAGE_ROUTE || path === Routes.edit || path === Routes.category) return;
+  if (path.startsWith(`${Routes.create}/`) || PAGE_ROUTES.includes(path) || path === Routes.edit || path === Routes.category) return;
   if (registry.peek(CreateController) === session) registry.delete(CreateController);
 }
