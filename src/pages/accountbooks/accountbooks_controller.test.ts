@@ -8,7 +8,10 @@ import type { TableProviders } from '../../common/utils/dataBase/providers';
 import { SqlManager } from '../../common/utils/dataBase/sql_manager';
 import { at, makeBill, makeBook } from '../../common/models/fixtures';
 import type { StorageService } from '../../common/services/storage';
+import { registry } from '../../common/registry';
+import { registeredPeers } from '../create/create_peers';
 import { seededApp } from '../create/create_test_support';
+import { registeredHomePeers } from '../home/home_peers';
 import { AccountbooksController, DELETE_BOOK_CONTENT } from './accountbooks_controller';
 
 const INCOME = CreateAccountType.createAccountIncomeType;
@@ -265,5 +268,25 @@ describe('a book month', () => {
     expect([a.totalCount, a.aggregateBalance]).toEqual(['1', '-9']);
     await new Promise((r) => setTimeout(r, 20));
     expect(c.accountBook.count).toBe('1');
+  });
+});
+
+describe('reached from the entry and home pages', () => {
+  it('refreshes the open book list and month, and does nothing without a book page', async () => {
+    const [a] = p.books.bookList;
+    await bill(a, { payMoney: '4' });
+    await expect(registeredPeers.updateEditAccountBookDetail(a)).resolves.toBeUndefined();
+    await expect(registeredHomePeers.updateEditAccountBookDetail(a)).resolves.toBeUndefined();
+    await expect(registeredPeers.refreshAccountBooks()).resolves.toBeUndefined();
+
+    const c = registry.put(AccountbooksController, controller());
+    await registeredPeers.refreshAccountBooks();
+    expect(c.state.accountBooks.slice()).toEqual([a]);
+    await bill(a, { payMoney: '6' });
+    await registeredHomePeers.updateEditAccountBookDetail(a);
+    expect(a.aggregateBalance).toBe('-10');
+    await bill(a, { payMoney: '1' });
+    await registeredPeers.updateEditAccountBookDetail(a);
+    expect(a.totalCount).toBe('3');
   });
 });
