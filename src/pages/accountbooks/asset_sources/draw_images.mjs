@@ -3,14 +3,12 @@
 // design size) with headless Chromium. All shapes are our own SVG drawings; the badge's caption is
 // set in Noto Sans CJK SC (Debian's fonts-noto-cjk, SIL Open Font License 1.1).
 // Run: node src/pages/accountbooks/asset_sources/draw_images.mjs
-import { mkdirSync } from 'node:fs';
-import { dirname, join } from 'node:path';
-import { chromium } from 'playwright-core';
+import { join } from 'node:path';
+import { PAW, rasterise, svgBlock } from '../../../../scripts/assets/rasterise.mjs';
 
 const OUT = 'public';
 const SCALE = 3;
 
-const PAW = `<symbol id="paw" viewBox="0 0 24 24"><path d="M12 13.5c-4.2 0-7.4 3.4-7.4 6.3 0 2 1.7 3.2 3.8 3.2 1.5 0 2.3-.7 3.6-.7s2.1.7 3.6.7c2.1 0 3.8-1.2 3.8-3.2 0-2.9-3.2-6.3-7.4-6.3z"/><ellipse cx="4.2" cy="10.5" rx="2.3" ry="2.8"/><ellipse cx="8.8" cy="5.6" rx="2.5" ry="3.1"/><ellipse cx="15.2" cy="5.6" rx="2.5" ry="3.1"/><ellipse cx="19.8" cy="10.5" rx="2.3" ry="2.8"/></symbol>`;
 
 const assets = [
   {
@@ -52,16 +50,8 @@ const assets = [
   },
 ];
 
-const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium', args: ['--disable-gpu'] });
-const page = await browser.newPage({ deviceScaleFactor: SCALE });
-for (const a of assets) {
-  await page.setViewportSize({ width: a.w, height: a.h });
-  await page.setContent(
-    `<html><body style="margin:0;background:transparent"><svg xmlns="http://www.w3.org/2000/svg" width="${a.w}" height="${a.h}" viewBox="0 0 ${a.w} ${a.h}" style="display:block">${a.svg}</svg></body></html>`,
-  );
-  const file = join(OUT, a.path);
-  mkdirSync(dirname(file), { recursive: true });
-  await page.screenshot({ path: file, omitBackground: true, clip: { x: 0, y: 0, width: a.w, height: a.h } });
-  console.log('drew', a.path);
-}
-await browser.close();
+const { written } = await rasterise(
+  assets.map((a) => ({ file: join(OUT, a.path), w: a.w, h: a.h, svg: svgBlock(a.w, a.h, a.svg) })),
+  { scale: SCALE },
+);
+for (const file of written) console.log('drew', file.slice(OUT.length + 1));
