@@ -71,6 +71,7 @@ describe('account books', () => {
     await month.back();
     await list.waitShown();
     expect(await list.summaries()).toEqual(['默认账本 | 结余：0 | 已记录：0笔 | in use', '旅游 | 结余：-12.5 | 已记录：1笔 | ']);
+    await app.screenshot('accountbooks-list-edited');
   });
 
   it('opens a bill from the month and deletes it there: the month and the row follow', async () => {
@@ -109,6 +110,20 @@ describe('account books', () => {
     await app.page.waitForFunction(() => !document.querySelector('.app-loading'));
     expect(await month.keys()).toMatchObject({ titleMonth: '2024年03月', selectDate: '2024-03-01', budgetMonth: '三月', budgetYear: '2024年', selectMonth: '2024-03' });
     expect(await month.text('book-month-count')).toBe('0');
+  });
+
+  it("opens the book's statistics and its export from the menu", async () => {
+    await month.menu('图表报告');
+    await app.page.locator('[data-testid="statistics-page"]:not(.ion-page-hidden)').waitFor();
+    await app.page.waitForTimeout(800);
+    await app.page.locator('[data-testid="statistics-page"]:not(.ion-page-hidden)').getByTestId('navigator-bar-left').click();
+    await month.waitShown();
+    await month.menu('导出账单');
+    await app.page.waitForFunction(() => location.pathname === '/exportBook');
+    await app.page.waitForTimeout(600);
+    await app.page.goBack();
+    await month.waitShown();
+    expect(await month.title().textContent()).toBe('2024年03月账本明细');
   });
 
   it('deletes the book from its menu and returns to the list', async () => {
