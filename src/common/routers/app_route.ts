@@ -17,6 +17,8 @@ import { EditPage } from '../../pages/edit/edit_page';
 import { PrivacypolicyPage } from '../../pages/privacyPolicy/privacypolicy_page';
 import { StatisticsBinding } from '../../pages/statistics/statistics_binding';
 import { StatisticsPage } from '../../pages/statistics/statistics_page';
+import { AssetsBinding } from '../../pages/assets/assets_binding';
+import { AssetsPage } from '../../pages/assets/assets_page';
 import type { RouteTransition } from './navigation';
 
 
@@ -57,7 +59,7 @@ export class AppPages {
     { name: '/accountType', page: AccountTypePage },
     { name: '/myaccountbooks', page: placeholderPage('我的账本') },
     { name: '/statistics', page: StatisticsPage, binding: new StatisticsBinding() },
-    { name: '/assetsPage', page: placeholderPage('资产') },
+    { name: '/assetsPage', page: AssetsPage, binding: new AssetsBinding() },
     { name: '/exportBook', page: placeholderPage('账单导出') },
     { name: '/setting', page: placeholderPage('设置') },
     { name: '/personalInfo', page: placeholderPage('个人信息') },

@@ -6,6 +6,7 @@ import { registry } from '../../common/registry';
 import { Routes } from '../../common/routers/routes';
 import { Nav } from '../../common/routers/navigation';
 import { SearchViewController } from '../search/search_view_controller';
+import { AssetsController } from '../assets/assets_controller';
 
 export interface HomePeers {
   /** `AccountbooksController::updateEditAccountBookDetail`: the book's counts and its shown month. */
@@ -22,7 +23,10 @@ const done = Promise.resolve();
 
 export const registeredHomePeers: HomePeers = {
   updateEditAccountBookDetail: () => done,
-  updatePaymentDetail: () => done,
+  updatePaymentDetail(paymentId) {
+    const assets = registry.peek(AssetsController);
+    return assets ? assets.updatePaymentDetail(paymentId, assets.state.currentPayment.balance ?? '0') : done;
+  },
   searchAgain() {
     const search = registry.peek(SearchViewController);
     return search ? search.updateSearchList(search.keyword) : done;

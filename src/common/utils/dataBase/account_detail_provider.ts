@@ -97,6 +97,21 @@ export class AccountDetailProvider extends BaseTableProvider {
     return this.write(sql, params, 'insert');
   }
 
+  /**
+   * The two legs of a transfer or repayment in one transaction: either both are stored or
+   * neither, so no balance moves alone. Each leg names the other leg's account.
+   */
+  async insertTransferLegs(incoming: AccountDetail, incomingTransferId: number, outgoing: AccountDetail, outgoingTransferId: number): Promise<[number, number]> {
+    const db = await this.getDataBase();
+    return db.transaction(async (tx) => {
+      const a = insertDetailStatement(incoming, incomingTransferId);
+      const inId = await tx.insert(a.sql, a.params);
+      const b = insertDetailStatement(outgoing, outgoingTransferId);
+      const outId = await tx.insert(b.sql, b.params);
+      return [inId, outId] as [number, number];
+    });
+  }
+
   updateAccountDetail(detail: AccountDetail): Promise<number> {
     const { sql, params } = updateDetailStatement(detail);
     return this.write(sql, params, 'update');
