@@ -84,6 +84,7 @@ export const DevRoutes = {
   bars: '/dev/bars',
   nodata: '/dev/nodata',
   receipt: '/dev/receipt',
+  assets: '/dev/assets',
 } as const;
 
 export type DevRouteName = (typeof DevRoutes)[keyof typeof DevRoutes];
