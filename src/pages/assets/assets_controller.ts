@@ -156,8 +156,7 @@ export class AssetsController implements Lifecycle {
   async getData(_options: { isRefresh?: boolean } = {}): Promise<void> {
     const seq = ++this.loadSeq;
     const accounts = listedAccounts(await this.payments.queryPaymentAccountList());
-    const balances: string[] = [];
-    for (const account of accounts) balances.push(await this.details.calculatePaymentDetail(account.id ?? 0));
+    const balances = await this.details.calculatePaymentBalances(accounts.map((a) => a.id ?? 0));
     if (seq !== this.loadSeq) return;
     runInAction(() => {
       accounts.forEach((account, i) => (account.balance = balances[i]));

@@ -201,6 +201,15 @@ export class AccountDetailProvider extends BaseTableProvider {
     return paymentBalance(await this.getDataBase(), paymentId, clock.now());
   }
 
+  /** The balances of several accounts, in their order: one table check, then each one's own queries. */
+  async calculatePaymentBalances(paymentIds: readonly number[]): Promise<string[]> {
+    const db = await this.getDataBase();
+    const now = clock.now();
+    const balances: string[] = [];
+    for (const id of paymentIds) balances.push(await paymentBalance(db, id, now));
+    return balances;
+  }
+
   /** Expenses and incomes whose category name or remark holds the keyword literally, newest first. */
   querySearchList(keyword: string): Promise<AccountDetail[]> {
     const pattern = containsPattern(keyword);
