@@ -98,7 +98,10 @@ describe('the assets page', () => {
     expect(await transfer.root().getByTestId('navigator-bar').textContent()).toContain('还款');
     await transfer.confirm('确认还款');
     await expect.poll(() => app.page.getByText('请输入转账金额', { exact: true }).count()).toBeGreaterThan(1);
-    await transfer.choose('现金');
+    await transfer.openChooser();
+    expect(await transfer.offered()).toEqual(['支付宝', '现金']);
+    await app.screenshot('assets-chooser');
+    await transfer.pick('现金');
     await transfer.type('200');
     await app.page.waitForTimeout(450);
     await app.screenshot('assets-repayment');
@@ -111,12 +114,38 @@ describe('the assets page', () => {
     expect(app.errors).toEqual([]);
   });
 
+  it('an account added from the chooser is offered first', async () => {
+    const dev = new AssetsDevModel(app.page);
+    const transfer = new TransferPageModel(app.page);
+    const editor = new AddPaymentPageModel(app.page);
+    const types = new AccountTypePageModel(app.page);
+    await dev.open();
+    await dev.transfer('支付宝');
+    await transfer.waitOpen();
+    await transfer.openChooser();
+    await transfer.chooser().getByRole('button', { name: '添加账户' }).click();
+    await editor.waitOpen();
+    await editor.openTypes();
+    await types.waitOpen();
+    await types.pick('微信钱包');
+    await editor.waitOpen();
+    await editor.save();
+    await editor.root().waitFor({ state: 'hidden' });
+    await transfer.chooser().waitFor();
+    await expect.poll(() => transfer.offered()).toEqual(['微信钱包', '信用卡', '现金']);
+    await transfer.pick('微信钱包');
+    await expect.poll(() => transfer.root().getByTestId('transfer-chooser').textContent()).toBe('微信钱包');
+    await transfer.root().getByTestId('navigator-bar-left').click();
+    await transfer.root().waitFor({ state: 'detached' });
+    expect(app.errors).toEqual([]);
+  });
+
   it('edits an account\'s balance through the editor: one adjustment, the new balance', async () => {
     const dev = new AssetsDevModel(app.page);
     const editor = new AddPaymentPageModel(app.page);
     // Later than the bills above: a balance counts from its newest adjustment's second on.
     await app.page.clock.setFixedTime(new Date('2026-03-20T10:05:00+08:00'));
-    await dev.open();
+    await dev.root().waitFor();
     await dev.edit('现金');
     await editor.waitOpen();
     await expect.poll(() => editor.balance().textContent()).toBe('150.5');
@@ -134,7 +163,7 @@ describe('the assets page', () => {
     ]);
     await app.page.getByRole('button', { name: '返回', exact: true }).first().click();
     await assets.waitLoaded();
-    expect(await assets.rows()).toEqual(['支付宝 ¥900', '信用卡 ¥-300', '现金 ¥88']);
+    expect(await assets.rows()).toEqual(['微信钱包 ¥0', '支付宝 ¥900', '信用卡 ¥-300', '现金 ¥88']);
     expect(app.errors).toEqual([]);
   });
 });

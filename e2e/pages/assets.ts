@@ -80,13 +80,29 @@ export class TransferPageModel {
     await shownPage(this.page, 'transfer-page');
   }
 
-  async choose(name: string): Promise<void> {
+  chooser(): Locator {
+    return this.page.getByTestId('payment-list-view');
+  }
+
+  async openChooser(): Promise<void> {
     await this.root().getByTestId('transfer-chooser').click();
-    const sheet = this.page.getByTestId('payment-list-view');
-    await sheet.waitFor();
+    await this.chooser().waitFor();
     await this.page.waitForTimeout(400);
-    await sheet.getByLabel(name, { exact: true }).click();
-    await sheet.waitFor({ state: 'detached' });
+  }
+
+  /** The accounts the chooser offers, in order. */
+  async offered(): Promise<string[]> {
+    return this.chooser().getByTestId('assets-cell').evaluateAll((cells) => cells.map((c) => c.getAttribute('aria-label') ?? ''));
+  }
+
+  async pick(name: string): Promise<void> {
+    await this.chooser().getByLabel(name, { exact: true }).click();
+    await this.chooser().waitFor({ state: 'detached' });
+  }
+
+  async choose(name: string): Promise<void> {
+    await this.openChooser();
+    await this.pick(name);
   }
 
   /** Types on the panel's keys (raised when the page opened). */
@@ -116,11 +132,15 @@ export class AssetsDevModel {
     await shownPage(this.page, 'assets-dev-page');
   }
 
+  root(): Locator {
+    return this.page.locator('[data-testid="assets-dev-page"]:not(.ion-page-hidden)');
+  }
+
   async edit(name: string): Promise<void> {
-    await this.page.getByRole('button', { name: `编辑${name}`, exact: true }).click();
+    await this.root().getByRole('button', { name: `编辑${name}`, exact: true }).click();
   }
 
   async transfer(name: string): Promise<void> {
-    await this.page.getByRole('button', { name: `转账${name}`, exact: true }).click();
+    await this.root().getByRole('button', { name: `转账${name}`, exact: true }).click();
   }
 }

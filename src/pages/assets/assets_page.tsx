@@ -2,7 +2,6 @@
 import { IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
-import { registry } from '../../common/registry';
 import { Nav } from '../../common/routers/navigation';
 import { useScreen } from '../../common/utils/screen';
 import { tapFeedback } from '../../common/utils/tap';
@@ -45,7 +44,7 @@ const AssetsList = observer(function AssetsList({ controller }: { controller: As
 });
 
 export function AssetsPage() {
-  const [controller] = useState(() => (registry.isRegistered(AssetsController) ? registry.find(AssetsController) : findAssetsController()));
+  const [controller] = useState(findAssetsController);
   const { scale: k } = useScreen();
   useEffect(() => {
     const timer = setTimeout(() => void Loading.during(() => controller.getData()), FIRST_LOAD_DELAY_MS);

@@ -4,13 +4,12 @@ import { createElement } from 'react';
 import { PaymentModel } from '../../../common/models/payment_model';
 import { registry } from '../../../common/registry';
 import { Nav } from '../../../common/routers/navigation';
+import { Routes } from '../../../common/routers/routes';
 import { showModalBottomSheet } from '../../../common/views/base_bottom_sheet';
 import { CreateController } from '../../create/create_controller';
 import { openAddPaymentPage } from '../../create/views/picker_openers';
 import type { AssetsController } from '../assets_controller';
-import { PayMentDetail } from './pay_ment_detail';
 import { PaymentListView } from './payment_list_view';
-import { TransferDetail } from './transfer_detail';
 
 /**
  * The account editor, for a new account or for `editing`. It works on the entry session; when no
@@ -26,14 +25,15 @@ export async function openAccountEditor(editing?: PaymentModel): Promise<Payment
   }
 }
 
+// Both are routes: a page pushed directly cannot open another one (the editor) over itself.
 export function openPaymentDetail(account: PaymentModel, index: number): void {
-  void Nav.push(PayMentDetail, { account, index });
+  void Nav.toNamed(Routes.paymentDetail, { account, index });
 }
 
 /** The transfer (or repayment) page for `current`, with no other account chosen yet. */
 export function openTransferDetail(controller: AssetsController, current: PaymentModel): Promise<unknown> {
   controller.updateSelectedPayment(new PaymentModel(), () => undefined);
-  return Nav.push(TransferDetail, { current });
+  return Nav.toNamed(Routes.transferDetail, { current });
 }
 
 /** The account chooser sheet of the transfer page. */

@@ -13,7 +13,7 @@ import { CreateImages } from '../../create/images';
 import type { AssetsController } from '../assets_controller';
 import { AssetsCell } from './assets_cell';
 import { AssetsHeaderView } from './assets_header_view';
-import { openAccountEditor } from './assets_openers';
+import { openAccountEditor, showPaymentListView } from './assets_openers';
 
 export interface PaymentListViewProps {
   controller: AssetsController;
@@ -27,9 +27,13 @@ export const PaymentListView = observer(function PaymentListView({ controller, c
   const offered = controller.offeredAccounts(current);
   useEffect(() => controller.setTransferPaymentList(offered), [controller, offered]);
 
+  // The editor is a page: the sheet goes first and comes back with the new account offered first.
   const add = async () => {
+    close();
     const added = await openAccountEditor();
-    if (added) await controller.getData({ isRefresh: true });
+    if (!added) return;
+    await controller.getData({ isRefresh: true });
+    void showPaymentListView(controller, current);
   };
   const delegate: CupertinoTableViewDelegate = {
     sectionCount: () => (offered.length > 0 ? 1 : 0),

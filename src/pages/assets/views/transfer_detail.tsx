@@ -14,6 +14,7 @@ import { assetUrl } from '../../../common/views/asset';
 import { ImageButton } from '../../../common/views/image_button';
 import { Colors, Fonts } from '../../../theme/colors';
 import { NavigatorBar, NavigatorBarCloseType } from '../../category/views/navigator_bar';
+import { usePageOpening } from '../../home/views/use_page_opening';
 import { keypadKeySize } from '../../create/payment_accounts';
 import { showDatePicker } from '../../create/views/date_picker_page';
 import { AssetsController } from '../assets_controller';
@@ -160,3 +161,10 @@ const TransferBody = observer(function TransferBody({ controller, current }: { c
     </div>
   );
 });
+
+/** The route: the page opened with its argument, read anew for each opening. */
+export function TransferDetailPage() {
+  const [args, setArgs] = useState(() => Nav.arguments<TransferDetailProps>());
+  usePageOpening(() => setArgs(Nav.arguments<TransferDetailProps>()));
+  return args ? <TransferDetail {...args} /> : null;
+}
