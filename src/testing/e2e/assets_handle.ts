@@ -4,7 +4,7 @@ import { CreateAccountType } from '../../common/models/enum/createAccountType';
 import { PaymentModel } from '../../common/models/payment_model';
 import { registry } from '../../common/registry';
 import { Nav } from '../../common/routers/navigation';
-import { Routes } from '../../common/routers/routes';
+import { DevRoutes, Routes } from '../../common/routers/routes';
 import { clock } from '../../common/utils/clock';
 import { PaymentAccountTableProvider } from '../../common/utils/dataBase/payment_account_table_provider';
 import { SqlManager } from '../../common/utils/dataBase/sql_manager';
@@ -87,7 +87,7 @@ export function installAssetsHandle(): void {
       void Nav.toNamed(Routes.assetsPage);
     },
     openDev() {
-      void Nav.toNamed('/dev/assets');
+      void Nav.toNamed(DevRoutes.assets);
     },
   };
 }
