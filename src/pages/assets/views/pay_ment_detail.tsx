@@ -80,5 +80,5 @@ export const PayMentDetail = observer(function PayMentDetail({ account }: PayMen
 export function PayMentDetailPage() {
   const [args, setArgs] = useState(() => Nav.arguments<PayMentDetailProps>());
   usePageOpening(() => setArgs(Nav.arguments<PayMentDetailProps>()));
-  return args ? <PayMentDetail {...args} /> : null;
+  return args ? <PayMentDetail {...args} /> : <IonPage />;
 }

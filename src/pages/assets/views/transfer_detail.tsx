@@ -166,5 +166,6 @@ const TransferBody = observer(function TransferBody({ controller, current }: { c
 export function TransferDetailPage() {
   const [args, setArgs] = useState(() => Nav.arguments<TransferDetailProps>());
   usePageOpening(() => setArgs(Nav.arguments<TransferDetailProps>()));
-  return args ? <TransferDetail {...args} /> : null;
+  // Opened without an account (a reload of its address): nothing to show.
+  return args ? <TransferDetail {...args} /> : <IonPage />;
 }
