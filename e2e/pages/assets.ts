@@ -1,20 +1,9 @@
 import type { Locator, Page } from 'playwright-core';
-import { openApp, type AppSession } from '../support/browser';
 import type { AssetsBill, SeedAccount } from '../../src/testing/e2e/assets_handle';
 import { shownPage } from './pickers';
 
-/** A started app (consent given, haptics off) whose clock stands at `now` (a local time). */
-export async function startedAssetsApp(now: string): Promise<AppSession> {
-  const app = await openApp('/');
-  await app.page.clock.setFixedTime(new Date(`${now.replace(' ', 'T')}+08:00`));
-  await app.context.addInitScript(() => {
-    localStorage.setItem('quillby.isAgreePrivacyPolicy', 'true');
-    localStorage.setItem('quillby.vibrate', 'false');
-  });
-  await app.page.reload();
-  await app.page.waitForFunction(() => window.__quillbyAssets !== undefined && document.querySelector('ion-router-outlet .ion-page') !== null);
-  return app;
-}
+// The app starts as the statistics flows start it: every handle is installed together.
+export { startedAppAt as startedAssetsApp } from './statistics';
 
 /** The assets page "资产". */
 export class AssetsPageModel {

@@ -4,16 +4,14 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { Nav } from '../../common/routers/navigation';
 import { useScreen } from '../../common/utils/screen';
-import { tapFeedback } from '../../common/utils/tap';
 import { Loading } from '../../common/views/loading';
-import { CupertinoTableView, type CupertinoTableViewDelegate } from '../../common/views/tableview/cupertino_table_view';
+import { CupertinoTableView } from '../../common/views/tableview/cupertino_table_view';
 import { Colors } from '../../theme/colors';
 import { NavigatorBar, NavigatorBarCloseType } from '../category/views/navigator_bar';
 import { CreateImages } from '../create/images';
 import { AssetsController } from './assets_controller';
 import { findAssetsController } from './assets_binding';
-import { AssetsCell } from './views/assets_cell';
-import { AssetsHeaderView } from './views/assets_header_view';
+import { accountSectionDelegate } from './views/assets_cell';
 import { openAccountEditor } from './views/assets_openers';
 import { AssetsTableHeaderView } from './views/assets_table_header_view';
 
@@ -25,21 +23,7 @@ const AssetsList = observer(function AssetsList({ controller }: { controller: As
   const st = controller.state;
   const list = st.paymentList;
   void st.revision;
-  const delegate: CupertinoTableViewDelegate = {
-    sectionCount: () => (list.length > 0 ? 1 : 0),
-    rowCount: () => list.length,
-    buildCell: (p) => <AssetsCell payment={list[p.row]} />,
-    buildTableHeader: () => <AssetsTableHeaderView summary={st.assetsSummary} list={list} />,
-    buildSectionHeader: () => <AssetsHeaderView />,
-    buildSectionFooter: () => <div style={{ height: 10 * k }} />,
-    sectionDecoration: () => ({ background: '#fff', borderRadius: 15 * k }),
-    canSelectRow: () => true,
-    onSelectRow: (p) => {
-      tapFeedback();
-      void controller.getToPaymentDetailView(p.row);
-    },
-    pressedOpacity: 0.4,
-  };
+  const delegate = accountSectionDelegate(list, k, (row) => void controller.getToPaymentDetailView(row), () => <AssetsTableHeaderView summary={st.assetsSummary} list={list} />);
   return <CupertinoTableView testId="assets-list" delegate={delegate} backgroundColor={Colors.pageBackground} inset={{ left: 16 * k, right: 16 * k }} />;
 });
 

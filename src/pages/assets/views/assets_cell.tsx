@@ -1,5 +1,9 @@
 // One account row: icon, its own name (or the type's), the remark, and the balance.
+import type { ReactNode } from 'react';
 import type { PaymentModel } from '../../../common/models/payment_model';
+import { tapFeedback } from '../../../common/utils/tap';
+import type { CupertinoTableViewDelegate } from '../../../common/views/tableview/cupertino_table_view';
+import { AssetsHeaderView } from './assets_header_view';
 import { useScreen } from '../../../common/utils/screen';
 import { assetUrl } from '../../../common/views/asset';
 import { Colors, Fonts } from '../../../theme/colors';
@@ -26,4 +30,26 @@ export function AssetsCell({ payment }: { payment: PaymentModel }) {
       </div>
     </div>
   );
+}
+
+/**
+ * The one white section of accounts under "资产账户" (none while the list is empty), rows fading
+ * while pressed; a tap plays the haptic and hands over the row's index.
+ */
+export function accountSectionDelegate(list: readonly PaymentModel[], k: number, onSelect: (index: number) => void, tableHeader?: () => ReactNode): CupertinoTableViewDelegate {
+  return {
+    sectionCount: () => (list.length > 0 ? 1 : 0),
+    rowCount: () => list.length,
+    buildCell: (p) => <AssetsCell payment={list[p.row]} />,
+    buildTableHeader: tableHeader,
+    buildSectionHeader: () => <AssetsHeaderView />,
+    buildSectionFooter: () => <div style={{ height: 10 * k }} />,
+    sectionDecoration: () => ({ background: '#fff', borderRadius: 15 * k }),
+    canSelectRow: () => true,
+    onSelectRow: (p) => {
+      tapFeedback();
+      onSelect(p.row);
+    },
+    pressedOpacity: 0.4,
+  };
 }

@@ -4,15 +4,13 @@ import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 import type { PaymentModel } from '../../../common/models/payment_model';
 import { useScreen } from '../../../common/utils/screen';
-import { tapFeedback } from '../../../common/utils/tap';
 import { assetUrl } from '../../../common/views/asset';
 import { ImageButton } from '../../../common/views/image_button';
-import { CupertinoTableView, type CupertinoTableViewDelegate } from '../../../common/views/tableview/cupertino_table_view';
+import { CupertinoTableView } from '../../../common/views/tableview/cupertino_table_view';
 import { Colors, Fonts } from '../../../theme/colors';
 import { CreateImages } from '../../create/images';
 import type { AssetsController } from '../assets_controller';
-import { AssetsCell } from './assets_cell';
-import { AssetsHeaderView } from './assets_header_view';
+import { accountSectionDelegate } from './assets_cell';
 import { openAccountEditor, showPaymentListView } from './assets_openers';
 
 export interface PaymentListViewProps {
@@ -35,20 +33,7 @@ export const PaymentListView = observer(function PaymentListView({ controller, c
     await controller.getData({ isRefresh: true });
     void showPaymentListView(controller, current);
   };
-  const delegate: CupertinoTableViewDelegate = {
-    sectionCount: () => (offered.length > 0 ? 1 : 0),
-    rowCount: () => offered.length,
-    buildCell: (p) => <AssetsCell payment={offered[p.row]} />,
-    buildSectionHeader: () => <AssetsHeaderView />,
-    buildSectionFooter: () => <div style={{ height: 10 * k }} />,
-    sectionDecoration: () => ({ background: '#fff', borderRadius: 15 * k }),
-    canSelectRow: () => true,
-    onSelectRow: (p) => {
-      tapFeedback();
-      controller.updateSelectedPayment(offered[p.row], close);
-    },
-    pressedOpacity: 0.4,
-  };
+  const delegate = accountSectionDelegate(offered, k, (row) => controller.updateSelectedPayment(offered[row], close));
   return (
     <div data-testid="payment-list-view" style={{ height: height * 0.85, background: Colors.pageBackground, borderTopLeftRadius: 12, borderTopRightRadius: 12, overflow: 'hidden', display: 'flex', flexDirection: 'column' }}>
       <div style={{ height: 56, flex: '0 0 auto', position: 'relative', display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: `0 ${10 * k}px` }}>
