@@ -61,6 +61,8 @@ describe('the assets page', () => {
     await detail.waitFor();
     await expect.poll(() => detail.getByTestId('payment-detail-balance').textContent()).toBe('¥500.0');
     expect(await detail.getByTestId('navigator-bar').textContent()).toContain('2026年03月账户明细');
+    await app.page.waitForTimeout(400);
+    await app.screenshot('assets-account-detail');
     await detail.getByTestId('navigator-bar-left').click();
     await assets.waitLoaded();
     expect(app.errors).toEqual([]);
