@@ -14,6 +14,8 @@ import { addAccount, seededApp, storedBills, type Session } from '../create/crea
 import { balanceToSave } from '../create/payment_accounts';
 import { editedBalance } from '../create/views/payment_editor';
 import { registeredPeers } from '../create/create_peers';
+import { registeredHomePeers } from '../home/home_peers';
+import { AssetsBinding } from './assets_binding';
 import { AssetsController } from './assets_controller';
 
 const NOW = at('2026-03-20 10:00:00');
@@ -389,8 +391,19 @@ describe('refreshes after a bill changed', () => {
     await expense(a, '1', '2026-03-15 12:00:00');
     await registeredPeers.updatePaymentDetail(a.id!, '100');
     expect(c.state.currentPayment.balance).toBe('99');
+    await expense(a, '1', '2026-03-16 12:00:00');
+    await registeredHomePeers.updatePaymentDetail(a.id!);
+    expect(c.state.currentPayment.balance).toBe('98');
     await account('B', '1');
     await registeredPeers.refreshAssets();
     expect(c.state.paymentList.map((p) => p.name)).toEqual(['B', 'A']);
+  });
+});
+
+describe('the route\'s binding', () => {
+  it('registers a controller that goes with the route, and keeps one registered before', () => {
+    expect(new AssetsBinding().dependencies()).toEqual([AssetsController]);
+    expect(registry.isRegistered(AssetsController)).toBe(true);
+    expect(new AssetsBinding().dependencies()).toEqual([]);
   });
 });
