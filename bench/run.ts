@@ -12,6 +12,7 @@ import { useFreshDatabase } from '../src/common/utils/dataBase/test_fixtures';
 import { buildDataset } from './dataset';
 import { raw as rawSql } from './raw_sql';
 import { benchBooks } from './books';
+import { assetsGetData } from './assets';
 
 interface Result {
   name: string;
@@ -90,6 +91,7 @@ async function main(): Promise<void> {
   await measure('queryYearDetail', () => d.queryYearDetail(today), q.year);
   await measure('queryTodayDetailList', () => d.queryTodayDetailList(), q.today);
   await benchBooks(today, measure, q, data.books.map((b) => b.id!));
+  await measure(...assetsGetData(raw));
 
   const bill = new AccountDetail({ ...(await d.queryHomeList(today))[0], id: undefined });
   const insert = insertDetailStatement(bill, 0);

@@ -19,6 +19,10 @@ import { AccountbooksBinding } from '../../pages/accountbooks/accountbooks_bindi
 import { AccountbooksPage } from '../../pages/accountbooks/accountbooks_page';
 import { StatisticsBinding } from '../../pages/statistics/statistics_binding';
 import { StatisticsPage } from '../../pages/statistics/statistics_page';
+import { AssetsBinding } from '../../pages/assets/assets_binding';
+import { AssetsPage } from '../../pages/assets/assets_page';
+import { PayMentDetailPage } from '../../pages/assets/views/pay_ment_detail';
+import { TransferDetailPage } from '../../pages/assets/views/transfer_detail';
 import type { RouteTransition } from './navigation';
 
 
@@ -59,7 +63,15 @@ export class AppPages {
     { name: '/accountType', page: AccountTypePage },
     { name: '/myaccountbooks', page: AccountbooksPage, binding: new AccountbooksBinding() },
     { name: '/statistics', page: StatisticsPage, binding: new StatisticsBinding() },
-    { name: '/assetsPage', page: placeholderPage('资产') },
+    {
+      name: '/assetsPage',
+      page: AssetsPage,
+      binding: new AssetsBinding(),
+      children: [
+        { name: '/paymentDetail', page: PayMentDetailPage },
+        { name: '/transferDetail', page: TransferDetailPage },
+      ],
+    },
     { name: '/exportBook', page: placeholderPage('账单导出') },
     { name: '/setting', page: placeholderPage('设置') },
     { name: '/personalInfo', page: placeholderPage('个人信息') },

@@ -25,6 +25,8 @@ export const Routes = {
   myaccountbooks: '/myaccountbooks',
   statistics: '/statistics',
   assetsPage: '/assetsPage',
+  paymentDetail: '/assetsPage/paymentDetail',
+  transferDetail: '/assetsPage/transferDetail',
   exportBook: '/exportBook',
   setting: '/setting',
   personalInfo: '/personalInfo',
@@ -42,6 +44,17 @@ export interface HomeDetailArguments {
   paymentId?: number;
   /** The book whose month detail opened the bill. */
   accountBook?: AccountBook;
+}
+
+/** An account's month detail: the account and its row on the assets page. */
+export interface PaymentDetailArguments {
+  account: PaymentModel;
+  index: number;
+}
+
+/** The transfer page: the account it transfers out of, or the credit account it repays. */
+export interface TransferDetailArguments {
+  current: PaymentModel;
 }
 
 /**
@@ -65,6 +78,8 @@ export interface RouteArguments {
   /** A book limits the statistics to it. */
   '/statistics': AccountBook | undefined;
   '/assetsPage': undefined;
+  '/assetsPage/paymentDetail': PaymentDetailArguments;
+  '/assetsPage/transferDetail': TransferDetailArguments;
   /** A book is the preselected one. */
   '/exportBook': AccountBook | undefined;
   '/setting': undefined;
@@ -84,6 +99,7 @@ export const DevRoutes = {
   bars: '/dev/bars',
   nodata: '/dev/nodata',
   receipt: '/dev/receipt',
+  assets: '/dev/assets',
 } as const;
 
 export type DevRouteName = (typeof DevRoutes)[keyof typeof DevRoutes];

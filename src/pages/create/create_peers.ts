@@ -5,6 +5,7 @@ import type { AccountDetail } from '../../common/models/account_detail';
 import type { AccountBook } from '../../common/models/accountbook';
 import type { PaymentModel } from '../../common/models/payment_model';
 import { registry } from '../../common/registry';
+import { AssetsController } from '../assets/assets_controller';
 import { HomeController } from '../home/home_controller';
 import { SearchViewController } from '../search/search_view_controller';
 import { AccountbooksController } from '../accountbooks/accountbooks_controller';
@@ -54,11 +55,10 @@ const done = Promise.resolve();
 
 const home = () => registry.find(HomeController);
 const search = () => registry.find(SearchViewController);
+// The assets controller lives while an account page is open; without one nothing shows balances.
+const assets = () => registry.peek(AssetsController);
 
-/**
- * The registered controllers. The account-book and assets pages are not part of the app yet:
- * their calls do nothing until their controllers are wired in here.
- */
+/** The registered controllers. */
 export const registeredPeers: CreatePeers = {
   ensureRegistered() {
     registry.putIfAbsent(HomeController, () => new HomeController());
@@ -80,8 +80,9 @@ export const registeredPeers: CreatePeers = {
   refreshAccountBooks: () => registry.peek(AccountbooksController)?.getData({ isRefresh: true }) ?? done,
   // The editor waits for this to store the book and close it, so a controller is made when none is.
   editAccountbookInfo: (book) => ensureAccountbooksController().editAccountbookInfo(book),
-  updatePaymentDetail: () => done,
-  editPaymentUpdatePaymentDetail: () => done,
-  refreshAssets: () => done,
-  updatePayment: () => done,
+  updatePaymentDetail: (paymentId, oldBalance) => assets()?.updatePaymentDetail(paymentId, oldBalance) ?? done,
+  editPaymentUpdatePaymentDetail: (former, chosen) => assets()?.editPaymentUpdatePaymentDetail(former, chosen) ?? done,
+  refreshAssets: () => assets()?.getData({ isRefresh: true }) ?? done,
+  // Only the account pages open the editor on an account, so their controller is there.
+  updatePayment: (payment) => registry.find(AssetsController).updatePayment(payment),
 };

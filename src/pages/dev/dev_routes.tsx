@@ -25,5 +25,6 @@ export function devRoutes(): AppRoute[] {
     { name: DevRoutes.bars, page: suspended(lazy(() => import('./bars_page'))) },
     { name: DevRoutes.nodata, page: suspended(lazy(() => import('./no_data_page'))) },
     { name: DevRoutes.receipt, page: suspended(lazy(() => import('../receipt/dev/receipt_dev_page'))) },
+    { name: DevRoutes.assets, page: suspended(lazy(() => import('../assets/dev/assets_dev_page'))) },
   ];
 }

@@ -7,6 +7,7 @@ import { Routes } from '../../common/routers/routes';
 import { Nav } from '../../common/routers/navigation';
 import { SearchViewController } from '../search/search_view_controller';
 import { AccountbooksController } from '../accountbooks/accountbooks_controller';
+import { AssetsController } from '../assets/assets_controller';
 
 export interface HomePeers {
   /** `AccountbooksController::updateEditAccountBookDetail`: the book's counts and its shown month. */
@@ -23,7 +24,10 @@ const done = Promise.resolve();
 
 export const registeredHomePeers: HomePeers = {
   updateEditAccountBookDetail: (book) => registry.peek(AccountbooksController)?.updateEditAccountBookDetail(book) ?? done,
-  updatePaymentDetail: () => done,
+  updatePaymentDetail(paymentId) {
+    const assets = registry.peek(AssetsController);
+    return assets ? assets.updatePaymentDetail(paymentId, assets.state.currentPayment.balance ?? '0') : done;
+  },
   searchAgain() {
     const search = registry.peek(SearchViewController);
     return search ? search.updateSearchList(search.keyword) : done;

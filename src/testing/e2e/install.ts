@@ -1,6 +1,7 @@
 // The browser tests' handles (the `window.__quillby…` seams), one file per page. src/main.tsx
 // loads this module only in the e2e build, so none of it reaches the production bundle.
 import { installAccountbooksHandle } from './accountbooks_handle';
+import { installAssetsHandle } from './assets_handle';
 import { installEntryHandle } from './create_handle';
 import { installDatabaseHandle } from './database_handle';
 import { installHomeHandle } from './home_handle';
@@ -12,4 +13,5 @@ export function installE2eHandles(): void {
   installEntryHandle();
   installStatisticsHandle();
   installAccountbooksHandle();
+  installAssetsHandle();
 }

@@ -97,6 +97,21 @@ export class AccountDetailProvider extends BaseTableProvider {
     return this.write(sql, params, 'insert');
   }
 
+  /**
+   * The two legs of a transfer or repayment in one transaction: either both are stored or
+   * neither, so no balance moves alone. Each leg names the other leg's account.
+   */
+  async insertTransferLegs(incoming: AccountDetail, incomingTransferId: number, outgoing: AccountDetail, outgoingTransferId: number): Promise<[number, number]> {
+    const db = await this.getDataBase();
+    return db.transaction(async (tx) => {
+      const a = insertDetailStatement(incoming, incomingTransferId);
+      const inId = await tx.insert(a.sql, a.params);
+      const b = insertDetailStatement(outgoing, outgoingTransferId);
+      const outId = await tx.insert(b.sql, b.params);
+      return [inId, outId] as [number, number];
+    });
+  }
+
   updateAccountDetail(detail: AccountDetail): Promise<number> {
     const { sql, params } = updateDetailStatement(detail);
     return this.write(sql, params, 'update');
@@ -184,6 +199,15 @@ export class AccountDetailProvider extends BaseTableProvider {
   /** The account's balance: everything since its newest balance adjustment (that second included). */
   async calculatePaymentDetail(paymentId: number): Promise<string> {
     return paymentBalance(await this.getDataBase(), paymentId, clock.now());
+  }
+
+  /** The balances of several accounts, in their order: one table check, then each one's own queries. */
+  async calculatePaymentBalances(paymentIds: readonly number[]): Promise<string[]> {
+    const db = await this.getDataBase();
+    const now = clock.now();
+    const balances: string[] = [];
+    for (const id of paymentIds) balances.push(await paymentBalance(db, id, now));
+    return balances;
   }
 
   /** Expenses and incomes whose category name or remark holds the keyword literally, newest first. */

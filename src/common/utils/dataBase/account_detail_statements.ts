@@ -1,6 +1,7 @@
 // The write statements of "accountdetail", built from a bill. Only constant identifiers and the
 // "?" lists are in the SQL text; every value is bound.
 import type { AccountDetail } from '../../models/account_detail';
+import type { PaymentModel } from '../../models/payment_model';
 import { CreateAccountType, createAccountTypeText } from '../../models/enum/createAccountType';
 import { amountToNumber, isDecimalText } from '../money';
 import { encodePlainJson, storedListColumn } from '../stored_list';
@@ -92,6 +93,15 @@ export function deleteDetailStatement(detail: AccountDetail): Statement {
   return {
     sql: `delete from ${T} where id = ? or id = (select id from ${T} where id <> ? and detail_createAccountType = ? and detail_createtime = ? and detail_payment_id = ?${ownTerm} order by abs(detail_money + ?), abs(id - ?), id limit 1)`,
     params: [id, id, TRANSFER, time, other, ...(own === undefined ? [] : [String(own)]), legAmount(detail.money), id],
+  };
+}
+
+/** The account copy inside every bill of the account; legs naming it only as the other account stay. */
+export function updatePaymentCopyStatement(payments: readonly PaymentModel[]): Statement {
+  const id = payments[0]?.id;
+  return {
+    sql: `update ${T} set detail_payment = ? where detail_payment_id = ?`,
+    params: [storedListColumn(payments.map((p) => p.toJson())), id === undefined ? null : String(id)],
   };
 }
 

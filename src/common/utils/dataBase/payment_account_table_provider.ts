@@ -5,7 +5,7 @@ import { formateTime } from '../date_time';
 import { storedListColumn } from '../stored_list';
 import type { SqlExecutor, SqlValue } from '../../../platform/sqlite/types';
 import { BaseTableProvider, createTableText, type ColumnDefinition, type Statement } from './base_table_provider';
-import { deletePaymentDetailsStatement, insertDetailStatement } from './account_detail_statements';
+import { deletePaymentDetailsStatement, insertDetailStatement, updatePaymentCopyStatement } from './account_detail_statements';
 
 const TABLE = 'paymentaccount';
 
@@ -154,4 +154,43 @@ export class PaymentAccountTableProvider extends BaseTableProvider {
     if (at >= 0) runInAction(() => this.paymentList.splice(at, 1));
     return counts;
   }
+
+  /**
+   * Saves an edited account in one transaction: its balance adjustment when one is given, the row
+   * (credit flag included; the creation time stays) and the account copy inside its bills. Then
+   * the cached entry with that id takes the saved fields in place, so every page holding it sees
+   * them.
+   */
+  async updatePaymentWithAdjustment(payment: PaymentModel, adjustment?: AccountDetail): Promise<number> {
+    const id = payment.id;
+    if (id === undefined) throw new Error('an account without id cannot be updated');
+    const db = await this.getDataBase();
+    const changed = await db.transaction(async (tx) => {
+      if (adjustment) {
+        const bill = insertDetailStatement(adjustment, 0);
+        await tx.insert(bill.sql, bill.params);
+      }
+      const rows = await tx.update(
+        `update ${TABLE} set payment_name = ?, payment_newName = ?, payment_image = ?, payment_money = ?, payment_mark = ?, payment_isCredit = ? where id = ?`,
+        [payment.name ?? '', payment.newName ?? '', payment.imageName ?? '', payment.money ?? '', payment.mark ?? '', payment.isCreditAccount ?? 0, id],
+      );
+      if (rows !== 1) throw new Error(`no account ${id} to update`);
+      const copy = updatePaymentCopyStatement([payment]);
+      await tx.update(copy.sql, copy.params);
+      return rows;
+    });
+    const cached = this.paymentList.find((p) => p.id === id);
+    if (cached) runInAction(() => assignSavedFields(cached, payment));
+    return changed;
+  }
+}
+
+/** The fields an account edit writes, copied onto an object that shows the account. */
+export function assignSavedFields(target: PaymentModel, saved: PaymentModel): void {
+  target.name = saved.name;
+  target.newName = saved.newName;
+  target.imageName = saved.imageName;
+  target.money = saved.money;
+  target.mark = saved.mark;
+  target.isCreditAccount = saved.isCreditAccount;
 }

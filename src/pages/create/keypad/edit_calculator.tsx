@@ -1,9 +1,8 @@
 import { observer } from 'mobx-react-lite';
-import { NumberButtonFrom, NumberButtonType } from '../../../common/models/enum/numberButton';
-import { useScreen } from '../../../common/utils/screen';
+import { NumberButtonFrom } from '../../../common/models/enum/numberButton';
 import { useCreateController } from '../entry_context';
-import { CreateImages } from '../images';
-import { NumberButton, type KeySize } from './number_button';
+import { FourRowKeypad } from './four_row_keypad';
+import type { KeySize } from './number_button';
 
 export interface EditCalculatorProps {
   keySize: KeySize;
@@ -16,34 +15,5 @@ export interface EditCalculatorProps {
 /** The balance keypad of the account editor: four rows with "=", editing the balance field. */
 export const EditCalculator = observer(function EditCalculator({ keySize, textColor, onComplete }: EditCalculatorProps) {
   const controller = useCreateController();
-  const { width, scale: k } = useScreen();
-  const key = (label: string, extra: Partial<Parameters<typeof NumberButton>[0]> = {}) => (
-    <NumberButton key={label || extra.type} label={label} size={keySize} color={textColor} isFrom={NumberButtonFrom.editPayment} createController={controller} {...extra} />
-  );
-  const rows = [
-    ['1', '2', '3', '+'].map((l) => key(l)),
-    ['4', '5', '6', '-'].map((l) => key(l)),
-    ['7', '8', '9', '='].map((l) => key(l)),
-    [
-      key('.'),
-      key('0'),
-      key('', { type: NumberButtonType.delete, image: CreateImages.iconBackClose, name: '删除' }),
-      key('完成', { type: NumberButtonType.complete, isComplete: true, color: '#ffffff', addCompleteBack: onComplete }),
-    ],
-  ];
-  return (
-    <div
-      data-testid="edit-calculator"
-      style={{ position: 'relative', height: k * (2 * 20 + 30) + 4 * keySize.height, background: '#FFBD69', overflow: 'hidden', paddingTop: k * 20, boxSizing: 'border-box' }}
-    >
-      <img src={CreateImages.lineBg} alt="" style={{ position: 'absolute', top: 0, left: 0, width, height: k * 4 }} />
-      <div style={{ display: 'flex', flexDirection: 'column', gap: k * 10 }}>
-        {rows.map((row, i) => (
-          <div key={i} style={{ display: 'flex', justifyContent: 'space-evenly' }}>
-            {row}
-          </div>
-        ))}
-      </div>
-    </div>
-  );
+  return <FourRowKeypad testId="edit-calculator" keySize={keySize} textColor={textColor} onComplete={onComplete} target={{ isFrom: NumberButtonFrom.editPayment, createController: controller }} />;
 });

@@ -1,0 +1,25 @@
+import { registry, type Type } from '../../common/registry';
+import type { Binding } from '../../common/routers/routes';
+import { AssetsController } from './assets_controller';
+import { openPaymentDetail } from './views/assets_openers';
+
+export function makeAssetsController(): AssetsController {
+  return new AssetsController({ openDetail: openPaymentDetail });
+}
+
+/** The shared controller, registered when none is; whoever registered it removes it. */
+export function findAssetsController(): AssetsController {
+  return registry.putIfAbsent(AssetsController, makeAssetsController);
+}
+
+/**
+ * "/assetsPage": the shared controller. A controller already registered (by an earlier opener)
+ * is kept and stays after the page; one this route made goes with it.
+ */
+export class AssetsBinding implements Binding {
+  dependencies(): Array<Type<unknown>> {
+    if (registry.isRegistered(AssetsController)) return [];
+    registry.lazyPut(AssetsController, makeAssetsController);
+    return [AssetsController];
+  }
+}

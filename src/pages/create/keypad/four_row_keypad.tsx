@@ -1,0 +1,43 @@
+// The four-row keypad with "=" that the balance and transfer panels share: digits, "+", "-",
+// "=", ".", backspace and "完成", each a `NumberButton` on one amount target.
+import { NumberButtonType } from '../../../common/models/enum/numberButton';
+import { useScreen } from '../../../common/utils/screen';
+import { CreateImages } from '../images';
+import { NumberButton, type KeySize, type NumberButtonProps } from './number_button';
+
+export interface FourRowKeypadProps {
+  keySize: KeySize;
+  textColor: string;
+  onComplete: () => void;
+  /** Which amount the keys edit, and the controller that holds it. */
+  target: Pick<NumberButtonProps, 'isFrom' | 'createController' | 'assetsController' | 'accountbooksController'>;
+  testId: string;
+}
+
+export function FourRowKeypad({ keySize, textColor, onComplete, target, testId }: FourRowKeypadProps) {
+  const { width, scale: k } = useScreen();
+  const key = (label: string, extra: Partial<NumberButtonProps> = {}) => <NumberButton key={label || extra.type} label={label} size={keySize} color={textColor} {...target} {...extra} />;
+  const rows = [
+    ['1', '2', '3', '+'].map((l) => key(l)),
+    ['4', '5', '6', '-'].map((l) => key(l)),
+    ['7', '8', '9', '='].map((l) => key(l)),
+    [
+      key('.'),
+      key('0'),
+      key('', { type: NumberButtonType.delete, image: CreateImages.iconBackClose, name: '删除' }),
+      key('完成', { type: NumberButtonType.complete, isComplete: true, color: '#ffffff', addCompleteBack: onComplete }),
+    ],
+  ];
+  return (
+    <div data-testid={testId} style={{ position: 'relative', height: k * (2 * 20 + 30) + 4 * keySize.height, background: '#FFBD69', overflow: 'hidden', paddingTop: k * 20, boxSizing: 'border-box' }}>
+      <img src={CreateImages.lineBg} alt="" style={{ position: 'absolute', top: 0, left: 0, width, height: k * 4 }} />
+      <div style={{ display: 'flex', flexDirection: 'column', gap: k * 10 }}>
+        {rows.map((row, i) => (
+          <div key={i} style={{ display: 'flex', justifyContent: 'space-evenly' }}>
+            {row}
+          </div>
+        ))}
+      </div>
+    </div>
+  );
+}
