@@ -1,5 +1,5 @@
-// Backup, reset, start-up and restore against real stores: a Parse Server on PostgreSQL and the
-// LeanCloud-dialect stand-in. The restored data must be the data that was backed up.
+// Backup, reset, start-up and restore against the real store: a Parse Server on PostgreSQL. The
+// restored data must be the data that was backed up.
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { AccountDetail } from '../models/account_detail';
 import { AccountBook } from '../models/accountbook';
@@ -9,7 +9,6 @@ import { CreateAccountType } from '../models/enum/createAccountType';
 import { PaymentModel } from '../models/payment_model';
 import { CloudObject } from '../../platform/cloud/cloud_object';
 import { RestCloudStore } from '../../platform/cloud/rest';
-import { LeanCloudStandIn } from '../../platform/cloud/testing/leancloud_standin';
 import { startParseOnPostgres } from '../../platform/cloud/testing/parse_server';
 import { findPostgresBin } from '../../platform/cloud/testing/postgres';
 import { CloudErrorCode, type CloudSettings, type CloudStore } from '../../platform/cloud/types';
@@ -48,19 +47,10 @@ const servers: [string, () => Promise<Server>, boolean][] = [
     'Parse Server on PostgreSQL',
     async () => {
       const s = await startParseOnPostgres();
-      const settings: CloudSettings = { appId: s.appId, appKey: s.clientKey, server: s.serverURL, dialect: 'parse' };
+      const settings: CloudSettings = { appId: s.appId, appKey: s.clientKey, server: s.serverURL };
       return { store: new RestCloudStore(settings), settings, stop: s.stop };
     },
     !findPostgresBin(),
-  ],
-  [
-    'LeanCloud stand-in',
-    async () => {
-      const s = await new LeanCloudStandIn().start();
-      const settings: CloudSettings = { appId: s.appId, appKey: s.appKey, server: s.serverURL, dialect: 'leancloud' };
-      return { store: new RestCloudStore(settings), settings, stop: () => s.stop() };
-    },
-    false,
   ],
 ];
 

@@ -1,10 +1,10 @@
 // One table of behaviour run against every store the app can talk to: a real Parse Server on a
-// real PostgreSQL, the LeanCloud-dialect stand-in, and the in-memory double.
+// real PostgreSQL (slowed down through a loopback proxy for the timeouts), and the in-memory double.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { CloudObject } from './cloud_object';
 import { MemoryCloudStore } from './memory';
 import { RestCloudStore } from './rest';
-import { LeanCloudStandIn } from './testing/leancloud_standin';
+import { StoreProxy } from './testing/proxy';
 import { findPostgresBin } from './testing/postgres';
 import { startParseOnPostgres } from './testing/parse_server';
 import { CloudError, CloudErrorCode, type CloudStore } from './types';
@@ -24,28 +24,21 @@ type Factory = () => Promise<Harness>;
 
 const parseFactory: Factory = async () => {
   const server = await startParseOnPostgres();
-  const settings = { appId: server.appId, appKey: server.clientKey, server: server.serverURL, dialect: 'parse' as const };
-  return {
-    store: new RestCloudStore(settings),
-    wrongKeyStore: () => new RestCloudStore({ ...settings, appKey: 'not-the-key' }),
-    // The class's schema lets clients add no field: the server refuses one it does not know.
-    provokeServerError: (object) => object.set('notAField', 'x'),
-    close: () => server.stop(),
-  };
-};
-
-const leanCloudFactory: Factory = async () => {
-  const standIn = await new LeanCloudStandIn().start();
-  const settings = { appId: standIn.appId, appKey: standIn.appKey, server: standIn.serverURL, dialect: 'leancloud' as const };
+  const proxy = await new StoreProxy(server.serverURL).start();
+  const settings = { appId: server.appId, appKey: server.clientKey, server: server.serverURL };
   return {
     store: new RestCloudStore(settings),
     slowStore: (ms) => {
-      standIn.latencyMs = ms * 5;
-      return { store: new RestCloudStore({ ...settings, timeoutMs: ms }), restore: () => (standIn.latencyMs = 0) };
+      proxy.latencyMs = ms * 5;
+      return { store: new RestCloudStore({ ...settings, server: proxy.serverURL, timeoutMs: ms }), restore: () => (proxy.latencyMs = 0) };
     },
     wrongKeyStore: () => new RestCloudStore({ ...settings, appKey: 'not-the-key' }),
-    provokeServerError: () => standIn.failNext(),
-    close: () => standIn.stop(),
+    // The class's schema lets clients add no field: the server refuses one it does not know.
+    provokeServerError: (object) => object.set('notAField', 'x'),
+    close: async () => {
+      await proxy.stop();
+      await server.stop();
+    },
   };
 };
 
@@ -66,7 +59,6 @@ if (pgMissing) {
 
 const cases: [string, Factory, boolean][] = [
   ['Parse Server on PostgreSQL', parseFactory, pgMissing],
-  ['LeanCloud stand-in', leanCloudFactory, false],
   ['in-memory double', memoryFactory, false],
 ];
 

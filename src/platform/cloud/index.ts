@@ -5,7 +5,7 @@ import type { CloudBuildSettings, CloudClient, CloudSettings, CloudStore, CloudV
 
 export { CloudObject } from './cloud_object';
 export { CloudError, CloudErrorCode } from './types';
-export type { CloudBuildSettings, CloudClient, CloudDialect, CloudSettings, CloudStore, CloudValue } from './types';
+export type { CloudBuildSettings, CloudClient, CloudSettings, CloudStore, CloudValue } from './types';
 
 /** The store a build's settings describe: the REST client, or the null store without a server. */
 export function createCloudStore(settings: CloudSettings): CloudStore {
@@ -23,13 +23,7 @@ export class ConfigurableCloudClient implements CloudClient {
   }
 
   initialize(settings: CloudBuildSettings): void {
-    const { dialect } = settings;
-    if (dialect !== 'leancloud' && dialect !== 'parse') {
-      this.store = new NullCloudStore(`云端服务配置有误：未知的接口类型 "${dialect}"`);
-      this.configured = false;
-      return;
-    }
-    this.store = createCloudStore({ ...settings, dialect });
+    this.store = createCloudStore(settings);
     this.configured = this.store instanceof RestCloudStore;
   }
 

@@ -1,7 +1,5 @@
-// The object store over its REST interface, in either dialect: LeanCloud's 1.1 API, signed with
-// md5(timestamp + key), or a Parse Server, whose mount path is part of the server address.
+// The object store over a Parse Server's REST interface; the mount path is part of the server address.
 import { CloudObject, readDate } from './cloud_object';
-import { md5Hex } from './md5';
 import {
   CloudError,
   CloudErrorCode,
@@ -13,39 +11,13 @@ import {
 
 type Fetch = (input: string, init: RequestInit) => Promise<Response>;
 
-interface Dialect {
-  classUrl(server: string, className: string): string;
-  headers(settings: CloudSettings, nowMs: number): Record<string, string>;
-}
-
-const DIALECTS: Record<CloudSettings['dialect'], Dialect> = {
-  leancloud: {
-    classUrl: (server, className) => `${server}/1.1/classes/${encodeURIComponent(className)}`,
-    headers: (s, nowMs) => ({
-      'X-LC-Id': s.appId,
-      'X-LC-Sign': `${md5Hex(`${nowMs}${s.appKey}`)},${nowMs}`,
-    }),
-  },
-  parse: {
-    classUrl: (server, className) => `${server}/classes/${encodeURIComponent(className)}`,
-    headers: (s) => ({
-      'X-Parse-Application-Id': s.appId,
-      'X-Parse-REST-API-Key': s.appKey,
-    }),
-  },
-};
-
 export interface RestCloudOptions {
   fetch?: Fetch;
-  /** Milliseconds since the epoch, for the signature. */
-  now?: () => number;
 }
 
 export class RestCloudStore implements CloudStore {
-  private readonly dialect: Dialect;
   private readonly server: string;
   private readonly fetchImpl: Fetch;
-  private readonly now: () => number;
   // Saves of one record run one after another: two overlapping first saves would create it twice.
   private readonly saving = new WeakMap<CloudObject, Promise<unknown>>();
 
@@ -53,12 +25,8 @@ export class RestCloudStore implements CloudStore {
     private readonly settings: CloudSettings,
     options: RestCloudOptions = {},
   ) {
-    const dialect = DIALECTS[settings.dialect];
-    if (!dialect) throw new Error(`unknown cloud dialect "${String(settings.dialect)}"`);
-    this.dialect = dialect;
     this.server = settings.server.replace(/\/+$/, '');
     this.fetchImpl = options.fetch ?? ((input, init) => globalThis.fetch(input, init));
-    this.now = options.now ?? Date.now;
   }
 
   async findFirst(className: string, field: string, value: CloudValue): Promise<CloudObject | undefined> {
@@ -105,7 +73,7 @@ export class RestCloudStore implements CloudStore {
   }
 
   private classUrl(className: string): string {
-    return this.dialect.classUrl(this.server, className);
+    return `${this.server}/classes/${encodeURIComponent(className)}`;
   }
 
   private objectUrl(object: CloudObject): string {
@@ -123,7 +91,10 @@ export class RestCloudStore implements CloudStore {
       controller.abort();
     }, timeoutMs);
     try {
-      const headers: Record<string, string> = this.dialect.headers(this.settings, this.now());
+      const headers: Record<string, string> = {
+        'X-Parse-Application-Id': this.settings.appId,
+        'X-Parse-REST-API-Key': this.settings.appKey,
+      };
       if (json !== undefined) headers['Content-Type'] = 'application/json';
       let response: Response;
       let text: string;

@@ -1,16 +1,13 @@
 // The cloud object store as the app uses it: one class of user records, found by one field,
-// created, changed field by field and deleted. Two wire dialects sit behind this contract.
+// created, changed field by field and deleted, on a Parse Server.
 import type { CloudObject } from './cloud_object';
 
-export type CloudDialect = 'leancloud' | 'parse';
-
-/** Build settings of the store. `server` is the base address; for Parse it includes the mount path. */
+/** Build settings of the store. `server` is the Parse Server's address with its mount path. */
 export interface CloudSettings {
   appId: string;
   /** The public client key (never a master key). */
   appKey: string;
   server: string;
-  dialect: CloudDialect;
   /** Bound on every call, request and answer together; a request with a body gets more (below). */
   timeoutMs?: number;
   /** The slowest upload a call allows for: each byte of a body adds its time to the bound. */
@@ -32,12 +29,12 @@ export interface CloudStore {
   delete(object: CloudObject): Promise<void>;
 }
 
-/** The settings as a build carries them: the dialect is a plain text until checked. */
-export type CloudBuildSettings = Omit<CloudSettings, 'dialect'> & { dialect: string };
+/** The settings as a build carries them. */
+export type CloudBuildSettings = CloudSettings;
 
 /** The installed client: initialised once at start-up from the build settings. */
 export interface CloudClient extends CloudStore {
-  /** Never throws: a build without a server, or with an unknown dialect, gets a client whose calls fail. */
+  /** Never throws: a build without a server gets a client whose calls fail. */
   initialize(settings: CloudBuildSettings): void;
   /** False until initialised with a server address. */
   readonly isConfigured: boolean;
