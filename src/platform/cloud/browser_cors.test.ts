@@ -50,6 +50,7 @@ describe.skipIf(!chromiumPath || noPostgres)('cloud client in the browser', () =
         const { RestCloudStore } = await import('/src/platform/cloud/rest.ts');
         const { CloudObject } = await import('/src/platform/cloud/cloud_object.ts');
         const store = new RestCloudStore(s);
+        await store.logInWith('anonymous', { id: crypto.randomUUID() });
         const record = new CloudObject('UserData');
         record.set('openid', 'browser-' + location.port);
         record.set('nickname', '游客🐱');

@@ -1,4 +1,5 @@
 // The client on the wire, through a recording proxy in front of a real Parse Server.
+import { randomUUID } from 'node:crypto';
 import { createServer } from 'node:http';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { CloudObject } from './cloud_object';
@@ -23,13 +24,14 @@ describe.skipIf(noPostgres)('the client on the wire', () => {
     proxy = await new StoreProxy(parse.serverURL).start();
     mount = new URL(proxy.serverURL).pathname;
     store = new RestCloudStore({ appId: parse.appId, appKey: parse.clientKey, server: `${proxy.serverURL}/` });
+    await store.logInWith('anonymous', { id: randomUUID() });
   }, 90000);
   afterAll(async () => {
     await proxy?.stop();
     await parse?.stop();
   });
 
-  it('sends the app id and the client key, and queries by one field with limit 1', async () => {
+  it('sends the app id, the client key and the session, and queries by one field with limit 1', async () => {
     const before = proxy.requests.length;
     await store.findFirst('UserData', 'objectId', 'abc');
     const [req] = proxy.requests.slice(before);
@@ -39,6 +41,7 @@ describe.skipIf(noPostgres)('the client on the wire', () => {
     expect(req.query.get('limit')).toBe('1');
     expect(req.headers['x-parse-application-id']).toBe(parse.appId);
     expect(req.headers['x-parse-rest-api-key']).toBe(parse.clientKey);
+    expect(req.headers['x-parse-session-token']).toBe(store.sessionToken);
     expect(req.headers['x-parse-master-key']).toBeUndefined();
   });
 
@@ -89,7 +92,7 @@ describe.skipIf(noPostgres)('the client on the wire', () => {
       headers: {
         Origin: 'http://localhost:5173',
         'Access-Control-Request-Method': 'PUT',
-        'Access-Control-Request-Headers': 'x-parse-application-id,x-parse-rest-api-key,content-type',
+        'Access-Control-Request-Headers': 'x-parse-application-id,x-parse-rest-api-key,x-parse-session-token,content-type',
       },
     });
     expect(res.status).toBeLessThan(300);
@@ -101,6 +104,10 @@ describe.skipIf(noPostgres)('the client on the wire', () => {
     const client = new ConfigurableCloudClient();
     client.initialize({ appId: parse.appId, appKey: parse.clientKey, server: proxy.serverURL });
     expect(client.isConfigured).toBe(true);
+    client.useSession(store.sessionToken);
+    // Start-up initialises again after a reset: the session stays.
+    client.initialize({ appId: parse.appId, appKey: parse.clientKey, server: proxy.serverURL });
+    expect(client.sessionToken).toBe(store.sessionToken);
     const object = new CloudObject('UserData');
     object.set('openid', 'initialised');
     await client.save(object);

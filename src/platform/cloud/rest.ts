@@ -4,8 +4,10 @@ import {
   CloudError,
   CloudErrorCode,
   requestTimeoutMs,
+  type CloudAuthProvider,
   type CloudSettings,
   type CloudStore,
+  type CloudUser,
   type CloudValue,
 } from './types';
 
@@ -20,6 +22,8 @@ export class RestCloudStore implements CloudStore {
   private readonly fetchImpl: Fetch;
   // Saves of one record run one after another: two overlapping first saves would create it twice.
   private readonly saving = new WeakMap<CloudObject, Promise<unknown>>();
+  private session: string | undefined;
+  private userId: string | undefined;
 
   constructor(
     private readonly settings: CloudSettings,
@@ -54,6 +58,55 @@ export class RestCloudStore implements CloudStore {
     await this.request('DELETE', this.objectUrl(object));
   }
 
+  get sessionToken(): string | undefined {
+    return this.session;
+  }
+
+  useSession(sessionToken: string | undefined): void {
+    this.session = sessionToken || undefined;
+    this.userId = undefined;
+  }
+
+  async logInWith(provider: CloudAuthProvider, authData: Record<string, string>): Promise<CloudUser> {
+    const { body, status } = await this.requestWithStatus('POST', `${this.server}/users`, { authData: { [provider]: authData } });
+    const user = readUser(body, status === 201);
+    this.session = user.sessionToken;
+    this.userId = user.userId;
+    return user;
+  }
+
+  async callFunction(name: string, params: Record<string, CloudValue>): Promise<unknown> {
+    const body = await this.request('POST', `${this.server}/functions/${encodeURIComponent(name)}`, params);
+    return body.result;
+  }
+
+  async logOut(): Promise<void> {
+    if (!this.session) return;
+    try {
+      await this.request('POST', `${this.server}/logout`, {});
+    } catch (error) {
+      // A session the server no longer knows is signed out already.
+      if (!(error instanceof CloudError && error.code === CloudErrorCode.invalidSessionToken)) throw error;
+    }
+    this.useSession(undefined);
+  }
+
+  async deleteUser(): Promise<void> {
+    if (!this.session) throw new CloudError(CloudErrorCode.invalidSessionToken, '未登录');
+    const userId = this.userId ?? (await this.currentUserId());
+    await this.request('DELETE', `${this.server}/users/${encodeURIComponent(userId)}`);
+    // Parse Server leaves a deleted user's session open: end it too.
+    await this.logOut().catch(() => undefined);
+    this.useSession(undefined);
+  }
+
+  private async currentUserId(): Promise<string> {
+    const body = await this.request('GET', `${this.server}/users/me`);
+    if (typeof body.objectId !== 'string') throw new CloudError(CloudErrorCode.invalidJson, '云端没有返回用户');
+    this.userId = body.objectId;
+    return body.objectId;
+  }
+
   private async saveNow(object: CloudObject): Promise<void> {
     const { fields, marks } = object.pendingChanges();
     if (!object.objectId) {
@@ -81,6 +134,10 @@ export class RestCloudStore implements CloudStore {
   }
 
   private async request(method: string, url: string, json?: unknown): Promise<Record<string, unknown>> {
+    return (await this.requestWithStatus(method, url, json)).body;
+  }
+
+  private async requestWithStatus(method: string, url: string, json?: unknown): Promise<{ body: Record<string, unknown>; status: number }> {
     // Encoded once: its size in bytes sets the bound (the backup document can be many megabytes).
     const payload = json === undefined ? undefined : new TextEncoder().encode(JSON.stringify(json));
     const timeoutMs = requestTimeoutMs(payload?.byteLength ?? 0, this.settings);
@@ -95,6 +152,7 @@ export class RestCloudStore implements CloudStore {
         'X-Parse-Application-Id': this.settings.appId,
         'X-Parse-REST-API-Key': this.settings.appKey,
       };
+      if (this.session) headers['X-Parse-Session-Token'] = this.session;
       if (json !== undefined) headers['Content-Type'] = 'application/json';
       let response: Response;
       let text: string;
@@ -119,11 +177,19 @@ export class RestCloudStore implements CloudStore {
         throw new CloudError(CloudErrorCode.otherCause, `云端请求失败（HTTP ${response.status}）`, response.status);
       }
       if (!body) throw new CloudError(CloudErrorCode.invalidJson, '云端返回的内容无法识别', response.status);
-      return body;
+      return { body, status: response.status };
     } finally {
       clearTimeout(timer);
     }
   }
+}
+
+function readUser(body: Record<string, unknown>, isNew: boolean): CloudUser {
+  const { objectId, sessionToken } = body;
+  if (typeof objectId !== 'string' || !objectId || typeof sessionToken !== 'string' || !sessionToken) {
+    throw new CloudError(CloudErrorCode.invalidJson, '云端没有返回登录的用户');
+  }
+  return { userId: objectId, sessionToken, isNew };
 }
 
 function parseBody(text: string): Record<string, unknown> | undefined {

@@ -17,6 +17,17 @@ export interface CloudSettings {
 /** A value of a record field as the app writes it. */
 export type CloudValue = string | number | boolean | null;
 
+/** The sign-in proofs the server accepts: a guest's own id, Apple's identity token, a WeChat token. */
+export type CloudAuthProvider = 'anonymous' | 'apple' | 'weixin';
+
+/** A signed-in user as the store answers it. */
+export interface CloudUser {
+  userId: string;
+  sessionToken: string;
+  /** True when the sign-in made the user. */
+  isNew: boolean;
+}
+
 export interface CloudStore {
   /** The first record of the class whose field equals the value, or undefined. */
   findFirst(className: string, field: string, value: CloudValue): Promise<CloudObject | undefined>;
@@ -27,6 +38,18 @@ export interface CloudStore {
   save(object: CloudObject): Promise<void>;
   /** Deletes the record; a record never saved has nothing to delete. */
   delete(object: CloudObject): Promise<void>;
+
+  /** The session every later call runs under; none runs with the app key alone. */
+  readonly sessionToken: string | undefined;
+  useSession(sessionToken: string | undefined): void;
+  /** Signs in, or up when no user has the proof, and uses the new session. */
+  logInWith(provider: CloudAuthProvider, authData: Record<string, string>): Promise<CloudUser>;
+  /** Runs a server function under the current session; resolves with its result. */
+  callFunction(name: string, params: Record<string, CloudValue>): Promise<unknown>;
+  /** Revokes the session on the server, then stops using it. */
+  logOut(): Promise<void>;
+  /** Deletes the signed-in user, then stops using its session. */
+  deleteUser(): Promise<void>;
 }
 
 /** The settings as a build carries them. */
@@ -50,7 +73,16 @@ export const CloudErrorCode = {
   connectionFailed: 100,
   objectNotFound: 101,
   invalidJson: 107,
+  operationForbidden: 119,
   timeout: 124,
+  scriptFailed: 141,
+  invalidSessionToken: 209,
+  /** The WeChat exchange on the server failed (its kind is in the message). */
+  wechatFailed: 600,
+  /** The WeChat account is bound already. */
+  alreadyBound: 601,
+  /** The server could not check whether the WeChat account is bound. */
+  bindCheckFailed: 602,
 } as const;
 
 /** A failed store call: the store's code and message, or one of the codes above. */
