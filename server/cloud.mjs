@@ -7,15 +7,32 @@ export const USER_DATA_CLASS = 'UserData';
 export const ALREADY_BOUND = 601;
 export const BIND_CHECK_FAILED = 602;
 
-export function installCloudCode(Parse, config) {
+/**
+ * Calls the server's own REST routes as a client would (the app key and, when given, a user's
+ * session), so Parse Server checks the sign-in proof and the record's ACL exactly as for the app.
+ */
+function selfClient(server) {
+  return async (method, path, body, sessionToken) => {
+    const headers = { 'X-Parse-Application-Id': server.appId, 'X-Parse-REST-API-Key': server.restAPIKey, 'Content-Type': 'application/json' };
+    if (sessionToken) headers['X-Parse-Session-Token'] = sessionToken;
+    const response = await fetch(`${server.serverURL}${path}`, { method, headers, body: body === undefined ? undefined : JSON.stringify(body) });
+    const json = await response.json().catch(() => ({}));
+    if (!response.ok) throw parseError(typeof json.code === 'number' ? json.code : ErrorCode.scriptFailed, typeof json.error === 'string' ? json.error : `HTTP ${response.status}`);
+    return json;
+  };
+}
+
+export function installCloudCode(Parse, config, server) {
+  const rest = selfClient(server);
+
   // Sign-in or sign-up by the WeChat identity; the session answered is the caller's from now on.
   Parse.Cloud.define('wechatSignIn', async (request) => {
     const { accessToken, openid } = await exchangeCode(config.wechat, request.params.code);
     const profile = await fetchProfile(config.wechat, accessToken, openid);
     // The sign-in goes through the server's own /users route, so the weixin adapter checks the
     // token with the OAuth host once more and Parse Server makes the session as for any sign-in.
-    const user = await Parse.User.logInWith('weixin', { authData: { id: openid, access_token: accessToken } });
-    return { sessionToken: user.getSessionToken(), userId: user.id, isNew: user.existed() === false, profile };
+    const user = await rest('POST', '/users', { authData: { weixin: { id: openid, access_token: accessToken } } });
+    return { sessionToken: user.sessionToken, userId: user.objectId, profile };
   });
 
   Parse.Cloud.define(
@@ -34,15 +51,16 @@ export function installCloudCode(Parse, config) {
       if (bound) throw parseError(ALREADY_BOUND, 'already bound');
       const profile = await fetchProfile(config.wechat, accessToken, openid);
       const sessionToken = user.getSessionToken();
-      await user.linkWith('weixin', { authData: { id: openid, access_token: accessToken } }, { sessionToken });
-      const record = await new Parse.Query(USER_DATA_CLASS).first({ sessionToken });
+      await rest('PUT', `/users/${encodeURIComponent(user.id)}`, { authData: { weixin: { id: openid, access_token: accessToken } } }, sessionToken);
+      // The caller's record: the ACL lets its session see its own alone.
+      const found = await rest('GET', `/classes/${USER_DATA_CLASS}?limit=1`, undefined, sessionToken);
+      const record = found.results?.[0];
       if (record) {
-        record.set('nickname_wx', profile.nickname);
-        record.set('openid', openid);
-        if (!record.get('headImageUrl')) record.set('headImageUrl', profile.headimgurl);
-        await record.save(null, { sessionToken });
+        const change = { nickname_wx: profile.nickname, openid };
+        if (!record.headImageUrl) change.headImageUrl = profile.headimgurl;
+        await rest('PUT', `/classes/${USER_DATA_CLASS}/${encodeURIComponent(record.objectId)}`, change, sessionToken);
       }
-      return { profile, objectId: record?.id ?? null };
+      return { profile, objectId: record?.objectId ?? null };
     },
     { requireUser: true },
   );

@@ -4,7 +4,8 @@ import { installCloudCode } from './cloud.mjs';
 import { readServerConfig } from './config.mjs';
 import { userDataSchema, userSchema } from '../scripts/cloud/user_data_schema.mjs';
 
-export function appServerOptions(env = process.env) {
+/** `server` is how Cloud Code reaches the server's own routes: { serverURL, appId, restAPIKey }. */
+export function appServerOptions(server, env = process.env) {
   const config = readServerConfig(env);
   return {
     allowClientClassCreation: false,
@@ -17,6 +18,8 @@ export function appServerOptions(env = process.env) {
     enforcePrivateUsers: true,
     extendSessionOnUse: true,
     allowExpiredAuthDataToken: false,
-    cloud: (Parse) => installCloudCode(Parse, config),
+    // Cloud Code's own calls go over HTTP: the in-process route table fails some of them (sign-in by authData).
+    directAccess: false,
+    cloud: (Parse) => installCloudCode(Parse, config, server),
   };
 }

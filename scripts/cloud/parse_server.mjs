@@ -19,11 +19,14 @@ const port = Number(required('QUILLBY_PARSE_PORT'));
 const mountPath = env.QUILLBY_PARSE_MOUNT ?? '/parse';
 const serverURL = `http://127.0.0.1:${port}${mountPath}`;
 
+const appId = required('QUILLBY_PARSE_APP_ID');
+const restAPIKey = required('QUILLBY_PARSE_CLIENT_KEY');
+
 const server = await ParseServer.startApp({
-  ...appServerOptions(env),
+  ...appServerOptions({ serverURL, appId, restAPIKey }, env),
   databaseURI: required('QUILLBY_PARSE_DATABASE_URI'),
-  appId: required('QUILLBY_PARSE_APP_ID'),
-  restAPIKey: required('QUILLBY_PARSE_CLIENT_KEY'),
+  appId,
+  restAPIKey,
   // The master key stays on the server: it is made per run and never leaves this process.
   masterKey: required('QUILLBY_PARSE_MASTER_KEY'),
   masterKeyIps: ['127.0.0.1', '::1'],
