@@ -44,7 +44,7 @@ export function installCloudCode(Parse, config, server) {
       try {
         const inRecords = await new Parse.Query(USER_DATA_CLASS).equalTo('openid', openid).first({ useMasterKey: true });
         const byUser = await new Parse.Query(Parse.User).equalTo('authData.weixin.id', openid).first({ useMasterKey: true });
-        bound = inRecords !== undefined || (byUser !== undefined && byUser.id !== user.id);
+        bound = inRecords !== undefined || byUser !== undefined;
       } catch {
         throw parseError(BIND_CHECK_FAILED, 'binding check failed');
       }

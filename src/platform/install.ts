@@ -15,6 +15,7 @@ import { WebLifecycle } from './lifecycle/web';
 import { CapacitorUrlLauncher } from './launcher/capacitor';
 import { WebUrlLauncher } from './launcher/web';
 import { createKeyValueStore } from './preferences';
+import { createSecureStore } from './secureStore';
 import { installPlatform } from './services';
 import { createSqliteDriver } from './sqlite';
 import { CapacitorStoreReview } from './storeReview/capacitor';
@@ -37,5 +38,6 @@ export function installDefaultPlatform(): void {
     billFile: createBillFileChannel(),
     files: createFileStore(),
     album: createPhotoAlbum(),
+    secureStore: createSecureStore(),
   });
 }

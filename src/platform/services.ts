@@ -10,6 +10,7 @@ import type { HapticFeedback } from './haptics/types';
 import type { UrlLauncher } from './launcher/types';
 import type { AppLifecycle } from './lifecycle/types';
 import type { KeyValueStore } from './preferences/types';
+import type { SecureStore } from './secureStore/types';
 import type { SqliteDriver } from './sqlite/types';
 import type { StoreReview } from './storeReview/types';
 import type { WechatBridge } from './wechat/types';
@@ -28,6 +29,7 @@ export interface PlatformServices {
   billFile: BillFileChannel;
   files: FileStore;
   album: PhotoAlbum;
+  secureStore: SecureStore;
 }
 
 let current: Partial<PlatformServices> = {};

@@ -68,6 +68,8 @@ export class RestCloudStore implements CloudStore {
   }
 
   async logInWith(provider: CloudAuthProvider, authData: Record<string, string>): Promise<CloudUser> {
+    // A sign-in replaces the session: an old one, perhaps revoked, would make the server refuse it.
+    this.useSession(undefined);
     const { body, status } = await this.requestWithStatus('POST', `${this.server}/users`, { authData: { [provider]: authData } });
     const user = readUser(body, status === 201);
     this.session = user.sessionToken;
