@@ -2,6 +2,7 @@
 // the contracts only. `main` installs the phone or web implementations; tests install doubles.
 import type { PhotoAlbum } from './album/types';
 import type { AppInfoSource } from './appInfo/types';
+import type { AppleSignIn } from './appleSignIn/types';
 import type { BillFileChannel } from './billFile/types';
 import type { CloudClient } from './cloud/types';
 import type { CrashReporter } from './crash/types';
@@ -30,6 +31,7 @@ export interface PlatformServices {
   files: FileStore;
   album: PhotoAlbum;
   secureStore: SecureStore;
+  appleSignIn: AppleSignIn;
 }
 
 let current: Partial<PlatformServices> = {};
