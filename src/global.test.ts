@@ -28,7 +28,7 @@ beforeEach(() => {
   store = new MemoryKeyValueStore();
   sqlite = new NodeSqliteDriver();
   wechat = new MemoryWechatBridge();
-  cloud = new MemoryCloudStore();
+  cloud = MemoryCloudStore.signedIn();
   installPlatform({ keyValueStore: store, sqlite, launcher: new MemoryUrlLauncher(), wechat, cloud });
   setDevicePlatformForTest('android');
   setClock(new Date(2026, 11, 21, 9, 30, 0));

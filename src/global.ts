@@ -76,7 +76,6 @@ export class Global {
         appId: BuildConfig.cloudAppId,
         appKey: BuildConfig.cloudAppKey,
         server: BuildConfig.cloudServer,
-        dialect: BuildConfig.cloudDialect,
       });
     } catch {
       // A client that cannot start shows only when a cloud operation is attempted.

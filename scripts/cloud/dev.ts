@@ -38,7 +38,6 @@ Parse Server for the app's cloud copy: ${parse.serverURL}  (PostgreSQL on 127.0.
 
 Point the app at it with these build settings (for example in .env.local, then npm start):
 
-VITE_CLOUD_DIALECT=parse
 VITE_CLOUD_SERVER=${parse.serverURL}
 VITE_CLOUD_APP_ID=${appId}
 VITE_CLOUD_APP_KEY=${clientKey}

@@ -1,8 +1,9 @@
 #!/usr/bin/env node
-// Runs one Parse Server for the app's cloud class on a PostgreSQL database. Configured by the
-// environment (QUILLBY_PARSE_*); prints one line "PARSE_READY <serverURL>" once it serves requests.
+// Runs the app's Parse Server (its options and Cloud Code in server/) on a PostgreSQL database.
+// Configured by the environment (QUILLBY_PARSE_*, and the sign-in settings of server/config.mjs);
+// prints one line "PARSE_READY <serverURL>" once it serves requests.
 import { ParseServer } from 'parse-server';
-import { userDataSchema } from './user_data_schema.mjs';
+import { appServerOptions } from '../../server/index.mjs';
 
 const env = process.env;
 const required = (name) => {
@@ -18,10 +19,14 @@ const port = Number(required('QUILLBY_PARSE_PORT'));
 const mountPath = env.QUILLBY_PARSE_MOUNT ?? '/parse';
 const serverURL = `http://127.0.0.1:${port}${mountPath}`;
 
+const appId = required('QUILLBY_PARSE_APP_ID');
+const restAPIKey = required('QUILLBY_PARSE_CLIENT_KEY');
+
 const server = await ParseServer.startApp({
+  ...appServerOptions({ serverURL, appId, restAPIKey }, env),
   databaseURI: required('QUILLBY_PARSE_DATABASE_URI'),
-  appId: required('QUILLBY_PARSE_APP_ID'),
-  restAPIKey: required('QUILLBY_PARSE_CLIENT_KEY'),
+  appId,
+  restAPIKey,
   // The master key stays on the server: it is made per run and never leaves this process.
   masterKey: required('QUILLBY_PARSE_MASTER_KEY'),
   masterKeyIps: ['127.0.0.1', '::1'],
@@ -29,8 +34,6 @@ const server = await ParseServer.startApp({
   mountPath,
   port,
   host: '127.0.0.1',
-  allowClientClassCreation: false,
-  schema: { definitions: [userDataSchema], strict: true, lockSchemas: true },
   silent: env.QUILLBY_PARSE_VERBOSE !== '1',
   logLevel: env.QUILLBY_PARSE_VERBOSE === '1' ? 'info' : 'error',
   verifyServerUrl: false,

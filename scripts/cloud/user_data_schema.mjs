@@ -1,5 +1,6 @@
-// The server-side schema of the app's one cloud class. The app's client may find, read, create,
-// change and delete records, but not add fields: a field outside this list is a fault.
+// The server-side schema of the app's classes. "UserData" is reached by signed-in users only, each
+// record by its owner alone (the ACL the server's beforeSave gives it); no client adds a class or a
+// field. The users' own class is closed to queries: a user reaches its row through its session.
 export const USER_DATA_FIELDS = [
   'headImageUrl',
   'nickname',
@@ -12,18 +13,35 @@ export const USER_DATA_FIELDS = [
   'backupData',
 ];
 
+const signedIn = { requiresAuthentication: true };
+
 export const userDataSchema = {
   className: 'UserData',
   fields: Object.fromEntries(USER_DATA_FIELDS.map((name) => [name, { type: 'String' }])),
   indexes: { openid_1: { openid: 1 }, appleid_1: { appleid: 1 } },
   classLevelPermissions: {
-    find: { '*': true },
-    count: { '*': true },
-    get: { '*': true },
-    create: { '*': true },
-    update: { '*': true },
-    delete: { '*': true },
+    find: signedIn,
+    count: {},
+    get: signedIn,
+    create: signedIn,
+    update: signedIn,
+    delete: signedIn,
     addField: {},
     protectedFields: { '*': [] },
+  },
+};
+
+export const userSchema = {
+  className: '_User',
+  classLevelPermissions: {
+    find: {},
+    count: {},
+    get: signedIn,
+    // Sign-up by a sign-in proof (WeChat, Apple, a guest's anonymous id).
+    create: { '*': true },
+    update: signedIn,
+    delete: signedIn,
+    addField: {},
+    protectedFields: { '*': ['authData', 'email', 'username'] },
   },
 };

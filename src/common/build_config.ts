@@ -12,8 +12,6 @@ export const BuildConfig = {
   cloudAppId: read('VITE_CLOUD_APP_ID'),
   cloudAppKey: read('VITE_CLOUD_APP_KEY'),
   cloudServer: read('VITE_CLOUD_SERVER'),
-  /** "leancloud" or "parse". */
-  cloudDialect: read('VITE_CLOUD_DIALECT') || 'parse',
   androidStoreId: read('VITE_ANDROID_STORE_ID') || 'com.velmora.quillby',
   iosStoreId: read('VITE_IOS_STORE_ID'),
   storeLink: read('VITE_STORE_LINK'),

@@ -2,6 +2,8 @@
 import { createPhotoAlbum } from './album';
 import { CapacitorAppInfo } from './appInfo/capacitor';
 import { WebAppInfo } from './appInfo/web';
+import { CapacitorAppleSignIn } from './appleSignIn/capacitor';
+import { WebAppleSignIn } from './appleSignIn/web';
 import { createBillFileChannel } from './billFile';
 import { ConfigurableCloudClient } from './cloud';
 import { CrashlyticsReporter } from './crash/capacitor';
@@ -15,11 +17,15 @@ import { WebLifecycle } from './lifecycle/web';
 import { CapacitorUrlLauncher } from './launcher/capacitor';
 import { WebUrlLauncher } from './launcher/web';
 import { createKeyValueStore } from './preferences';
+import { createSecureStore } from './secureStore';
 import { installPlatform } from './services';
 import { createSqliteDriver } from './sqlite';
 import { CapacitorStoreReview } from './storeReview/capacitor';
 import { MemoryStoreReview } from './storeReview/memory';
 import { createWechatBridge } from './wechat';
+
+// Sign in with Apple on iOS identifies the app by its bundle id.
+const APPLE_CLIENT_ID = 'com.velmora.quillby';
 
 export function installDefaultPlatform(): void {
   const phone = devicePlatform() !== 'web';
@@ -37,5 +43,7 @@ export function installDefaultPlatform(): void {
     billFile: createBillFileChannel(),
     files: createFileStore(),
     album: createPhotoAlbum(),
+    secureStore: createSecureStore(),
+    appleSignIn: devicePlatform() === 'ios' ? new CapacitorAppleSignIn(APPLE_CLIENT_ID) : new WebAppleSignIn(),
   });
 }

@@ -2,6 +2,7 @@
 // the contracts only. `main` installs the phone or web implementations; tests install doubles.
 import type { PhotoAlbum } from './album/types';
 import type { AppInfoSource } from './appInfo/types';
+import type { AppleSignIn } from './appleSignIn/types';
 import type { BillFileChannel } from './billFile/types';
 import type { CloudClient } from './cloud/types';
 import type { CrashReporter } from './crash/types';
@@ -10,6 +11,7 @@ import type { HapticFeedback } from './haptics/types';
 import type { UrlLauncher } from './launcher/types';
 import type { AppLifecycle } from './lifecycle/types';
 import type { KeyValueStore } from './preferences/types';
+import type { SecureStore } from './secureStore/types';
 import type { SqliteDriver } from './sqlite/types';
 import type { StoreReview } from './storeReview/types';
 import type { WechatBridge } from './wechat/types';
@@ -28,6 +30,8 @@ export interface PlatformServices {
   billFile: BillFileChannel;
   files: FileStore;
   album: PhotoAlbum;
+  secureStore: SecureStore;
+  appleSignIn: AppleSignIn;
 }
 
 let current: Partial<PlatformServices> = {};

@@ -62,7 +62,7 @@ describe.each(engines)('backup and restore on %s', (_engine, makeEngine) => {
   let phone: Phone;
 
   beforeEach(async () => {
-    cloud = new MemoryCloudStore();
+    cloud = MemoryCloudStore.signedIn();
     phone = installPhone(cloud, { sqlite: makeEngine?.() });
     setClock(new Date(2026, 11, 21, 9, 30, 0));
     await phone.start();

@@ -1,5 +1,6 @@
-// Backup, reset, start-up and restore against real stores: a Parse Server on PostgreSQL and the
-// LeanCloud-dialect stand-in. The restored data must be the data that was backed up.
+// Backup, reset, start-up and restore against the real store: a Parse Server on PostgreSQL. The
+// restored data must be the data that was backed up.
+import { randomUUID } from 'node:crypto';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { AccountDetail } from '../models/account_detail';
 import { AccountBook } from '../models/accountbook';
@@ -9,7 +10,6 @@ import { CreateAccountType } from '../models/enum/createAccountType';
 import { PaymentModel } from '../models/payment_model';
 import { CloudObject } from '../../platform/cloud/cloud_object';
 import { RestCloudStore } from '../../platform/cloud/rest';
-import { LeanCloudStandIn } from '../../platform/cloud/testing/leancloud_standin';
 import { startParseOnPostgres } from '../../platform/cloud/testing/parse_server';
 import { findPostgresBin } from '../../platform/cloud/testing/postgres';
 import { CloudErrorCode, type CloudSettings, type CloudStore } from '../../platform/cloud/types';
@@ -48,19 +48,12 @@ const servers: [string, () => Promise<Server>, boolean][] = [
     'Parse Server on PostgreSQL',
     async () => {
       const s = await startParseOnPostgres();
-      const settings: CloudSettings = { appId: s.appId, appKey: s.clientKey, server: s.serverURL, dialect: 'parse' };
-      return { store: new RestCloudStore(settings), settings, stop: s.stop };
+      const settings: CloudSettings = { appId: s.appId, appKey: s.clientKey, server: s.serverURL };
+      const store = new RestCloudStore(settings);
+      await store.logInWith('anonymous', { id: randomUUID() });
+      return { store, settings, stop: s.stop };
     },
     !findPostgresBin(),
-  ],
-  [
-    'LeanCloud stand-in',
-    async () => {
-      const s = await new LeanCloudStandIn().start();
-      const settings: CloudSettings = { appId: s.appId, appKey: s.appKey, server: s.serverURL, dialect: 'leancloud' };
-      return { store: new RestCloudStore(settings), settings, stop: () => s.stop() };
-    },
-    false,
   ],
 ];
 
@@ -250,11 +243,14 @@ describe.each(servers)('cloud copy round trip: %s', (_name, startServer, skip) =
     // The phone's cloud client goes over whichever link the test gives it.
     let link: CloudStore = server.store;
     await phone.close();
-    phone = installPhone({
-      findFirst: (c, f, v) => link.findFirst(c, f, v),
-      save: (o) => link.save(o),
-      delete: (o) => link.delete(o),
-    });
+    phone = installPhone(
+      new Proxy(server.store, {
+        get: (_target, key) => {
+          const value = Reflect.get(link, key) as unknown;
+          return typeof value === 'function' ? (value as (...a: unknown[]) => unknown).bind(link) : value;
+        },
+      }),
+    );
     await phone.start();
     const record = new CloudObject(USER_DATA_CLASS);
     await server.store.save(record);
@@ -268,6 +264,7 @@ describe.each(servers)('cloud copy round trip: %s', (_name, startServer, skip) =
     // About 4.5 MB of document on a 6 MB/s link: 0.75 s, well past the 200 ms a call without a body gets.
     const backupOver = (settings: Partial<CloudSettings>) => {
       link = new RestCloudStore({ ...server.settings, timeoutMs: 200, ...settings }, { fetch: slowLink(6_000_000) });
+      link.useSession(server.store.sessionToken);
       return User.backupsDataToLeanCloud();
     };
     // One fixed bound for every call, as before: the upload is cut off.

@@ -21,7 +21,7 @@ let cloud: MemoryCloudStore;
 let phone: Phone;
 
 beforeEach(async () => {
-  cloud = new MemoryCloudStore();
+  cloud = MemoryCloudStore.signedIn();
   phone = installPhone(cloud);
   setClock(new Date(2026, 11, 21, 9, 30, 0));
   await phone.start();

@@ -25,6 +25,14 @@ export function pinnedClient(store: CloudStore): CloudClient {
     findFirst: (c, f, v) => store.findFirst(c, f, v),
     save: (o: CloudObject) => store.save(o),
     delete: (o: CloudObject) => store.delete(o),
+    get sessionToken() {
+      return store.sessionToken;
+    },
+    useSession: (token) => store.useSession(token),
+    logInWith: (provider, authData) => store.logInWith(provider, authData),
+    callFunction: (name, params) => store.callFunction(name, params),
+    logOut: () => store.logOut(),
+    deleteUser: () => store.deleteUser(),
   };
 }
 

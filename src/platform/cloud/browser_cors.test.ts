@@ -1,11 +1,10 @@
-// The browser build reaches both stores across origins: the client's own module, served by Vite
-// from another origin, runs in Chromium against the Parse Server and the LeanCloud stand-in, so
-// every request goes through a real CORS preflight.
+// The browser build reaches the store across origins: the client's own module, served by Vite
+// from another origin, runs in Chromium against the Parse Server, so every request goes through a
+// real CORS preflight.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { chromium, type Browser, type Page } from 'playwright-core';
 import { createServer, type ViteDevServer } from 'vite';
 import { findChromium } from '../../../e2e/support/chromium';
-import { LeanCloudStandIn } from './testing/leancloud_standin';
 import { startParseOnPostgres } from './testing/parse_server';
 import { findPostgresBin } from './testing/postgres';
 import type { CloudSettings } from './types';
@@ -18,8 +17,9 @@ try {
   console.warn(`Skipping the browser CORS test: ${(error as Error).message}`);
 }
 const noPostgres = !findPostgresBin();
+if (noPostgres && process.env.CI) throw new Error('CI must run the browser cloud test, but PostgreSQL is not installed');
 
-describe.skipIf(!chromiumPath)('cloud client in the browser', () => {
+describe.skipIf(!chromiumPath || noPostgres)('cloud client in the browser', () => {
   let vite: ViteDevServer;
   let browser: Browser;
   let page: Page;
@@ -27,14 +27,9 @@ describe.skipIf(!chromiumPath)('cloud client in the browser', () => {
   const stores: [string, CloudSettings][] = [];
 
   beforeAll(async () => {
-    const standIn = await new LeanCloudStandIn().start();
-    stops.push(() => standIn.stop());
-    stores.push(['LeanCloud stand-in', { appId: standIn.appId, appKey: standIn.appKey, server: standIn.serverURL, dialect: 'leancloud' }]);
-    if (!noPostgres) {
-      const parse = await startParseOnPostgres();
-      stops.push(parse.stop);
-      stores.push(['Parse Server', { appId: parse.appId, appKey: parse.clientKey, server: parse.serverURL, dialect: 'parse' }]);
-    }
+    const parse = await startParseOnPostgres();
+    stops.push(parse.stop);
+    stores.push(['Parse Server', { appId: parse.appId, appKey: parse.clientKey, server: parse.serverURL }]);
     vite = await createServer({ configFile: false, root: process.cwd(), logLevel: 'error', server: { host: '127.0.0.1', port: 0 }, optimizeDeps: { noDiscovery: true } });
     await vite.listen();
     browser = await chromium.launch({ executablePath: chromiumPath, headless: true, args: ['--disable-gpu', '--no-first-run'] });
@@ -55,6 +50,7 @@ describe.skipIf(!chromiumPath)('cloud client in the browser', () => {
         const { RestCloudStore } = await import('/src/platform/cloud/rest.ts');
         const { CloudObject } = await import('/src/platform/cloud/cloud_object.ts');
         const store = new RestCloudStore(s);
+        await store.logInWith('anonymous', { id: crypto.randomUUID() });
         const record = new CloudObject('UserData');
         record.set('openid', 'browser-' + location.port);
         record.set('nickname', '游客🐱');
@@ -69,6 +65,6 @@ describe.skipIf(!chromiumPath)('cloud client in the browser', () => {
       expect(new URL(settings.server).origin, name).not.toBe(result.origin);
       expect(result, name).toMatchObject({ nickname: '游客🐱', backup: "{'books':[]}", gone: true });
     }
-    expect(stores.length).toBe(noPostgres ? 1 : 2);
+    expect(stores.length).toBe(1);
   });
 });

@@ -1,16 +1,20 @@
 // One table of behaviour run against every store the app can talk to: a real Parse Server on a
-// real PostgreSQL, the LeanCloud-dialect stand-in, and the in-memory double.
+// real PostgreSQL (slowed down through a loopback proxy for the timeouts), and the in-memory double.
+import { randomUUID } from 'node:crypto';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { CloudObject } from './cloud_object';
 import { MemoryCloudStore } from './memory';
 import { RestCloudStore } from './rest';
-import { LeanCloudStandIn } from './testing/leancloud_standin';
+import { StoreProxy } from './testing/proxy';
 import { findPostgresBin } from './testing/postgres';
 import { startParseOnPostgres } from './testing/parse_server';
 import { CloudError, CloudErrorCode, type CloudStore } from './types';
 
 interface Harness {
+  /** Signed in as a guest. */
   store: CloudStore;
+  /** A fresh client of the same store, signed in as nobody. */
+  newStore(): CloudStore;
   /** A store that times out after `ms` while the server is slowed down, or undefined. */
   slowStore?(ms: number): { store: CloudStore; restore(): void };
   /** A store with a wrong client key, where the server checks keys. */
@@ -24,35 +28,35 @@ type Factory = () => Promise<Harness>;
 
 const parseFactory: Factory = async () => {
   const server = await startParseOnPostgres();
-  const settings = { appId: server.appId, appKey: server.clientKey, server: server.serverURL, dialect: 'parse' as const };
+  const proxy = await new StoreProxy(server.serverURL).start();
+  const settings = { appId: server.appId, appKey: server.clientKey, server: server.serverURL };
+  const store = new RestCloudStore(settings);
+  await store.logInWith('anonymous', { id: randomUUID() });
   return {
-    store: new RestCloudStore(settings),
+    store,
+    newStore: () => new RestCloudStore(settings),
+    slowStore: (ms) => {
+      proxy.latencyMs = ms * 5;
+      const slow = new RestCloudStore({ ...settings, server: proxy.serverURL, timeoutMs: ms });
+      slow.useSession(store.sessionToken);
+      return { store: slow, restore: () => (proxy.latencyMs = 0) };
+    },
     wrongKeyStore: () => new RestCloudStore({ ...settings, appKey: 'not-the-key' }),
     // The class's schema lets clients add no field: the server refuses one it does not know.
     provokeServerError: (object) => object.set('notAField', 'x'),
-    close: () => server.stop(),
-  };
-};
-
-const leanCloudFactory: Factory = async () => {
-  const standIn = await new LeanCloudStandIn().start();
-  const settings = { appId: standIn.appId, appKey: standIn.appKey, server: standIn.serverURL, dialect: 'leancloud' as const };
-  return {
-    store: new RestCloudStore(settings),
-    slowStore: (ms) => {
-      standIn.latencyMs = ms * 5;
-      return { store: new RestCloudStore({ ...settings, timeoutMs: ms }), restore: () => (standIn.latencyMs = 0) };
+    close: async () => {
+      await proxy.stop();
+      await server.stop();
     },
-    wrongKeyStore: () => new RestCloudStore({ ...settings, appKey: 'not-the-key' }),
-    provokeServerError: () => standIn.failNext(),
-    close: () => standIn.stop(),
   };
 };
 
 const memoryFactory: Factory = async () => {
   const memory = new MemoryCloudStore();
+  await memory.logInWith('anonymous', { id: randomUUID() });
   return {
     store: memory,
+    newStore: () => memory.newClient(),
     provokeServerError: () => memory.failNext(),
     close: async () => undefined,
   };
@@ -66,7 +70,6 @@ if (pgMissing) {
 
 const cases: [string, Factory, boolean][] = [
   ['Parse Server on PostgreSQL', parseFactory, pgMissing],
-  ['LeanCloud stand-in', leanCloudFactory, false],
   ['in-memory double', memoryFactory, false],
 ];
 
@@ -177,5 +180,60 @@ describe.each(cases)('cloud store: %s', (_name, factory, skip) => {
     } finally {
       slow.restore();
     }
+  });
+
+  it.skipIf(skip)('signs in by a proof: the same guest id is the same user, with a new session each time', async () => {
+    const id = randomUUID();
+    const first = h.newStore();
+    const made = await first.logInWith('anonymous', { id });
+    expect(made).toMatchObject({ isNew: true, userId: expect.any(String), sessionToken: expect.any(String) });
+    expect(first.sessionToken).toBe(made.sessionToken);
+    const again = h.newStore();
+    const found = await again.logInWith('anonymous', { id });
+    expect(found.isNew).toBe(false);
+    expect(found.userId).toBe(made.userId);
+    expect(found.sessionToken).not.toBe(made.sessionToken);
+  });
+
+  it.skipIf(skip)('serves records only under a session, each to the user who made it', async () => {
+    const mine = user({ openid: `own-${randomUUID()}` });
+    await h.store.save(mine);
+    const nobody = h.newStore();
+    await expect(nobody.findFirst('UserData', 'objectId', mine.objectId!)).rejects.toBeInstanceOf(CloudError);
+    await expect(nobody.save(user({ openid: 'unsigned' }))).rejects.toBeInstanceOf(CloudError);
+
+    const other = h.newStore();
+    await other.logInWith('anonymous', { id: randomUUID() });
+    expect(await other.findFirst('UserData', 'objectId', mine.objectId!)).toBeUndefined();
+    expect(await other.findFirst('UserData', 'openid', mine.getString('openid')!)).toBeUndefined();
+    const copy = CloudObject.fromStore('UserData', { objectId: mine.objectId });
+    copy.set('backupData', 'overwritten');
+    await expect(other.save(copy)).rejects.toMatchObject({ code: CloudErrorCode.objectNotFound });
+    await expect(other.delete(copy)).rejects.toMatchObject({ code: CloudErrorCode.objectNotFound });
+    expect((await h.store.findFirst('UserData', 'objectId', mine.objectId!))?.get('backupData')).toBeUndefined();
+  });
+
+  it.skipIf(skip)('a log-out revokes the session; deleting the user ends it and its sessions', async () => {
+    const client = h.newStore();
+    await client.logInWith('anonymous', { id: randomUUID() });
+    const token = client.sessionToken!;
+    await client.logOut();
+    expect(client.sessionToken).toBeUndefined();
+    client.useSession(token);
+    await expect(client.findFirst('UserData', 'openid', 'x')).rejects.toMatchObject({ code: CloudErrorCode.invalidSessionToken });
+
+    const id = randomUUID();
+    const doomed = h.newStore();
+    const made = await doomed.logInWith('anonymous', { id });
+    await doomed.deleteUser();
+    expect(doomed.sessionToken).toBeUndefined();
+    doomed.useSession(made.sessionToken);
+    await expect(doomed.findFirst('UserData', 'openid', 'x')).rejects.toMatchObject({ code: CloudErrorCode.invalidSessionToken });
+    const back = h.newStore();
+    expect((await back.logInWith('anonymous', { id })).isNew).toBe(true);
+  });
+
+  it.skipIf(skip)('an unknown server function fails as the store’s error', async () => {
+    await expect(h.store.callFunction('noSuchFunction', {})).rejects.toMatchObject({ code: CloudErrorCode.scriptFailed });
   });
 });

@@ -1,11 +1,11 @@
 import type { CloudObject } from './cloud_object';
 import { NullCloudStore } from './null';
 import { RestCloudStore } from './rest';
-import type { CloudBuildSettings, CloudClient, CloudSettings, CloudStore, CloudValue } from './types';
+import type { CloudAuthProvider, CloudBuildSettings, CloudClient, CloudSettings, CloudStore, CloudUser, CloudValue } from './types';
 
 export { CloudObject } from './cloud_object';
 export { CloudError, CloudErrorCode } from './types';
-export type { CloudBuildSettings, CloudClient, CloudDialect, CloudSettings, CloudStore, CloudValue } from './types';
+export type { CloudAuthProvider, CloudBuildSettings, CloudClient, CloudSettings, CloudStore, CloudUser, CloudValue } from './types';
 
 /** The store a build's settings describe: the REST client, or the null store without a server. */
 export function createCloudStore(settings: CloudSettings): CloudStore {
@@ -23,13 +23,10 @@ export class ConfigurableCloudClient implements CloudClient {
   }
 
   initialize(settings: CloudBuildSettings): void {
-    const { dialect } = settings;
-    if (dialect !== 'leancloud' && dialect !== 'parse') {
-      this.store = new NullCloudStore(`云端服务配置有误：未知的接口类型 "${dialect}"`);
-      this.configured = false;
-      return;
-    }
-    this.store = createCloudStore({ ...settings, dialect });
+    // The session outlives a re-initialisation: start-up runs again after a reset or a switch.
+    const session = this.store.sessionToken;
+    this.store = createCloudStore(settings);
+    this.store.useSession(session);
     this.configured = this.store instanceof RestCloudStore;
   }
 
@@ -43,5 +40,29 @@ export class ConfigurableCloudClient implements CloudClient {
 
   delete(object: CloudObject): Promise<void> {
     return this.store.delete(object);
+  }
+
+  get sessionToken(): string | undefined {
+    return this.store.sessionToken;
+  }
+
+  useSession(sessionToken: string | undefined): void {
+    this.store.useSession(sessionToken);
+  }
+
+  logInWith(provider: CloudAuthProvider, authData: Record<string, string>): Promise<CloudUser> {
+    return this.store.logInWith(provider, authData);
+  }
+
+  callFunction(name: string, params: Record<string, CloudValue>): Promise<unknown> {
+    return this.store.callFunction(name, params);
+  }
+
+  logOut(): Promise<void> {
+    return this.store.logOut();
+  }
+
+  deleteUser(): Promise<void> {
+    return this.store.deleteUser();
   }
 }

@@ -1,5 +1,5 @@
 import type { CloudObject } from './cloud_object';
-import { CloudError, CloudErrorCode, type CloudStore } from './types';
+import { CloudError, CloudErrorCode, type CloudStore, type CloudUser } from './types';
 
 /** The store of a build without a cloud server: every call fails, so nothing is taken as saved. */
 export class NullCloudStore implements CloudStore {
@@ -14,6 +14,24 @@ export class NullCloudStore implements CloudStore {
   }
 
   async delete(): Promise<void> {
+    throw this.notConfigured();
+  }
+
+  readonly sessionToken = undefined;
+
+  useSession(): void {}
+
+  async logInWith(): Promise<CloudUser> {
+    throw this.notConfigured();
+  }
+
+  async callFunction(): Promise<unknown> {
+    throw this.notConfigured();
+  }
+
+  async logOut(): Promise<void> {}
+
+  async deleteUser(): Promise<void> {
     throw this.notConfigured();
   }
 

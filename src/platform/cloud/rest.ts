@@ -1,64 +1,36 @@
-// The object store over its REST interface, in either dialect: LeanCloud's 1.1 API, signed with
-// md5(timestamp + key), or a Parse Server, whose mount path is part of the server address.
+// The object store over a Parse Server's REST interface; the mount path is part of the server address.
 import { CloudObject, readDate } from './cloud_object';
-import { md5Hex } from './md5';
 import {
   CloudError,
   CloudErrorCode,
   requestTimeoutMs,
+  type CloudAuthProvider,
   type CloudSettings,
   type CloudStore,
+  type CloudUser,
   type CloudValue,
 } from './types';
 
 type Fetch = (input: string, init: RequestInit) => Promise<Response>;
 
-interface Dialect {
-  classUrl(server: string, className: string): string;
-  headers(settings: CloudSettings, nowMs: number): Record<string, string>;
-}
-
-const DIALECTS: Record<CloudSettings['dialect'], Dialect> = {
-  leancloud: {
-    classUrl: (server, className) => `${server}/1.1/classes/${encodeURIComponent(className)}`,
-    headers: (s, nowMs) => ({
-      'X-LC-Id': s.appId,
-      'X-LC-Sign': `${md5Hex(`${nowMs}${s.appKey}`)},${nowMs}`,
-    }),
-  },
-  parse: {
-    classUrl: (server, className) => `${server}/classes/${encodeURIComponent(className)}`,
-    headers: (s) => ({
-      'X-Parse-Application-Id': s.appId,
-      'X-Parse-REST-API-Key': s.appKey,
-    }),
-  },
-};
-
 export interface RestCloudOptions {
   fetch?: Fetch;
-  /** Milliseconds since the epoch, for the signature. */
-  now?: () => number;
 }
 
 export class RestCloudStore implements CloudStore {
-  private readonly dialect: Dialect;
   private readonly server: string;
   private readonly fetchImpl: Fetch;
-  private readonly now: () => number;
   // Saves of one record run one after another: two overlapping first saves would create it twice.
   private readonly saving = new WeakMap<CloudObject, Promise<unknown>>();
+  private session: string | undefined;
+  private userId: string | undefined;
 
   constructor(
     private readonly settings: CloudSettings,
     options: RestCloudOptions = {},
   ) {
-    const dialect = DIALECTS[settings.dialect];
-    if (!dialect) throw new Error(`unknown cloud dialect "${String(settings.dialect)}"`);
-    this.dialect = dialect;
     this.server = settings.server.replace(/\/+$/, '');
     this.fetchImpl = options.fetch ?? ((input, init) => globalThis.fetch(input, init));
-    this.now = options.now ?? Date.now;
   }
 
   async findFirst(className: string, field: string, value: CloudValue): Promise<CloudObject | undefined> {
@@ -86,6 +58,57 @@ export class RestCloudStore implements CloudStore {
     await this.request('DELETE', this.objectUrl(object));
   }
 
+  get sessionToken(): string | undefined {
+    return this.session;
+  }
+
+  useSession(sessionToken: string | undefined): void {
+    this.session = sessionToken || undefined;
+    this.userId = undefined;
+  }
+
+  async logInWith(provider: CloudAuthProvider, authData: Record<string, string>): Promise<CloudUser> {
+    // A sign-in replaces the session: an old one, perhaps revoked, would make the server refuse it.
+    this.useSession(undefined);
+    const { body, status } = await this.requestWithStatus('POST', `${this.server}/users`, { authData: { [provider]: authData } });
+    const user = readUser(body, status === 201);
+    this.session = user.sessionToken;
+    this.userId = user.userId;
+    return user;
+  }
+
+  async callFunction(name: string, params: Record<string, CloudValue>): Promise<unknown> {
+    const body = await this.request('POST', `${this.server}/functions/${encodeURIComponent(name)}`, params);
+    return body.result;
+  }
+
+  async logOut(): Promise<void> {
+    if (!this.session) return;
+    try {
+      await this.request('POST', `${this.server}/logout`, {});
+    } catch (error) {
+      // A session the server no longer knows is signed out already.
+      if (!(error instanceof CloudError && error.code === CloudErrorCode.invalidSessionToken)) throw error;
+    }
+    this.useSession(undefined);
+  }
+
+  async deleteUser(): Promise<void> {
+    if (!this.session) throw new CloudError(CloudErrorCode.invalidSessionToken, '未登录');
+    const userId = this.userId ?? (await this.currentUserId());
+    await this.request('DELETE', `${this.server}/users/${encodeURIComponent(userId)}`);
+    // Parse Server leaves a deleted user's session open: end it too.
+    await this.logOut().catch(() => undefined);
+    this.useSession(undefined);
+  }
+
+  private async currentUserId(): Promise<string> {
+    const body = await this.request('GET', `${this.server}/users/me`);
+    if (typeof body.objectId !== 'string') throw new CloudError(CloudErrorCode.invalidJson, '云端没有返回用户');
+    this.userId = body.objectId;
+    return body.objectId;
+  }
+
   private async saveNow(object: CloudObject): Promise<void> {
     const { fields, marks } = object.pendingChanges();
     if (!object.objectId) {
@@ -105,7 +128,7 @@ export class RestCloudStore implements CloudStore {
   }
 
   private classUrl(className: string): string {
-    return this.dialect.classUrl(this.server, className);
+    return `${this.server}/classes/${encodeURIComponent(className)}`;
   }
 
   private objectUrl(object: CloudObject): string {
@@ -113,6 +136,10 @@ export class RestCloudStore implements CloudStore {
   }
 
   private async request(method: string, url: string, json?: unknown): Promise<Record<string, unknown>> {
+    return (await this.requestWithStatus(method, url, json)).body;
+  }
+
+  private async requestWithStatus(method: string, url: string, json?: unknown): Promise<{ body: Record<string, unknown>; status: number }> {
     // Encoded once: its size in bytes sets the bound (the backup document can be many megabytes).
     const payload = json === undefined ? undefined : new TextEncoder().encode(JSON.stringify(json));
     const timeoutMs = requestTimeoutMs(payload?.byteLength ?? 0, this.settings);
@@ -123,7 +150,11 @@ export class RestCloudStore implements CloudStore {
       controller.abort();
     }, timeoutMs);
     try {
-      const headers: Record<string, string> = this.dialect.headers(this.settings, this.now());
+      const headers: Record<string, string> = {
+        'X-Parse-Application-Id': this.settings.appId,
+        'X-Parse-REST-API-Key': this.settings.appKey,
+      };
+      if (this.session) headers['X-Parse-Session-Token'] = this.session;
       if (json !== undefined) headers['Content-Type'] = 'application/json';
       let response: Response;
       let text: string;
@@ -148,11 +179,19 @@ export class RestCloudStore implements CloudStore {
         throw new CloudError(CloudErrorCode.otherCause, `云端请求失败（HTTP ${response.status}）`, response.status);
       }
       if (!body) throw new CloudError(CloudErrorCode.invalidJson, '云端返回的内容无法识别', response.status);
-      return body;
+      return { body, status: response.status };
     } finally {
       clearTimeout(timer);
     }
   }
+}
+
+function readUser(body: Record<string, unknown>, isNew: boolean): CloudUser {
+  const { objectId, sessionToken } = body;
+  if (typeof objectId !== 'string' || !objectId || typeof sessionToken !== 'string' || !sessionToken) {
+    throw new CloudError(CloudErrorCode.invalidJson, '云端没有返回登录的用户');
+  }
+  return { userId: objectId, sessionToken, isNew };
 }
 
 function parseBody(text: string): Record<string, unknown> | undefined {

@@ -1,16 +1,13 @@
 // The cloud object store as the app uses it: one class of user records, found by one field,
-// created, changed field by field and deleted. Two wire dialects sit behind this contract.
+// created, changed field by field and deleted, on a Parse Server.
 import type { CloudObject } from './cloud_object';
 
-export type CloudDialect = 'leancloud' | 'parse';
-
-/** Build settings of the store. `server` is the base address; for Parse it includes the mount path. */
+/** Build settings of the store. `server` is the Parse Server's address with its mount path. */
 export interface CloudSettings {
   appId: string;
   /** The public client key (never a master key). */
   appKey: string;
   server: string;
-  dialect: CloudDialect;
   /** Bound on every call, request and answer together; a request with a body gets more (below). */
   timeoutMs?: number;
   /** The slowest upload a call allows for: each byte of a body adds its time to the bound. */
@@ -19,6 +16,17 @@ export interface CloudSettings {
 
 /** A value of a record field as the app writes it. */
 export type CloudValue = string | number | boolean | null;
+
+/** The sign-in proofs the server accepts: a guest's own id, Apple's identity token, a WeChat token. */
+export type CloudAuthProvider = 'anonymous' | 'apple' | 'weixin';
+
+/** A signed-in user as the store answers it. */
+export interface CloudUser {
+  userId: string;
+  sessionToken: string;
+  /** True when the sign-in made the user. */
+  isNew: boolean;
+}
 
 export interface CloudStore {
   /** The first record of the class whose field equals the value, or undefined. */
@@ -30,14 +38,26 @@ export interface CloudStore {
   save(object: CloudObject): Promise<void>;
   /** Deletes the record; a record never saved has nothing to delete. */
   delete(object: CloudObject): Promise<void>;
+
+  /** The session every later call runs under; none runs with the app key alone. */
+  readonly sessionToken: string | undefined;
+  useSession(sessionToken: string | undefined): void;
+  /** Signs in, or up when no user has the proof, and uses the new session. */
+  logInWith(provider: CloudAuthProvider, authData: Record<string, string>): Promise<CloudUser>;
+  /** Runs a server function under the current session; resolves with its result. */
+  callFunction(name: string, params: Record<string, CloudValue>): Promise<unknown>;
+  /** Revokes the session on the server, then stops using it. */
+  logOut(): Promise<void>;
+  /** Deletes the signed-in user, then stops using its session. */
+  deleteUser(): Promise<void>;
 }
 
-/** The settings as a build carries them: the dialect is a plain text until checked. */
-export type CloudBuildSettings = Omit<CloudSettings, 'dialect'> & { dialect: string };
+/** The settings as a build carries them. */
+export type CloudBuildSettings = CloudSettings;
 
 /** The installed client: initialised once at start-up from the build settings. */
 export interface CloudClient extends CloudStore {
-  /** Never throws: a build without a server, or with an unknown dialect, gets a client whose calls fail. */
+  /** Never throws: a build without a server gets a client whose calls fail. */
   initialize(settings: CloudBuildSettings): void;
   /** False until initialised with a server address. */
   readonly isConfigured: boolean;
@@ -53,7 +73,16 @@ export const CloudErrorCode = {
   connectionFailed: 100,
   objectNotFound: 101,
   invalidJson: 107,
+  operationForbidden: 119,
   timeout: 124,
+  scriptFailed: 141,
+  invalidSessionToken: 209,
+  /** The WeChat exchange on the server failed (its kind is in the message). */
+  wechatFailed: 600,
+  /** The WeChat account is bound already. */
+  alreadyBound: 601,
+  /** The server could not check whether the WeChat account is bound. */
+  bindCheckFailed: 602,
 } as const;
 
 /** A failed store call: the store's code and message, or one of the codes above. */

@@ -1,5 +1,5 @@
 import { CapacitorWechat } from '@capgo/capacitor-wechat';
-import type { WechatBridge, WechatImageShare, WechatScene, WechatWebPageShare } from './types';
+import { WechatAuthErrCode, type WechatAuthResponse, type WechatBridge, type WechatImageShare, type WechatScene, type WechatWebPageShare } from './types';
 
 // The plugin's scene numbers.
 const SCENES: Record<WechatScene, number> = { session: 0, timeline: 1, favorite: 2 };
@@ -24,6 +24,14 @@ export class CapgoWechatBridge implements WechatBridge {
     });
   }
 
+  async authorize(scope: string, state: string): Promise<WechatAuthResponse | undefined> {
+    try {
+      return authAnswer(await CapacitorWechat.auth({ scope, state }), undefined, state);
+    } catch (error) {
+      return authAnswer(undefined, error, state);
+    }
+  }
+
   async shareWebPage(share: WechatWebPageShare): Promise<void> {
     await CapacitorWechat.share({
       scene: SCENES[share.scene],
@@ -35,6 +43,25 @@ export class CapgoWechatBridge implements WechatBridge {
       thumbUrl: await assetDataUrl(share.thumbAsset),
     });
   }
+}
+
+export function authAnswer(result: { code?: string; state?: string } | undefined, error: unknown, state: string): WechatAuthResponse | undefined {
+  if (error !== undefined) return { errCode: errCodeOf(error) };
+  if (!result) return { errCode: WechatAuthErrCode.failed };
+  if (result.state !== undefined && result.state !== state) return undefined;
+  if (!result.code) return { errCode: WechatAuthErrCode.failed };
+  return { errCode: WechatAuthErrCode.ok, code: result.code };
+}
+
+// The plugin rejects a refusal or a cancel with WeChat's message; its code when it gives one.
+function errCodeOf(error: unknown): number {
+  const e = error as { code?: unknown; message?: unknown } | undefined;
+  const code = Number(e?.code);
+  if (code === WechatAuthErrCode.refused || code === WechatAuthErrCode.cancelled) return code;
+  const message = String(e?.message ?? '').toLowerCase();
+  if (/denied|refus|拒绝/.test(message)) return WechatAuthErrCode.refused;
+  if (/cancel|取消/.test(message)) return WechatAuthErrCode.cancelled;
+  return WechatAuthErrCode.failed;
 }
 
 async function assetDataUrl(asset: string): Promise<string> {

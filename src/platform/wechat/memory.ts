@@ -1,4 +1,4 @@
-import type { WechatBridge, WechatImageShare, WechatWebPageShare } from './types';
+import type { WechatAuthResponse, WechatBridge, WechatImageShare, WechatWebPageShare } from './types';
 
 export type RecordedShare = ({ kind: 'image' } & WechatImageShare) | ({ kind: 'webPage' } & WechatWebPageShare);
 
@@ -7,6 +7,15 @@ export class MemoryWechatBridge implements WechatBridge {
   installed = true;
   readonly registrations: { appId: string; universalLink: string }[] = [];
   readonly shares: RecordedShare[] = [];
+  readonly authRequests: { scope: string; state: string }[] = [];
+  /** What the next authorisations answer (undefined: none comes, as when the user stays in WeChat). */
+  readonly authAnswers: (WechatAuthResponse | undefined)[] = [];
+
+  async authorize(scope: string, state: string): Promise<WechatAuthResponse | undefined> {
+    this.authRequests.push({ scope, state });
+    if (!this.installed) throw new Error('WeChat is not installed');
+    return this.authAnswers.shift();
+  }
 
   async register(appId: string, universalLink: string): Promise<void> {
     this.registrations.push({ appId, universalLink });

@@ -22,6 +22,8 @@ export interface StartParseOptions {
   appId?: string;
   clientKey?: string;
   verbose?: boolean;
+  /** The server's own settings (WeChat, Apple), as its environment gives them. */
+  env?: Record<string, string>;
 }
 
 export async function startParseServer(options: StartParseOptions): Promise<ParseServerHandle> {
@@ -37,6 +39,7 @@ export async function startParseServer(options: StartParseOptions): Promise<Pars
       QUILLBY_PARSE_CLIENT_KEY: clientKey,
       QUILLBY_PARSE_MASTER_KEY: randomBytes(24).toString('hex'),
       QUILLBY_PARSE_VERBOSE: options.verbose ? '1' : '0',
+      ...options.env,
     },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
@@ -89,10 +92,10 @@ function stopChild(child: ChildProcess): Promise<void> {
 }
 
 /** PostgreSQL and a Parse Server on it, for one test file. */
-export async function startParseOnPostgres(): Promise<ParseServerHandle & { postgres: PostgresServer }> {
+export async function startParseOnPostgres(env?: Record<string, string>): Promise<ParseServerHandle & { postgres: PostgresServer }> {
   const postgres = await startPostgres();
   try {
-    const parse = await startParseServer({ databaseURI: postgres.uri });
+    const parse = await startParseServer({ databaseURI: postgres.uri, env });
     return {
       ...parse,
       postgres,

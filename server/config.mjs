@@ -1,0 +1,15 @@
+// The server's settings, from its environment only: the app carries none of these.
+export function readServerConfig(env = process.env) {
+  return {
+    wechat: {
+      appId: env.QUILLBY_WECHAT_APP_ID ?? '',
+      appSecret: env.QUILLBY_WECHAT_APP_SECRET ?? '',
+      oauthHost: (env.QUILLBY_WECHAT_OAUTH_HOST || 'https://api.weixin.qq.com').replace(/\/+$/, ''),
+      timeoutMs: Number(env.QUILLBY_WECHAT_TIMEOUT_MS || 10000),
+    },
+    apple: {
+      bundleId: env.QUILLBY_APPLE_BUNDLE_ID ?? '',
+      keySetUrl: env.QUILLBY_APPLE_KEYS_URL || 'https://appleid.apple.com/auth/keys',
+    },
+  };
+}
