@@ -17,6 +17,8 @@ import { EditPage } from '../../pages/edit/edit_page';
 import { PrivacypolicyPage } from '../../pages/privacyPolicy/privacypolicy_page';
 import { StatisticsBinding } from '../../pages/statistics/statistics_binding';
 import { StatisticsPage } from '../../pages/statistics/statistics_page';
+import { MineBinding } from '../../pages/mine/mine_binding';
+import { MinePage } from '../../pages/mine/mine_page';
 import type { RouteTransition } from './navigation';
 
 
@@ -39,7 +41,7 @@ export class AppPages {
       binding: new HomeBinding(),
       children: [{ name: '/homeDetail', page: HomeDetailPage }],
     },
-    { name: '/mine', page: placeholderPage('我的') },
+    { name: '/mine', page: MinePage, binding: new MineBinding() },
     { name: '/search', page: SearchPage, binding: new SearchBinding() },
     {
       name: '/create',

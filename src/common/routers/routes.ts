@@ -83,7 +83,6 @@ export const DevRoutes = {
   longTable: '/dev/longtable',
   bars: '/dev/bars',
   nodata: '/dev/nodata',
-  receipt: '/dev/receipt',
 } as const;
 
 export type DevRouteName = (typeof DevRoutes)[keyof typeof DevRoutes];

@@ -3,6 +3,8 @@
 import { installEntryHandle } from './create_handle';
 import { installDatabaseHandle } from './database_handle';
 import { installHomeHandle } from './home_handle';
+import { installMineHandle } from './mine_handle';
+import { installReceiptHandle } from './receipt_handle';
 import { installStatisticsHandle } from './statistics_handle';
 
 export function installE2eHandles(): void {
@@ -10,4 +12,6 @@ export function installE2eHandles(): void {
   installHomeHandle();
   installEntryHandle();
   installStatisticsHandle();
+  installMineHandle();
+  installReceiptHandle();
 }

@@ -1,0 +1,56 @@
+// The mine page and the pages opened from it in the browser tests: doubles for the haptics, the
+// URL launcher and the phone system, and what the pages asked of them.
+import { registry } from '../../common/registry';
+import { Nav } from '../../common/routers/navigation';
+import type { RouteName } from '../../common/routers/routes';
+import { StorageService } from '../../common/services/storage';
+import { StorageKeys, type StorageKey } from '../../common/services/storage_keys';
+import { setDevicePlatformForTest, type DevicePlatform } from '../../platform/device';
+import { MemoryHaptics } from '../../platform/haptics/memory';
+import { MemoryUrlLauncher } from '../../platform/launcher/memory';
+import { installPlatform, platform } from '../../platform/services';
+import type { MemoryStoreReview } from '../../platform/storeReview/memory';
+import type { MemoryWechatBridge } from '../../platform/wechat/memory';
+
+export interface MineHandle {
+  /** Counting haptics, a launcher that opens only `openable`, and the pretended phone system. */
+  useDoubles(o: { os?: DevicePlatform; openable?: string[] }): void;
+  impacts(): number;
+  launcher(): { asked: string[]; opened: string[] };
+  storeCalls(): string[];
+  webPageShares(): Array<{ scene: string; title: string; description: string }>;
+  setting(key: StorageKey): string;
+  setString(key: StorageKey, value: string): Promise<void>;
+  open(route: RouteName): void;
+}
+
+declare global {
+  interface Window {
+    __quillbyMine?: MineHandle;
+  }
+}
+
+let haptics: MemoryHaptics | undefined;
+let launcher: MemoryUrlLauncher | undefined;
+
+export function installMineHandle(): void {
+  window.__quillbyMine = {
+    useDoubles({ os, openable = [] }) {
+      haptics = new MemoryHaptics();
+      launcher = new MemoryUrlLauncher(openable);
+      installPlatform({ haptics, launcher });
+      setDevicePlatformForTest(os);
+    },
+    impacts: () => haptics?.impacts ?? 0,
+    launcher: () => ({ asked: [...(launcher?.asked ?? [])], opened: [...(launcher?.opened ?? [])] }),
+    storeCalls: () => (platform('storeReview') as MemoryStoreReview).calls.map((c) => c.method),
+    webPageShares: () =>
+      (platform('wechat') as MemoryWechatBridge).shares.flatMap((s) => (s.kind === 'webPage' ? [{ scene: s.scene, title: s.title, description: s.description }] : [])),
+    setting: (key) => {
+      const storage = registry.find(StorageService);
+      return key === StorageKeys.vibrate ? String(storage.getBool(key)) : storage.getString(key);
+    },
+    setString: async (key, value) => void (await registry.find(StorageService).setString(key, value)),
+    open: (route) => void Nav.toNamed(route),
+  };
+}
