@@ -28,6 +28,9 @@ export class MineFlow {
     if (o.now) await app.context.clock.install({ time: o.now });
     await app.context.addInitScript(
       ({ vibrate, settings }) => {
+        // Once per tab: a reload later in the flow keeps what the app stored meanwhile.
+        if (sessionStorage.getItem('quillby.e2e.seeded')) return;
+        sessionStorage.setItem('quillby.e2e.seeded', '1');
         localStorage.setItem('quillby.isAgreePrivacyPolicy', 'true');
         localStorage.setItem('quillby.vibrate', String(vibrate));
         for (const [k, v] of Object.entries(settings)) localStorage.setItem(`quillby.${k}`, v);

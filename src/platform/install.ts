@@ -19,6 +19,8 @@ import { installPlatform } from './services';
 import { createSqliteDriver } from './sqlite';
 import { CapacitorStoreReview } from './storeReview/capacitor';
 import { MemoryStoreReview } from './storeReview/memory';
+import { CapacitorSystemSettings } from './systemSettings/capacitor';
+import { WebSystemSettings } from './systemSettings/web';
 import { createWechatBridge } from './wechat';
 
 export function installDefaultPlatform(): void {
@@ -37,5 +39,6 @@ export function installDefaultPlatform(): void {
     billFile: createBillFileChannel(),
     files: createFileStore(),
     album: createPhotoAlbum(),
+    systemSettings: phone ? new CapacitorSystemSettings() : new WebSystemSettings(),
   });
 }

@@ -12,6 +12,7 @@ import type { AppLifecycle } from './lifecycle/types';
 import type { KeyValueStore } from './preferences/types';
 import type { SqliteDriver } from './sqlite/types';
 import type { StoreReview } from './storeReview/types';
+import type { SystemSettings } from './systemSettings/types';
 import type { WechatBridge } from './wechat/types';
 
 export interface PlatformServices {
@@ -28,6 +29,7 @@ export interface PlatformServices {
   billFile: BillFileChannel;
   files: FileStore;
   album: PhotoAlbum;
+  systemSettings: SystemSettings;
 }
 
 let current: Partial<PlatformServices> = {};

@@ -19,6 +19,7 @@ import { StatisticsBinding } from '../../pages/statistics/statistics_binding';
 import { StatisticsPage } from '../../pages/statistics/statistics_page';
 import { MineBinding } from '../../pages/mine/mine_binding';
 import { MinePage } from '../../pages/mine/mine_page';
+import { SettingView } from '../../pages/mine/views/setting_view';
 import type { RouteTransition } from './navigation';
 
 
@@ -61,7 +62,7 @@ export class AppPages {
     { name: '/statistics', page: StatisticsPage, binding: new StatisticsBinding() },
     { name: '/assetsPage', page: placeholderPage('资产') },
     { name: '/exportBook', page: placeholderPage('账单导出') },
-    { name: '/setting', page: placeholderPage('设置') },
+    { name: '/setting', page: SettingView },
     { name: '/personalInfo', page: placeholderPage('个人信息') },
     { name: '/share', page: placeholderPage('分享给朋友') },
     { name: '/importBook', page: placeholderPage('账单导入') },

@@ -10,12 +10,14 @@ import { MemoryHaptics } from '../../platform/haptics/memory';
 import { MemoryUrlLauncher } from '../../platform/launcher/memory';
 import { installPlatform, platform } from '../../platform/services';
 import type { MemoryStoreReview } from '../../platform/storeReview/memory';
+import { MemorySystemSettings } from '../../platform/systemSettings/memory';
 import type { MemoryWechatBridge } from '../../platform/wechat/memory';
 
 export interface MineHandle {
   /** Counting haptics, a launcher that opens only `openable`, and the pretended phone system. */
   useDoubles(o: { os?: DevicePlatform; openable?: string[] }): void;
   impacts(): number;
+  systemSettingsOpened(): string[];
   launcher(): { asked: string[]; opened: string[] };
   storeCalls(): string[];
   webPageShares(): Array<{ scene: string; title: string; description: string }>;
@@ -32,16 +34,19 @@ declare global {
 
 let haptics: MemoryHaptics | undefined;
 let launcher: MemoryUrlLauncher | undefined;
+let systemSettings: MemorySystemSettings | undefined;
 
 export function installMineHandle(): void {
   window.__quillbyMine = {
     useDoubles({ os, openable = [] }) {
       haptics = new MemoryHaptics();
       launcher = new MemoryUrlLauncher(openable);
-      installPlatform({ haptics, launcher });
+      systemSettings = new MemorySystemSettings();
+      installPlatform({ haptics, launcher, systemSettings });
       setDevicePlatformForTest(os);
     },
     impacts: () => haptics?.impacts ?? 0,
+    systemSettingsOpened: () => [...(systemSettings?.opened ?? [])],
     launcher: () => ({ asked: [...(launcher?.asked ?? [])], opened: [...(launcher?.opened ?? [])] }),
     storeCalls: () => (platform('storeReview') as MemoryStoreReview).calls.map((c) => c.method),
     webPageShares: () =>

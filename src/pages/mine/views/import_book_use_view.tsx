@@ -10,7 +10,7 @@ export function ImportBookUseView() {
   return (
     <IonPage data-testid="import-book-use-view" style={{ background: Colors.pageBackground }}>
       <NavigatorBar closeType={NavigatorBarCloseType.back} title="账单导入" leftAction={() => Nav.back()} />
-      <div style={{ padding: 16 * k, fontFamily: Fonts.kose, fontSize: 16 * k, lineHeight: 1.6, color: Colors.black87 }}>
+      <div style={{ flex: '1 1 auto', padding: 16 * k, fontFamily: Fonts.kose, fontSize: 16 * k, lineHeight: 1.6, color: Colors.black87 }}>
         在微信或支付宝中导出账单文件，再用“分享”或“用其他应用打开”选择 Quillby，即可导入账单。
       </div>
     </IonPage>
