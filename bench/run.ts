@@ -11,6 +11,7 @@ import { SqlManager } from '../src/common/utils/dataBase/sql_manager';
 import { useFreshDatabase } from '../src/common/utils/dataBase/test_fixtures';
 import { buildDataset } from './dataset';
 import { raw as rawSql } from './raw_sql';
+import { benchAnnualBill } from './annual_bill';
 
 interface Result {
   name: string;
@@ -88,6 +89,7 @@ async function main(): Promise<void> {
   await measure('querySearchList', () => d.querySearchList('咖啡'), q.search('咖啡'));
   await measure('queryYearDetail', () => d.queryYearDetail(today), q.year);
   await measure('queryTodayDetailList', () => d.queryTodayDetailList(), q.today);
+  await benchAnnualBill(today, measure, q.year);
 
   const bill = new AccountDetail({ ...(await d.queryHomeList(today))[0], id: undefined });
   const insert = insertDetailStatement(bill, 0);

@@ -45,11 +45,16 @@ export type MonthSummary = AccountBook & { name: string; list: AccountDetail[]; 
  * (12.50); longer sums and every balance are exact and without trailing zeros.
  */
 export function buildYearBill(year: AccountBook, date: Date, now: Date): AccountBook {
-  const list = year.list ?? [];
+  // One pass over the year: a month's bills keep the list's order.
+  const byMonth = new Map<string | undefined, AccountDetail[]>();
+  for (const b of year.list ?? []) {
+    const bucket = byMonth.get(b.month);
+    if (bucket) bucket.push(b);
+    else byMonth.set(b.month, [b]);
+  }
   const months: MonthSummary[] = [];
   for (let m = 1; m <= shownMonthCount(date, now); m++) {
-    const monthText = `${m}月`;
-    const bills = list.filter((b) => b.month === monthText);
+    const bills = byMonth.get(`${m}月`) ?? [];
     const pay = bills.length ? foldAmounts(bills.map((b) => b.payMoney)) : '0';
     const income = bills.length ? foldAmounts(bills.map((b) => b.incomeMoney)) : '0';
     const total = bills.length ? subMoney(income, pay) : '0';

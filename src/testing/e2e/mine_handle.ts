@@ -5,6 +5,8 @@ import { Nav } from '../../common/routers/navigation';
 import type { RouteName } from '../../common/routers/routes';
 import { StorageService } from '../../common/services/storage';
 import { StorageKeys, type StorageKey } from '../../common/services/storage_keys';
+import { User } from '../../common/utils/user';
+import { setFeedbackServiceForTest, type FeedbackService } from '../../pages/mine/feedback_model';
 import { setDevicePlatformForTest, type DevicePlatform } from '../../platform/device';
 import { MemoryHaptics } from '../../platform/haptics/memory';
 import { MemoryUrlLauncher } from '../../platform/launcher/memory';
@@ -24,6 +26,9 @@ export interface MineHandle {
   setting(key: StorageKey): string;
   setString(key: StorageKey, value: string): Promise<void>;
   open(route: RouteName): void;
+  /** The signed-in user's display fields as the cloud record gave them. */
+  setUser(u: { nickname: string; headImageUrl: string; openid: string }): void;
+  setFeedbackService(s: FeedbackService): void;
 }
 
 declare global {
@@ -57,5 +62,11 @@ export function installMineHandle(): void {
     },
     setString: async (key, value) => void (await registry.find(StorageService).setString(key, value)),
     open: (route) => void Nav.toNamed(route),
+    setUser: ({ nickname, headImageUrl, openid }) => {
+      User.nickname = nickname;
+      User.headImageUrl = headImageUrl;
+      User.openid = openid;
+    },
+    setFeedbackService: (service) => setFeedbackServiceForTest(service),
   };
 }
