@@ -28,7 +28,9 @@ export class MineFlow {
     if (o.now) await app.context.clock.install({ time: o.now });
     await app.context.addInitScript(
       ({ vibrate, settings }) => {
-        // Once per tab: a reload later in the flow keeps what the app stored meanwhile.
+        // Once per tab, in the app's own window (not in the frames it shows): a reload later in
+        // the flow keeps what the app stored meanwhile.
+        if (window !== window.top) return;
         if (sessionStorage.getItem('quillby.e2e.seeded')) return;
         sessionStorage.setItem('quillby.e2e.seeded', '1');
         localStorage.setItem('quillby.isAgreePrivacyPolicy', 'true');
