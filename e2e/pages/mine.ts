@@ -35,7 +35,7 @@ export class MineFlow {
         sessionStorage.setItem('quillby.e2e.seeded', '1');
         localStorage.setItem('quillby.isAgreePrivacyPolicy', 'true');
         localStorage.setItem('quillby.vibrate', String(vibrate));
-        for (const [k, v] of Object.entries(settings)) localStorage.setItem(`quillby.${k}`, v);
+        for (const [k, v] of Object.entries(settings)) localStorage.setItem(`quillby.${k}`, JSON.stringify(v));
       },
       { vibrate: o.vibrate ?? false, settings: o.settings ?? {} },
     );

@@ -20,6 +20,7 @@ import { StatisticsPage } from '../../pages/statistics/statistics_page';
 import { MineBinding } from '../../pages/mine/mine_binding';
 import { MinePage } from '../../pages/mine/mine_page';
 import { SettingView } from '../../pages/mine/views/setting_view';
+import { LocalNotificationsPage } from '../../pages/localNotifications/localnotifications_page';
 import type { RouteTransition } from './navigation';
 
 
@@ -67,7 +68,7 @@ export class AppPages {
     { name: '/share', page: placeholderPage('分享给朋友') },
     { name: '/importBook', page: placeholderPage('账单导入') },
     { name: '/privacyPolicy', page: PrivacypolicyPage },
-    { name: '/localnotifications', page: placeholderPage('提醒管理') },
+    { name: '/localnotifications', page: LocalNotificationsPage },
   ];
 
   /** Every entry with its full name (a child's name follows its parent's). */
