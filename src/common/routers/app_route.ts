@@ -20,6 +20,7 @@ import { StatisticsPage } from '../../pages/statistics/statistics_page';
 import { MineBinding } from '../../pages/mine/mine_binding';
 import { MinePage } from '../../pages/mine/mine_page';
 import { SettingView } from '../../pages/mine/views/setting_view';
+import { SharePage } from '../../pages/mine/views/share_view';
 import { LocalNotificationsPage } from '../../pages/localNotifications/localnotifications_page';
 import type { RouteTransition } from './navigation';
 
@@ -65,7 +66,7 @@ export class AppPages {
     { name: '/exportBook', page: placeholderPage('账单导出') },
     { name: '/setting', page: SettingView },
     { name: '/personalInfo', page: placeholderPage('个人信息') },
-    { name: '/share', page: placeholderPage('分享给朋友') },
+    { name: '/share', page: SharePage },
     { name: '/importBook', page: placeholderPage('账单导入') },
     { name: '/privacyPolicy', page: PrivacypolicyPage },
     { name: '/localnotifications', page: LocalNotificationsPage },

@@ -1,6 +1,8 @@
 // The bottom share panel: a transparent area that closes it, over a bar with the share targets.
 // The panel fills a full-height sheet of its own; the targets only report the choice, and the panel
 // stays open for another.
+import { IonPage } from '@ionic/react';
+import { Nav } from '../../../common/routers/navigation';
 import { useScreen } from '../../../common/utils/screen';
 import { tapFeedback } from '../../../common/utils/tap';
 import { assetUrl, stretchedImage } from '../../../common/views/asset';
@@ -89,4 +91,13 @@ export function openSharePanel(onShare: (type: ShareType) => void, options: Shar
     barrierDismissible: false,
     render: (h) => <ShareView onShare={onShare} hidePhoto={options.hidePhoto} openedOver={options.openedOver} close={() => h.close()} />,
   });
+}
+
+/** "/share": the panel as a page, without the album target; nothing opens it and its targets do nothing. */
+export function SharePage() {
+  return (
+    <IonPage data-testid="share-page" style={{ background: 'transparent' }}>
+      <ShareView onShare={() => undefined} hidePhoto close={() => Nav.back()} />
+    </IonPage>
+  );
 }
