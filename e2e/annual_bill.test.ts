@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { MineFlow } from './pages/mine';
-import type { SeedBill } from '../src/pages/statistics/e2e_statistics_handle';
+import type { SeedBill } from '../src/testing/e2e/statistics_handle';
 
 const NOW = new Date('2026-03-15T10:00:00+08:00');
 

@@ -1,7 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 import { openApp, type AppSession } from '../support/browser';
-import type { MineHandle } from '../../src/testing/e2e/mine_handle';
-import type { StorageKey } from '../../src/common/services/storage_keys';
+import type { MineHandle, SettingName } from '../../src/testing/e2e/mine_handle';
 import type { RouteName } from '../../src/common/routers/routes';
 
 export interface MineStart {
@@ -57,8 +56,8 @@ export class MineFlow {
     return this.page.evaluate(() => window.__quillbyMine!.impacts());
   }
 
-  setting(key: StorageKey): Promise<string> {
-    return this.page.evaluate((k) => window.__quillbyMine!.setting(k), key);
+  setting(name: SettingName): Promise<string> {
+    return this.page.evaluate((k) => window.__quillbyMine!.setting(k), name);
   }
 
   async openRoute(route: RouteName): Promise<void> {

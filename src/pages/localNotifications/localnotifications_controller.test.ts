@@ -6,25 +6,28 @@ import { MemoryKeyValueStore } from '../../platform/preferences/memory';
 import { LocalnotificationsController, takeLocalnotificationsController } from './localnotifications_controller';
 
 let storage: StorageService;
+let store: MemoryKeyValueStore;
 beforeEach(async () => {
   registry.reset();
-  storage = await StorageService.createForTest(new MemoryKeyValueStore());
+  store = new MemoryKeyValueStore();
+  storage = await StorageService.createForTest(store);
   registry.put(StorageService, storage);
 });
 
-/** The keys the pages wrote, with their values. */
-function written(): Record<string, string> {
-  return Object.fromEntries(Object.values(StorageKeys).flatMap((k) => (storage.getString(k) !== '' ? [[k, storage.getString(k)]] : [])));
+/** Every setting the pages wrote, with its stored value. */
+async function written(): Promise<Record<string, unknown>> {
+  await storage.flush();
+  return Object.fromEntries([...store.data].map(([k, v]) => [k, JSON.parse(v)]));
 }
 
 describe('the reminder controller', () => {
-  it('a confirmed time is stored and shown; a new opening without a stored reminder shows 19:00 again', () => {
+  it('a confirmed time is stored and shown; a new opening without a stored reminder shows 19:00 again', async () => {
     const { controller: c, owned } = takeLocalnotificationsController();
     expect(owned).toBe(true);
     expect(takeLocalnotificationsController()).toEqual({ controller: c, owned: false });
     c.updateSelectedDailyTime('2023-02-15 07:30:00.000');
     expect([c.state.selectedDailyTime, c.state.selectedDailyDateTime]).toEqual(['07:30', '2023-02-15 07:30:00.000']);
-    expect(written()).toEqual({ selectedDailyTime: '2023-02-15 07:30:00.000' });
+    expect(await written()).toEqual({ selectedDailyTime: '2023-02-15 07:30:00.000' });
 
     registry.delete(LocalnotificationsController);
     const next = takeLocalnotificationsController().controller;

@@ -1,13 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { AccountDetail } from '../../common/models/account_detail';
 import { CreateAccountType } from '../../common/models/enum/createAccountType';
-import { makeBill, makeBook } from '../../common/models/fixtures';
+import { at, makeBill, makeBook } from '../../common/models/fixtures';
 import { registry } from '../../common/registry';
 import { StorageService } from '../../common/services/storage';
 import { StorageKeys } from '../../common/services/storage_keys';
 import { resetClock, setClock } from '../../common/utils/clock';
 import type { TableProviders } from '../../common/utils/dataBase/providers';
-import { at, useFreshDatabase } from '../../common/utils/dataBase/test_fixtures';
+import { useFreshDatabase } from '../../common/utils/dataBase/test_fixtures';
 import { MemoryKeyValueStore } from '../../platform/preferences/memory';
 import { HomeController } from '../home/home_controller';
 import { MineBinding } from './mine_binding';

@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { AccountBook } from '../../common/models/accountbook';
-import { makeBill } from '../../common/models/fixtures';
-import { at } from '../../common/utils/dataBase/test_fixtures';
+import { at, makeBill } from '../../common/models/fixtures';
 import { billDayText, buildYearBill, exportPeriod, type MonthSummary } from './mine_model';
 
 describe('the export period of an opening', () => {

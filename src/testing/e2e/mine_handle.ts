@@ -4,7 +4,7 @@ import { registry } from '../../common/registry';
 import { Nav } from '../../common/routers/navigation';
 import type { RouteName } from '../../common/routers/routes';
 import { StorageService } from '../../common/services/storage';
-import { StorageKeys, type StorageKey } from '../../common/services/storage_keys';
+import { StorageKeys, type FlagKey, type TextKey } from '../../common/services/storage_keys';
 import { User } from '../../common/utils/user';
 import { setFeedbackServiceForTest, type FeedbackService } from '../../pages/mine/feedback_model';
 import { setDevicePlatformForTest, type DevicePlatform } from '../../platform/device';
@@ -23,13 +23,17 @@ export interface MineHandle {
   launcher(): { asked: string[]; opened: string[] };
   storeCalls(): string[];
   webPageShares(): Array<{ scene: string; title: string; description: string }>;
-  setting(key: StorageKey): string;
-  setString(key: StorageKey, value: string): Promise<void>;
+  /** A text or flag setting by its name, as text. */
+  setting(name: SettingName): string;
+  setString(name: SettingName, value: string): Promise<void>;
   open(route: RouteName): void;
   /** The signed-in user's display fields as the cloud record gave them. */
   setUser(u: { nickname: string; headImageUrl: string; openid: string }): void;
   setFeedbackService(s: FeedbackService): void;
 }
+
+const FLAGS = new Set<string>([StorageKeys.vibrate, StorageKeys.isAgreePrivacyPolicy, StorageKeys.isEvaluate]);
+export type SettingName = keyof typeof StorageKeys;
 
 declare global {
   interface Window {
@@ -56,11 +60,12 @@ export function installMineHandle(): void {
     storeCalls: () => (platform('storeReview') as MemoryStoreReview).calls.map((c) => c.method),
     webPageShares: () =>
       (platform('wechat') as MemoryWechatBridge).shares.flatMap((s) => (s.kind === 'webPage' ? [{ scene: s.scene, title: s.title, description: s.description }] : [])),
-    setting: (key) => {
+    setting: (name) => {
       const storage = registry.find(StorageService);
-      return key === StorageKeys.vibrate ? String(storage.getBool(key)) : storage.getString(key);
+      const key = StorageKeys[name];
+      return FLAGS.has(key) ? String(storage.getBool(key as FlagKey)) : storage.getString(key as TextKey);
     },
-    setString: async (key, value) => void (await registry.find(StorageService).setString(key, value)),
+    setString: async (name, value) => void (await registry.find(StorageService).setString(StorageKeys[name] as TextKey, value)),
     open: (route) => void Nav.toNamed(route),
     setUser: ({ nickname, headImageUrl, openid }) => {
       User.nickname = nickname;
