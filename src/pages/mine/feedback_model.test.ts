@@ -1,11 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import { feedbackAddress, feedbackBody, feedbackPermissionPolicy, feedbackUser } from './feedback_model';
+import { feedbackAddress, feedbackBody, feedbackOrigin, feedbackPermissionPolicy, feedbackUser } from './feedback_model';
 
 const service = { url: 'https://feedback.example.com/', productId: '42', defaultAvatar: 'https://cdn.example.com/cat.png' };
 
 describe('the feedback form', () => {
-  it('posts to the products page of the service', () => {
+  it('posts to the products page of the service, and nowhere without a web address', () => {
     expect(feedbackAddress(service)).toBe('https://feedback.example.com/products/42');
+    expect(feedbackOrigin(feedbackAddress({ ...service, url: '' }))).toBeUndefined();
+    expect(feedbackOrigin('javascript:alert(1)')).toBeUndefined();
   });
 
   it.each([

@@ -8,7 +8,7 @@ import { User } from '../../../common/utils/user';
 import { useScale } from '../../../common/utils/screen';
 import { Colors } from '../../../theme/colors';
 import { NavigatorBar, NavigatorBarCloseType } from '../../category/views/navigator_bar';
-import { feedbackAddress, feedbackPermissionPolicy, feedbackService, feedbackUser, type FeedbackUser } from '../feedback_model';
+import { feedbackAddress, feedbackOrigin, feedbackPermissionPolicy, feedbackService, feedbackUser, type FeedbackUser } from '../feedback_model';
 
 let nextFrame = 1;
 
@@ -61,6 +61,11 @@ export function FeedbackPage() {
   useEffect(() => {
     if (posted.current) return;
     posted.current = true;
+    // A build without the service's address posts the user's fields nowhere.
+    if (feedbackOrigin(state.address) === undefined) {
+      setProgress(1);
+      return;
+    }
     setProgress(0.1);
     postInto(state.frameName, state.address, state.user);
   }, [state]);
