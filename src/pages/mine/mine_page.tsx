@@ -1,7 +1,5 @@
 // "/mine": the mascot header and the feature grid, with the back and settings buttons over it.
 import { IonPage } from '@ionic/react';
-import { observer } from 'mobx-react-lite';
-import { useRef } from 'react';
 import { Nav } from '../../common/routers/navigation';
 import { Routes } from '../../common/routers/routes';
 import { mineList } from '../../common/utils/config';
@@ -14,7 +12,6 @@ import { WxSdk } from '../../common/views/wx_sdk';
 import { devicePlatform } from '../../platform/device';
 import { Colors } from '../../theme/colors';
 import { ReceiptPage } from '../receipt/receipt_page';
-import { findMineController } from './mine_binding';
 import { didSelectMineCell, type MineGridTargets, type MinePushedPage } from './mine_dispatch';
 import { BillView } from './views/bill_view';
 import { ContactUsView } from './views/contact_us_view';
@@ -71,10 +68,8 @@ function ButtonBar() {
   );
 }
 
-export const MinePage = observer(function MinePage() {
-  // The page rebuilds with the controller its route registered.
-  const controller = useRef(findMineController()).current;
-  void controller;
+/** The page itself reads no state: its route's binding registers the controller the pages it opens share. */
+export function MinePage() {
   return (
     <IonPage data-testid="mine-page" style={{ background: Colors.pageBackground }}>
       <div style={{ position: 'relative', height: '100%', overflowY: 'auto', overscrollBehavior: 'none', background: Colors.pageBackground }}>
@@ -84,4 +79,4 @@ export const MinePage = observer(function MinePage() {
       <ButtonBar />
     </IonPage>
   );
-});
+}

@@ -6,19 +6,11 @@
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { chromium } from 'playwright-core';
+import { emoji, PAW, rasterise, svgBlock } from '../../../../scripts/assets/rasterise.mjs';
 
 const OUT = 'public';
 const SCALE = 3;
 const MARK = 'quillby src/pages/mine/asset_sources/draw_images.mjs';
-
-const fluent = JSON.parse(readFileSync('node_modules/@iconify-json/fluent-emoji-flat/icons.json', 'utf8'));
-function emoji(name, x, y, size, extra = '') {
-  const icon = fluent.icons[name];
-  if (!icon) throw new Error(`no emoji ${name}`);
-  return `<svg x="${x}" y="${y}" width="${size}" height="${size}" viewBox="0 0 ${fluent.width} ${fluent.height}" ${extra}>${icon.body}</svg>`;
-}
-
-const PAW = `<symbol id="paw" viewBox="0 0 24 24"><path d="M12 13.5c-4.2 0-7.4 3.4-7.4 6.3 0 2 1.7 3.2 3.8 3.2 1.5 0 2.3-.7 3.6-.7s2.1.7 3.6.7c2.1 0 3.8-1.2 3.8-3.2 0-2.9-3.2-6.3-7.4-6.3z"/><ellipse cx="4.2" cy="10.5" rx="2.3" ry="2.8"/><ellipse cx="8.8" cy="5.6" rx="2.5" ry="3.1"/><ellipse cx="15.2" cy="5.6" rx="2.5" ry="3.1"/><ellipse cx="19.8" cy="10.5" rx="2.3" ry="2.8"/></symbol>`;
 
 function toggle(on) {
   const track = on ? '#F48FB1' : '#D7CCC8';
@@ -198,32 +190,12 @@ function encodeGif(width, height, frames, delayCs) {
   return Buffer.from(bytes);
 }
 
-const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
-  let c = n;
-  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-  return c >>> 0;
-});
-function crc32(buf) {
-  let c = 0xffffffff;
-  for (const b of buf) c = CRC_TABLE[(c ^ b) & 0xff] ^ (c >>> 8);
-  return (c ^ 0xffffffff) >>> 0;
-}
-function withTextChunk(png, key, value) {
-  const data = Buffer.concat([Buffer.from(`${key}\0`, 'latin1'), Buffer.from(value, 'latin1')]);
-  const type = Buffer.from('tEXt', 'latin1');
-  const len = Buffer.alloc(4);
-  len.writeUInt32BE(data.length);
-  const crc = Buffer.alloc(4);
-  crc.writeUInt32BE(crc32(Buffer.concat([type, data])));
-  const ihdrEnd = 8 + 4 + 4 + 13 + 4;
-  return Buffer.concat([png.subarray(0, ihdrEnd), len, type, data, crc, png.subarray(ihdrEnd)]);
-}
 function withGifComment(gif, text) {
   // A comment extension right before the trailer.
   const body = Buffer.from(text, 'latin1');
   return Buffer.concat([gif.subarray(0, gif.length - 1), Buffer.from([0x21, 0xfe, body.length]), body, Buffer.from([0, 0x3b])]);
 }
-function mayWrite(file) {
+function mayWriteGif(file) {
   if (!existsSync(file) || readFileSync(file).includes(Buffer.from(MARK, 'latin1'))) return true;
   console.log('kept', file, '(not made by this script)');
   return false;
@@ -231,21 +203,17 @@ function mayWrite(file) {
 
 const svgDoc = (w, h, body) => `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">${body}</svg>`;
 
-const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium', args: ['--disable-gpu'] });
-const page = await browser.newPage({ deviceScaleFactor: SCALE });
-for (const a of assets) {
-  const file = join(OUT, a.path);
-  if (!mayWrite(file)) continue;
-  await page.setViewportSize({ width: a.w, height: a.h });
-  await page.setContent(`<html><body style="margin:0;background:transparent">${svgDoc(a.w, a.h, a.svg).replace('<svg ', '<svg style="display:block" ')}</body></html>`);
-  const png = await page.screenshot({ omitBackground: true, clip: { x: 0, y: 0, width: a.w, height: a.h } });
-  mkdirSync(dirname(file), { recursive: true });
-  writeFileSync(file, withTextChunk(png, 'Software', MARK));
-  console.log('drew', a.path);
-}
+const { written, kept } = await rasterise(
+  assets.map((a) => ({ file: join(OUT, a.path), w: a.w, h: a.h, svg: svgBlock(a.w, a.h, a.svg) })),
+  { scale: SCALE, mark: MARK },
+);
+for (const f of written) console.log('drew', f);
+for (const f of kept) console.log('kept', f, '(not made by this script)');
 
 const gifFile = join(OUT, GIF.path);
-if (mayWrite(gifFile)) {
+if (mayWriteGif(gifFile)) {
+  const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium', args: ['--disable-gpu'] });
+  const page = await browser.newPage();
   const w = GIF.w * GIF.scale;
   const h = GIF.h * GIF.scale;
   const frames = [];
@@ -267,8 +235,8 @@ if (mayWrite(gifFile)) {
     );
     frames.push(Uint8Array.from(rgba));
   }
+  await browser.close();
   mkdirSync(dirname(gifFile), { recursive: true });
   writeFileSync(gifFile, withGifComment(encodeGif(w, h, frames, GIF.delayCs), MARK));
   console.log('drew', GIF.path);
 }
-await browser.close();
