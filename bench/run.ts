@@ -13,6 +13,7 @@ import { buildDataset } from './dataset';
 import { raw as rawSql } from './raw_sql';
 import { benchBooks } from './books';
 import { assetsGetData } from './assets';
+import { benchAnnualBill } from './annual_bill';
 
 interface Result {
   name: string;
@@ -92,6 +93,7 @@ async function main(): Promise<void> {
   await measure('queryTodayDetailList', () => d.queryTodayDetailList(), q.today);
   await benchBooks(today, measure, q, data.books.map((b) => b.id!));
   await measure(...assetsGetData(raw));
+  await benchAnnualBill(today, measure, q.year);
 
   const bill = new AccountDetail({ ...(await d.queryHomeList(today))[0], id: undefined });
   const insert = insertDetailStatement(bill, 0);

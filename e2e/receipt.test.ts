@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { FINAL_TOP, pngSize, ReceiptFlow } from './pages/receipt';
-import { DevRoutes } from '../src/common/routers/routes';
+import { Routes } from '../src/common/routers/routes';
 
 // The picture is drawn at three image pixels per logical pixel, 428 wide in the browser.
 const PICTURE_WIDTH = 428 * 3;
@@ -37,7 +37,7 @@ describe("today's receipt", () => {
 
     // The title bar closes the page.
     await flow.receiptPage().getByTestId('receipt-title-bar').click();
-    await expect.poll(() => flow!.page.evaluate(() => location.pathname)).toBe(DevRoutes.receipt);
+    await expect.poll(() => flow!.page.evaluate(() => location.pathname)).toBe(Routes.mine);
   });
 
   it('three bills added after the opening page loaded its list; "分享小票" in the first second shares them all', async () => {
@@ -132,5 +132,18 @@ describe("today's receipt", () => {
     expect(await flow.toast()).toBe('权限申请被拒绝');
     expect(await flow.album()).toEqual({ saved: [], requests: 1 });
     expect(await flow.openSheets()).toEqual(['receipt-preview', 'share-panel']);
+  });
+
+  it('a tap outside the panel closes it and, a moment later, the preview under it; the receipt page stays', async () => {
+    flow = await ReceiptFlow.start();
+    await flow.openReceipt();
+    await flow.shareReceipt();
+    await flow.sheet('share-panel').waitFor();
+    await flow.sheet('share-panel').getByTestId('share-view-outside').click({ position: { x: 200, y: 100 } });
+    await expect.poll(() => flow!.openSheets()).toEqual(['receipt-preview']);
+    await expect.poll(() => flow!.openSheets()).toEqual([]);
+    await flow.page.waitForTimeout(500);
+    await expect(flow.receiptPage().isVisible()).resolves.toBe(true);
+    expect(await flow.page.evaluate(() => location.pathname)).toBe('/page');
   });
 });

@@ -2,8 +2,7 @@ import { mkdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Locator, Page } from 'playwright-core';
 import { openApp, SCREENSHOT_DIR, type AppSession } from '../support/browser';
-import type { ReceiptDevHooks } from '../../src/pages/receipt/dev/receipt_dev_page';
-import { DevRoutes } from '../../src/common/routers/routes';
+import type { ReceiptHandle } from '../../src/testing/e2e/receipt_handle';
 
 /** The fixed "now" of the receipt flows: 20 December 2026, 14:00 in Shanghai. */
 export const NOW = new Date('2026-12-20T14:00:00+08:00');
@@ -11,7 +10,7 @@ export const NOW = new Date('2026-12-20T14:00:00+08:00');
 /** Logical pixels from the top of the screen to the printer's slot (no safe area in the browser). */
 export const FINAL_TOP = 56 + 20;
 
-type AlbumSetup = Parameters<ReceiptDevHooks['useAlbum']>[0];
+type AlbumSetup = Parameters<ReceiptHandle['useAlbum']>[0];
 
 /** Width and height of a PNG, from its header. */
 export function pngSize(bytes: Buffer): { width: number; height: number } {
@@ -20,8 +19,8 @@ export function pngSize(bytes: Buffer): { width: number; height: number } {
 }
 
 /**
- * The receipt as a user reaches it: a page that loads today's bills when it starts (as the mine
- * page does) and pushes a new receipt page; then the receipt, its share sheets and the album.
+ * The receipt as a user reaches it: home, the mine page (which loads today's bills when it starts)
+ * and its grid item, which pushes a new receipt page; then the receipt, its share sheets and the album.
  */
 export class ReceiptFlow {
   private constructor(
@@ -29,7 +28,7 @@ export class ReceiptFlow {
     readonly page: Page,
   ) {}
 
-  /** A started app (consent given, haptics on) showing the page that opens the receipt. */
+  /** A started app (consent given, haptics on) showing the mine page, which opens the receipt. */
   static async start(): Promise<ReceiptFlow> {
     const app = await openApp('/');
     await app.context.clock.install({ time: NOW });
@@ -38,35 +37,35 @@ export class ReceiptFlow {
       localStorage.setItem('quillby.vibrate', 'true');
     });
     await app.page.reload();
-    await app.page.waitForFunction(() => '__quillbyDev' in window && document.querySelector('ion-router-outlet .ion-page') !== null);
-    await app.page.evaluate((r) => (window as unknown as { __quillbyDev: { open(p: string): void } }).__quillbyDev.open(r), DevRoutes.receipt);
-    await app.page.waitForFunction(() => window.__quillbyReceiptDev !== undefined);
+    await app.page.waitForFunction(() => window.__quillbyReceipt !== undefined && document.querySelector('[data-testid="home-page"]') !== null);
+    await app.page.getByRole('button', { name: '我的', exact: true }).click();
+    await app.page.getByTestId('mine-page').waitFor();
     await app.page.getByRole('button', { name: '今日小票', exact: true }).waitFor();
     return new ReceiptFlow(app, app.page);
   }
 
   addBill(kind: 'pay' | 'income', name: string, money: string): Promise<number> {
-    return this.page.evaluate(([k, n, m]) => window.__quillbyReceiptDev!.addBill(k as 'pay' | 'income', n, m), [kind, name, money]);
+    return this.page.evaluate(([k, n, m]) => window.__quillbyReceipt!.addBill(k as 'pay' | 'income', n, m), [kind, name, money]);
   }
 
   cachedTodayCount(): Promise<number> {
-    return this.page.evaluate(() => window.__quillbyReceiptDev!.cachedTodayCount());
+    return this.page.evaluate(() => window.__quillbyReceipt!.cachedTodayCount());
   }
 
   useAlbum(setup: AlbumSetup): Promise<void> {
-    return this.page.evaluate((s) => window.__quillbyReceiptDev!.useAlbum(s), setup);
+    return this.page.evaluate((s) => window.__quillbyReceipt!.useAlbum(s), setup);
   }
 
   album(): Promise<{ saved: string[]; requests: number }> {
-    return this.page.evaluate(() => window.__quillbyReceiptDev!.album());
+    return this.page.evaluate(() => window.__quillbyReceipt!.album());
   }
 
   wechatShares(): Promise<Array<{ scene: string; imagePath: string }>> {
-    return this.page.evaluate(() => window.__quillbyReceiptDev!.wechatShares());
+    return this.page.evaluate(() => window.__quillbyReceipt!.wechatShares());
   }
 
   async readFile(path: string): Promise<Buffer> {
-    return Buffer.from(await this.page.evaluate((p) => window.__quillbyReceiptDev!.readFile(p), path), 'base64');
+    return Buffer.from(await this.page.evaluate((p) => window.__quillbyReceipt!.readFile(p), path), 'base64');
   }
 
   /** Taps the grid item; the receipt page opens. */

@@ -17,6 +17,8 @@ export const BuildConfig = {
   storeLink: read('VITE_STORE_LINK'),
   feedbackUrl: read('VITE_FEEDBACK_URL'),
   feedbackProductId: read('VITE_FEEDBACK_PRODUCT_ID'),
+  /** The avatar the feedback form posts for a user without one. */
+  feedbackDefaultAvatar: read('VITE_FEEDBACK_DEFAULT_AVATAR'),
   contactGroup: read('VITE_CONTACT_GROUP'),
   contactEmail: read('VITE_CONTACT_EMAIL'),
 } as const;

@@ -22,6 +22,8 @@ import { installPlatform } from './services';
 import { createSqliteDriver } from './sqlite';
 import { CapacitorStoreReview } from './storeReview/capacitor';
 import { MemoryStoreReview } from './storeReview/memory';
+import { CapacitorSystemSettings } from './systemSettings/capacitor';
+import { WebSystemSettings } from './systemSettings/web';
 import { createWechatBridge } from './wechat';
 
 // Sign in with Apple on iOS identifies the app by its bundle id.
@@ -45,5 +47,6 @@ export function installDefaultPlatform(): void {
     album: createPhotoAlbum(),
     secureStore: createSecureStore(),
     appleSignIn: devicePlatform() === 'ios' ? new CapacitorAppleSignIn(APPLE_CLIENT_ID) : new WebAppleSignIn(),
+    systemSettings: phone ? new CapacitorSystemSettings() : new WebSystemSettings(),
   });
 }

@@ -14,6 +14,7 @@ import type { KeyValueStore } from './preferences/types';
 import type { SecureStore } from './secureStore/types';
 import type { SqliteDriver } from './sqlite/types';
 import type { StoreReview } from './storeReview/types';
+import type { SystemSettings } from './systemSettings/types';
 import type { WechatBridge } from './wechat/types';
 
 export interface PlatformServices {
@@ -32,6 +33,7 @@ export interface PlatformServices {
   album: PhotoAlbum;
   secureStore: SecureStore;
   appleSignIn: AppleSignIn;
+  systemSettings: SystemSettings;
 }
 
 let current: Partial<PlatformServices> = {};

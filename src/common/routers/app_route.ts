@@ -23,6 +23,11 @@ import { AssetsBinding } from '../../pages/assets/assets_binding';
 import { AssetsPage } from '../../pages/assets/assets_page';
 import { PayMentDetailPage } from '../../pages/assets/views/pay_ment_detail';
 import { TransferDetailPage } from '../../pages/assets/views/transfer_detail';
+import { MineBinding } from '../../pages/mine/mine_binding';
+import { MinePage } from '../../pages/mine/mine_page';
+import { SettingView } from '../../pages/mine/views/setting_view';
+import { SharePage } from '../../pages/mine/views/share_view';
+import { LocalNotificationsPage } from '../../pages/localNotifications/localnotifications_page';
 import type { RouteTransition } from './navigation';
 
 
@@ -45,7 +50,7 @@ export class AppPages {
       binding: new HomeBinding(),
       children: [{ name: '/homeDetail', page: HomeDetailPage }],
     },
-    { name: '/mine', page: placeholderPage('我的') },
+    { name: '/mine', page: MinePage, binding: new MineBinding() },
     { name: '/search', page: SearchPage, binding: new SearchBinding() },
     {
       name: '/create',
@@ -73,12 +78,12 @@ export class AppPages {
       ],
     },
     { name: '/exportBook', page: placeholderPage('账单导出') },
-    { name: '/setting', page: placeholderPage('设置') },
+    { name: '/setting', page: SettingView },
     { name: '/personalInfo', page: placeholderPage('个人信息') },
-    { name: '/share', page: placeholderPage('分享给朋友') },
+    { name: '/share', page: SharePage },
     { name: '/importBook', page: placeholderPage('账单导入') },
     { name: '/privacyPolicy', page: PrivacypolicyPage },
-    { name: '/localnotifications', page: placeholderPage('提醒管理') },
+    { name: '/localnotifications', page: LocalNotificationsPage },
   ];
 
   /** Every entry with its full name (a child's name follows its parent's). */

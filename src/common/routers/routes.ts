@@ -98,7 +98,6 @@ export const DevRoutes = {
   longTable: '/dev/longtable',
   bars: '/dev/bars',
   nodata: '/dev/nodata',
-  receipt: '/dev/receipt',
   assets: '/dev/assets',
 } as const;
 

@@ -12,7 +12,7 @@ import { platform } from '../../platform/services';
 import { ShareType } from '../mine/views/share_view';
 import { receiptHeight, ReceiptSizes } from './receipt_layout';
 import { ReceiptState } from './receipt_state';
-import { openReceiptPreview, openSharePanel } from './views/receipt_sheets';
+import { openReceiptPreview, openReceiptSharePanel } from './views/receipt_sheets';
 
 /** Renders the share picture to PNG bytes (the page hands in its picture's capture). */
 export type CapturePng = () => Promise<Uint8Array>;
@@ -151,7 +151,7 @@ export class ReceiptController implements Lifecycle {
     this.previewSheet = preview;
     await this.wait(SHEET_DELAY_MS);
     if (this.closed || !preview.isOpen) return;
-    this.panelSheet = openSharePanel((type) => void this.shareTo(type, png));
+    this.panelSheet = openReceiptSharePanel((type) => void this.shareTo(type, png), preview);
   }
 
   /** A target of the share panel: the album, or a WeChat chat or the moments. */

@@ -5,6 +5,8 @@ import { installAssetsHandle } from './assets_handle';
 import { installEntryHandle } from './create_handle';
 import { installDatabaseHandle } from './database_handle';
 import { installHomeHandle } from './home_handle';
+import { installMineHandle } from './mine_handle';
+import { installReceiptHandle } from './receipt_handle';
 import { installStatisticsHandle } from './statistics_handle';
 
 export function installE2eHandles(): void {
@@ -14,4 +16,6 @@ export function installE2eHandles(): void {
   installStatisticsHandle();
   installAccountbooksHandle();
   installAssetsHandle();
+  installMineHandle();
+  installReceiptHandle();
 }

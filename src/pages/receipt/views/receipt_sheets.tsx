@@ -3,7 +3,7 @@ import { useEffect, useMemo } from 'react';
 import { useScreen } from '../../../common/utils/screen';
 import { overlays, type OverlayHandle } from '../../../common/views/overlay/overlay_stack';
 import { Colors } from '../../../theme/colors';
-import { ShareView, type ShareType } from '../../mine/views/share_view';
+import { openSharePanel, type ShareType } from '../../mine/views/share_view';
 
 function ReceiptPreview({ png, close }: { png: Uint8Array; close: () => void }) {
   const { height, scale: k } = useScreen();
@@ -29,12 +29,7 @@ export function openReceiptPreview(png: Uint8Array): OverlayHandle {
   });
 }
 
-/** A full-height sheet over a clear barrier; the panel closes itself and the preview. */
-export function openSharePanel(onShare: (type: ShareType) => void): OverlayHandle {
-  return overlays.push({
-    kind: 'sheet',
-    name: 'share-panel',
-    barrierColor: 'transparent',
-    render: () => <ShareView onShare={onShare} />,
-  });
+/** The share panel with the album target, over the preview it closes with it. */
+export function openReceiptSharePanel(onShare: (type: ShareType) => void, preview: OverlayHandle): OverlayHandle {
+  return openSharePanel(onShare, { openedOver: preview });
 }

@@ -1,0 +1,66 @@
+import { describe, expect, it } from 'vitest';
+import { AccountBook } from '../../common/models/accountbook';
+import { at, makeBill } from '../../common/models/fixtures';
+import { billDayText, buildYearBill, exportPeriod, type MonthSummary } from './mine_model';
+
+describe('the export period of an opening', () => {
+  it.each([
+    ['2026-05-14 10:00:00', '2026-05-14', '2026-05-15', '2025-05-15'],
+    ['2026-12-31 23:59:00', '2026-12-31', '2027-01-01', '2026-01-01'],
+    // The 30th of February a year before carries into March.
+    ['2024-02-29 08:00:00', '2024-02-29', '2024-03-01', '2023-03-02'],
+    ['2026-01-31 08:00:00', '2026-01-31', '2026-02-01', '2025-02-01'],
+  ])('on %s', (now, endDate, endDate1, startDate) => {
+    expect(exportPeriod(at(now))).toEqual({ endDate, endDate1, startDate, selectDate: endDate });
+  });
+});
+
+const bill = (time: string, more: Parameters<typeof makeBill>[0] = {}) => {
+  const createTime = at(time);
+  return makeBill({ createTime, month: `${createTime.getMonth() + 1}月`, dayTitle: `${createTime.getMonth() + 1}月${createTime.getDate()}日`, ...more });
+};
+const months = (b: AccountBook) => b.yearList as MonthSummary[];
+
+describe('the annual bill of a year query', () => {
+  const year = (list: ReturnType<typeof bill>[]) => new AccountBook({ list, payMoney: '13.00', incomeMoney: '0', totalMoney: '-13' });
+
+  it('lists the current year up to this month, another year in full', () => {
+    const now = at('2026-03-15 09:00:00');
+    expect(months(buildYearBill(year([]), at('2026-01-01 00:00:00'), now)).map((m) => m.name)).toEqual(['1', '2', '3']);
+    for (const other of ['2025-01-01 00:00:00', '2027-01-01 00:00:00']) {
+      const all = months(buildYearBill(year([]), at(other), now));
+      expect(all).toHaveLength(12);
+      expect(all.every((m) => m.payMoney === '0' && m.incomeMoney === '0' && m.totalMoney === '0' && m.list.length === 0)).toBe(true);
+    }
+  });
+
+  it.each([
+    ['one expense keeps its text', [{ payMoney: '12.50' }], '12.50', '0', '-12.5'],
+    ['two expenses sum without trailing zeros', [{ payMoney: '12.50' }, { payMoney: '0.50' }], '13', '0', '-13'],
+    ['an income and an expense', [{ payMoney: '3', incomeMoney: '0' }, { payMoney: '0', incomeMoney: '10.25' }], '3', '10.25', '7.25'],
+  ])('%s', (_, amounts, pay, income, total) => {
+    const list = amounts.map((a, i) => bill(`2025-06-0${i + 1} 10:00:00`, a));
+    const june = months(buildYearBill(year(list), at('2025-01-01 00:00:00'), at('2026-03-15 09:00:00')))[5]!;
+    expect([june.payMoney, june.incomeMoney, june.totalMoney]).toEqual([pay, income, total]);
+    expect(june.list).toHaveLength(list.length);
+  });
+
+  it("keeps the query's year sums and puts each bill under its own month in the list's order", () => {
+    const list = [bill('2025-03-05 12:00:00', { mark: 'c' }), bill('2025-03-02 12:00:00', { mark: 'b' }), bill('2025-01-09 12:00:00', { mark: 'a' })];
+    const built = buildYearBill(year(list), at('2025-01-01 00:00:00'), at('2026-03-15 09:00:00'));
+    expect([built.payMoney, built.incomeMoney, built.totalMoney]).toEqual(['13.00', '0', '-13']);
+    expect(months(built).map((m) => m.list.map((b) => b.mark).join(''))).toEqual(['a', '', 'cb', '', '', '', '', '', '', '', '', '']);
+  });
+});
+
+describe('the day texts of a month', () => {
+  it('stand once per day, on its newest bill', () => {
+    const list = ['2025-03-05 20:00:00', '2025-03-05 12:00:00', '2025-03-05 08:00:00', '2025-03-02 09:00:00'].map((t) => bill(t));
+    expect(list.map((_, i) => billDayText(list, i, at('2026-01-01 00:00:00')))).toEqual(['5', '', '', '2']);
+  });
+
+  it('take the current time for a bill without one', () => {
+    const list = [bill('2025-03-05 20:00:00', { createTime: undefined, dayTitle: '' })];
+    expect(billDayText(list, 0, at('2026-07-21 00:00:00'))).toBe('21');
+  });
+});
