@@ -1,7 +1,7 @@
 import { mkdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Locator, Page } from 'playwright-core';
-import { openApp, SCREENSHOT_DIR, type AppSession } from '../support/browser';
+import { SCREENSHOT_DIR, startApp, type AppSession } from '../support/browser';
 import type { ReceiptDevHooks } from '../../src/pages/receipt/dev/receipt_dev_page';
 import { DevRoutes } from '../../src/common/routers/routes';
 
@@ -31,14 +31,8 @@ export class ReceiptFlow {
 
   /** A started app (consent given, haptics on) showing the page that opens the receipt. */
   static async start(): Promise<ReceiptFlow> {
-    const app = await openApp('/');
-    await app.context.clock.install({ time: NOW });
-    await app.context.addInitScript(() => {
-      localStorage.setItem('quillby.isAgreePrivacyPolicy', 'true');
-      localStorage.setItem('quillby.vibrate', 'true');
-    });
-    await app.page.reload();
-    await app.page.waitForFunction(() => '__quillbyDev' in window && document.querySelector('ion-router-outlet .ion-page') !== null);
+    const app = await startApp({ now: NOW, haptics: true });
+    await app.page.waitForFunction(() => '__quillbyDev' in window);
     await app.page.evaluate((r) => (window as unknown as { __quillbyDev: { open(p: string): void } }).__quillbyDev.open(r), DevRoutes.receipt);
     await app.page.waitForFunction(() => window.__quillbyReceiptDev !== undefined);
     await app.page.getByRole('button', { name: '今日小票', exact: true }).waitFor();
