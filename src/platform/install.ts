@@ -18,7 +18,7 @@ import { createKeyValueStore } from './preferences';
 import { installPlatform } from './services';
 import { createSqliteDriver } from './sqlite';
 import { CapacitorStoreReview } from './storeReview/capacitor';
-import { MemoryStoreReview } from './storeReview/memory';
+import { WebStoreReview } from './storeReview/web';
 import { createWechatBridge } from './wechat';
 
 export function installDefaultPlatform(): void {
@@ -27,7 +27,7 @@ export function installDefaultPlatform(): void {
     haptics: phone ? new CapacitorHaptics() : new WebHaptics(),
     keyValueStore: createKeyValueStore(),
     launcher: phone ? new CapacitorUrlLauncher() : new WebUrlLauncher(),
-    storeReview: phone ? new CapacitorStoreReview() : new MemoryStoreReview(),
+    storeReview: phone ? new CapacitorStoreReview() : new WebStoreReview(),
     crash: phone ? new CrashlyticsReporter() : new ConsoleCrashReporter(),
     appInfo: phone ? new CapacitorAppInfo() : new WebAppInfo(),
     lifecycle: phone ? new CapacitorLifecycle() : new WebLifecycle(),
