@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { AppSession } from './support/browser';
-import { CreatePageModel, startedApp } from './pages/create';
+import { startApp, type AppSession } from './support/browser';
+import { CreatePageModel } from './pages/create';
 import { CategoryPageModel, CountDownDialogModel, EditPageModel } from './pages/category';
 import { CATEGORY_ICON_NUMBERS } from '../src/common/utils/config';
 
@@ -13,7 +13,7 @@ describe('deleting a user-made category that looks like another one', () => {
   let edit: EditPageModel;
   let add: CategoryPageModel;
   beforeAll(async () => {
-    app = await startedApp();
+    app = await startApp();
     entry = new CreatePageModel(app.page);
     edit = new EditPageModel(app.page);
     add = new CategoryPageModel(app.page);

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { AppSession } from './support/browser';
-import { CreatePageModel, startedApp } from './pages/create';
+import { startApp, type AppSession } from './support/browser';
+import { CreatePageModel } from './pages/create';
 import { CategoryPageModel, CountDownDialogModel, EditPageModel } from './pages/category';
 
 describe('the category pages, opened from the entry page', () => {
@@ -9,7 +9,7 @@ describe('the category pages, opened from the entry page', () => {
   let edit: EditPageModel;
   let add: CategoryPageModel;
   beforeAll(async () => {
-    app = await startedApp();
+    app = await startApp();
     entry = new CreatePageModel(app.page);
     edit = new EditPageModel(app.page);
     add = new CategoryPageModel(app.page);

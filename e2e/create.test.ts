@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { AppSession } from './support/browser';
-import { CreatePageModel, DaySheetModel, startedApp } from './pages/create';
+import { startApp, type AppSession } from './support/browser';
+import { CreatePageModel, DaySheetModel } from './pages/create';
 
 const pad = (n: number) => String(n).padStart(2, '0');
 const dayText = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
@@ -11,7 +11,7 @@ describe('recording a bill on the entry page', () => {
   let sheet: DaySheetModel;
   let before: number;
   beforeAll(async () => {
-    app = await startedApp();
+    app = await startApp();
     entry = new CreatePageModel(app.page);
     sheet = new DaySheetModel(app.page);
   });

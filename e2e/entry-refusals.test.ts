@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { AppSession } from './support/browser';
-import { CreatePageModel, startedApp } from './pages/create';
+import { startApp, type AppSession } from './support/browser';
+import { CreatePageModel } from './pages/create';
 import { EditPageModel } from './pages/category';
 
 describe('a refused save says why', () => {
@@ -8,7 +8,7 @@ describe('a refused save says why', () => {
   let entry: CreatePageModel;
   let edit: EditPageModel;
   beforeAll(async () => {
-    app = await startedApp();
+    app = await startApp();
     entry = new CreatePageModel(app.page);
     edit = new EditPageModel(app.page);
   });
@@ -60,7 +60,7 @@ describe('a save the browser store refuses', () => {
   let app: AppSession;
   let entry: CreatePageModel;
   beforeAll(async () => {
-    app = await startedApp();
+    app = await startApp();
     entry = new CreatePageModel(app.page);
   });
   afterAll(() => app?.close());

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Locator } from 'playwright-core';
-import type { AppSession } from './support/browser';
-import { CreatePageModel, startedApp } from './pages/create';
+import { startApp, type AppSession } from './support/browser';
+import { CreatePageModel } from './pages/create';
 import { AddPaymentPageModel, PaymentSheetModel } from './pages/pickers';
 
 /** The text's font size, and whether the whole text lies inside the box that clips it. */
@@ -22,7 +22,7 @@ describe('an amount shrinks to fit its box', () => {
   let app: AppSession;
   let entry: CreatePageModel;
   beforeAll(async () => {
-    app = await startedApp();
+    app = await startApp();
     entry = new CreatePageModel(app.page);
   });
   afterAll(() => app?.close());

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { AppSession } from './support/browser';
-import { CreatePageModel, startedApp } from './pages/create';
+import { startApp, type AppSession } from './support/browser';
+import { CreatePageModel } from './pages/create';
 import { AccountTypePageModel, AddPaymentPageModel, BookSheetModel, DeleteDialogModel, NewBookPageModel, PaymentSheetModel } from './pages/pickers';
 
 describe('the book and account pickers of the entry page', () => {
@@ -12,7 +12,7 @@ describe('the book and account pickers of the entry page', () => {
   let editor: AddPaymentPageModel;
   let types: AccountTypePageModel;
   beforeAll(async () => {
-    app = await startedApp();
+    app = await startApp();
     entry = new CreatePageModel(app.page);
     books = new BookSheetModel(app.page);
     newBook = new NewBookPageModel(app.page);

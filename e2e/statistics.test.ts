@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { AppSession } from './support/browser';
+import { startApp, type AppSession } from './support/browser';
 import { MonthPickerModel } from './pages/home';
-import { CategoryDetailModel, startedAppAt, StatisticsPageModel, type SeedBill } from './pages/statistics';
+import { CategoryDetailModel, StatisticsPageModel, type SeedBill } from './pages/statistics';
 
 // Today is 20 March 2026 in Shanghai.
 const NOW = '2026-03-20 10:00:00';
@@ -38,7 +38,7 @@ describe('the statistics page', () => {
   let stats: StatisticsPageModel;
   let detail: CategoryDetailModel;
   beforeAll(async () => {
-    app = await startedAppAt(NOW);
+    app = await startApp({ now: NOW });
     stats = new StatisticsPageModel(app.page);
     detail = new CategoryDetailModel(app.page);
     await stats.seed(MARCH);

@@ -1,8 +1,10 @@
 #!/usr/bin/env node
-// Keeps the layers apart: plugins only in src/platform, no UI in the domain core, and no
-// secret-bearing values handed to a log call.
+// Keeps the layers apart and the import graph free of loops: plugins only in src/platform, which
+// itself leans on nothing of the app; no UI, router or page in the domain core; no import loop
+// that survives compilation; and no secret-bearing value handed to a log call.
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join, relative } from 'node:path';
+import { parseCircular, parseDependencyTree, shortenTree } from 'dpdm';
 
 const root = 'src';
 const problems = [];
@@ -17,8 +19,19 @@ function walk(dir) {
 
 const PLUGIN = /from\s+['"](@capacitor\/(?!cli)[^'"]*|@capacitor-community\/[^'"]*|@capacitor-firebase\/[^'"]*|@capgo\/[^'"]*)['"]/;
 const UI = /from\s+['"](react|react-dom|@ionic\/[^'"]*|mobx-react-lite|react-router[^'"]*)['"]/;
-const DOMAIN = [/^src\/common\/models\//, /^src\/common\/utils\/(date_time|money|clock|numberTextInputFormatter|stored_list|bill_parser)/, /^src\/common\/utils\/dataBase\//];
+// The domain core: models, money and date helpers, the table providers and the bill-file parsers
+// (any file or folder under src/common or src/pages whose name says parser).
+const DOMAIN = [
+  /^src\/common\/models\//,
+  /^src\/common\/utils\/(date_time|money|clock|numberTextInputFormatter|stored_list|bill_parser)/,
+  /^src\/common\/utils\/dataBase\//,
+  /^src\/(common|pages)\/(.*\/)?[^/]*parser[^/]*(\/|\.tsx?$)/i,
+];
+// What the domain core must not reach: views, routers, pages and the app shell.
+const PRESENTATION = [/^src\/pages\//, /^src\/common\/(views|routers)\//, /^src\/(app|main|startup_error)\.tsx$/];
 const LOG_SECRET = /console\.(log|info|warn|error|debug)\([^)]*\b(token|secret|openid|openId|appSecret|password|mark|remark)\b/;
+
+const inDomain = (rel) => DOMAIN.some((re) => re.test(rel));
 
 function check(path) {
   const rel = relative('.', path).split('\\').join('/');
@@ -26,12 +39,41 @@ function check(path) {
   lines.forEach((line, i) => {
     const at = `${rel}:${i + 1}`;
     if (PLUGIN.test(line) && !rel.startsWith('src/platform/')) problems.push(`${at}: plugin import outside src/platform`);
-    if (DOMAIN.some((re) => re.test(rel)) && (UI.test(line) || PLUGIN.test(line))) problems.push(`${at}: UI or plugin import in the domain core`);
+    if (inDomain(rel) && (UI.test(line) || PLUGIN.test(line))) problems.push(`${at}: UI or plugin import in the domain core`);
     if (LOG_SECRET.test(line)) problems.push(`${at}: a log call that may print a secret or a remark`);
   });
 }
 
+async function graph(transform) {
+  const tree = await parseDependencyTree([`${root}/**/*.ts`, `${root}/**/*.tsx`], { transform, tsconfig: 'tsconfig.json' });
+  return shortenTree(process.cwd(), tree);
+}
+
+// The layer rules count every import, types included: a type import still ties the layers.
+function checkLayers(tree) {
+  for (const [file, deps] of Object.entries(tree)) {
+    if (!deps || !file.startsWith(`${root}/`)) continue;
+    for (const { id, request } of deps) {
+      if (!id) continue;
+      if (file.startsWith('src/platform/') && /^src\/(common|pages)\//.test(id)) {
+        problems.push(`${file}: imports ${request} (src/platform leans on neither src/common nor src/pages)`);
+      }
+      if (inDomain(file) && PRESENTATION.some((re) => re.test(id))) {
+        problems.push(`${file}: imports ${request} (the domain core imports no view, router or page)`);
+      }
+    }
+  }
+}
+
+// Loops are read from the compiled graph: an import that only brings types is erased, so a loop
+// through it never runs.
+function checkLoops(tree) {
+  for (const loop of parseCircular(tree)) problems.push(`import loop: ${[...loop, loop[0]].join(' -> ')}`);
+}
+
 walk(root);
+checkLayers(await graph(false));
+checkLoops(await graph(true));
 if (problems.length) {
   console.error(problems.join('\n'));
   process.exit(1);

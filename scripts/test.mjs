@@ -1,11 +1,11 @@
 #!/usr/bin/env node
-// The one test command: type-check, boundary lint, unit and integration tests (China's zone, then
+// The one test command: type-check, boundary and import-loop lint, unit and integration tests (China's zone, then
 // the date and model tests again under UTC), then the browser suite on a fresh build.
 import { spawnSync } from 'node:child_process';
 
 const steps = [
   ['type-check', 'npx', ['tsc', '--noEmit']],
-  ['boundaries', 'node', ['scripts/lint-boundaries.mjs']],
+  ['boundaries and import loops', 'node', ['scripts/lint-boundaries.mjs']],
   ['unit (Asia/Shanghai)', 'npx', ['vitest', 'run'], { TZ: 'Asia/Shanghai' }],
   ['dates and models (UTC)', 'npx', ['vitest', 'run', 'src/common/utils', 'src/common/models'], { TZ: 'UTC' }],
   ['browser', 'npx', ['vitest', 'run', '--config', 'vitest.e2e.config.ts'], { TZ: 'Asia/Shanghai' }],

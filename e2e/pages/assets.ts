@@ -1,9 +1,14 @@
+import { startApp, type AppSession } from '../support/browser';
 import type { Locator, Page } from 'playwright-core';
 import type { AssetsBill, SeedAccount } from '../../src/testing/e2e/assets_handle';
 import { shownPage } from './pickers';
 
-// The app starts as the statistics flows start it: every handle is installed together.
-export { startedAppAt as startedAssetsApp } from './statistics';
+/** A started app at home, its clock at `now` (Shanghai local time), with the assets handle ready. */
+export async function startedAssetsApp(now: string): Promise<AppSession> {
+  const app = await startApp({ now });
+  await app.page.waitForFunction(() => window.__quillbyAssets !== undefined);
+  return app;
+}
 
 /** The assets page "资产". */
 export class AssetsPageModel {

@@ -1,21 +1,9 @@
 import type { Locator, Page } from 'playwright-core';
-import { openApp, type AppSession } from '../support/browser';
+import { settled } from '../support/browser';
 
 import type { EntryBill, EntryHandle } from '../../src/testing/e2e/create_handle';
 
 export type { EntryBill };
-
-/** A started app (consent given, haptics off) on its first page. */
-export async function startedApp(): Promise<AppSession> {
-  const app = await openApp('/');
-  await app.context.addInitScript(() => {
-    localStorage.setItem('quillby.isAgreePrivacyPolicy', 'true');
-    localStorage.setItem('quillby.vibrate', 'false');
-  });
-  await app.page.reload();
-  await app.page.waitForFunction(() => window.__quillbyEntry !== undefined && document.querySelector('ion-router-outlet .ion-page') !== null);
-  return app;
-}
 
 /** The entry page "/create", with what a user does on it. */
 export class CreatePageModel {
@@ -39,7 +27,7 @@ export class CreatePageModel {
       const page = document.querySelector('[data-testid="create-page"]')?.closest('ion-router-outlet > .ion-page');
       return !!page && !page.classList.contains('ion-page-hidden') && !page.classList.contains('ion-page-invisible') && getComputedStyle(page).opacity === '1';
     });
-    await this.page.waitForTimeout(700); // the 600 ms rise of the page
+    await settled(this.page); // the 600 ms rise of the page
   }
 
   async waitClosed(): Promise<void> {
@@ -116,7 +104,7 @@ export class DaySheetModel {
 
   async waitOpen(): Promise<void> {
     await this.root().waitFor();
-    await this.page.waitForTimeout(300);
+    await settled(this.page);
   }
 
   title(): Locator {

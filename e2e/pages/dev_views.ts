@@ -1,6 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, expect } from 'vitest';
-import { openApp, type AppSession } from '../support/browser';
+import { pushed, startApp, type AppSession } from '../support/browser';
 import { DevRoutes } from '../../src/common/routers/routes';
 
 interface DevHooks {
@@ -34,13 +34,8 @@ export class DevViewsPage {
 
   /** A started app (consent already given, haptics on) showing the views page. */
   static async open(path: string = DevRoutes.views): Promise<DevViewsPage> {
-    const app = await openApp('/');
-    await app.context.addInitScript(() => {
-      localStorage.setItem('quillby.isAgreePrivacyPolicy', 'true');
-      localStorage.setItem('quillby.vibrate', 'true');
-    });
-    await app.page.reload();
-    await app.page.waitForFunction(() => '__quillbyDev' in window && document.querySelector('ion-router-outlet .ion-page') !== null);
+    const app = await startApp({ haptics: true });
+    await app.page.waitForFunction(() => '__quillbyDev' in window);
     const dev = new DevViewsPage(app, app.page);
     await dev.goto(path);
     return dev;
@@ -49,9 +44,8 @@ export class DevViewsPage {
   async goto(path: string): Promise<void> {
     // The page before may still be coming in (a lazy page's first load).
     await this.page.waitForFunction(() => !window.__quillbyDev.opening());
-    await this.page.evaluate((p) => window.__quillbyDev.open(p), path);
+    await pushed(this.page, () => this.page.evaluate((p) => window.__quillbyDev.open(p), path));
     await this.page.waitForFunction((p) => window.__quillbyDev.route() === p, path);
-    await this.page.waitForTimeout(800); // the page transition
   }
 
   /** Taps one of the page's demo buttons by its label. */

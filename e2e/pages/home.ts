@@ -1,5 +1,5 @@
 import type { Locator, Page } from 'playwright-core';
-import { openApp, type AppSession } from '../support/browser';
+import { settled, startApp, type AppSession } from '../support/browser';
 import type { SeedBill } from '../../src/testing/e2e/home_handle';
 
 export type { SeedBill };
@@ -9,13 +9,7 @@ export const NOW = new Date('2026-12-20T14:00:00+08:00');
 
 /** A started app (consent given, haptics off) on the home page, at `now`. */
 export async function startAtHome(now: Date = NOW): Promise<AppSession> {
-  const app = await openApp('/');
-  await app.context.clock.install({ time: now });
-  await app.context.addInitScript(() => {
-    localStorage.setItem('quillby.isAgreePrivacyPolicy', 'true');
-    localStorage.setItem('quillby.vibrate', 'false');
-  });
-  await app.page.reload();
+  const app = await startApp({ now });
   await new HomePageModel(app.page).waitShown();
   return app;
 }
@@ -35,7 +29,7 @@ export class HomePageModel {
   async waitShown(): Promise<void> {
     await this.handle();
     await this.root().waitFor();
-    await this.page.waitForTimeout(300);
+    await settled(this.page);
   }
 
   /** Stores the bills, then reloads the app the way a user would reopen it. */
@@ -100,7 +94,7 @@ export class HomePageModel {
     await this.root().getByTestId('month-title').click();
     const picker = new MonthPickerModel(this.page);
     await picker.root().waitFor();
-    await this.page.waitForTimeout(300);
+    await settled(this.page);
     return picker;
   }
 
@@ -114,7 +108,7 @@ export class HomePageModel {
   async openSearch(): Promise<void> {
     await this.root().getByRole('button', { name: '搜索', exact: true }).click();
     await this.page.getByTestId('search-page').waitFor();
-    await this.page.waitForTimeout(500);
+    await settled(this.page);
   }
 
   /** Waits until no loading overlay or sheet is up. */
@@ -168,7 +162,7 @@ export class BillDetailModel {
       const page = document.querySelector('[data-testid="bill-detail"]');
       return !!page && !page.classList.contains('ion-page-hidden') && !page.classList.contains('ion-page-invisible');
     });
-    await this.page.waitForTimeout(500);
+    await settled(this.page);
   }
 
   async waitClosed(): Promise<void> {
@@ -185,7 +179,7 @@ export class BillDetailModel {
       const page = document.querySelector('[data-testid="create-page"]')?.closest('ion-router-outlet > .ion-page');
       return !!page && !page.classList.contains('ion-page-hidden') && getComputedStyle(page).opacity === '1';
     });
-    await this.page.waitForTimeout(700);
+    await settled(this.page);
   }
 
   async back(): Promise<void> {

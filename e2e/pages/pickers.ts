@@ -1,4 +1,5 @@
 import type { Locator, Page } from 'playwright-core';
+import { settled } from '../support/browser';
 
 /** Waits until no overlay named `name` is in the tree (its leave animation done). */
 async function overlayGone(page: Page, name: string): Promise<void> {
@@ -13,7 +14,7 @@ async function shownPage(page: Page, testId: string): Promise<void> {
     const host = el?.closest('ion-router-outlet > .ion-page');
     return !!host && !host.classList.contains('ion-page-invisible') && getComputedStyle(host).opacity === '1';
   }, testId);
-  await page.waitForTimeout(450);
+  await settled(page);
 }
 
 /** The book sheet "选择账本". */
@@ -27,7 +28,7 @@ export class BookSheetModel {
   async open(): Promise<void> {
     await this.page.getByTestId('create-page').getByRole('button', { name: '选择账本' }).click();
     await this.root().waitFor();
-    await this.page.waitForTimeout(300);
+    await settled(this.page);
   }
 
   row(name: string): Locator {
@@ -64,7 +65,7 @@ export class PaymentSheetModel {
   async open(): Promise<void> {
     await this.page.getByTestId('num-pad').getByRole('button', { name: '选择账户' }).click();
     await this.root().waitFor();
-    await this.page.waitForTimeout(300);
+    await settled(this.page);
   }
 
   row(name: string): Locator {

@@ -1,7 +1,7 @@
 import { mkdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Locator, Page } from 'playwright-core';
-import { openApp, SCREENSHOT_DIR, type AppSession } from '../support/browser';
+import { SCREENSHOT_DIR, startApp, type AppSession } from '../support/browser';
 import type { ReceiptHandle } from '../../src/testing/e2e/receipt_handle';
 
 /** The fixed "now" of the receipt flows: 20 December 2026, 14:00 in Shanghai. */
@@ -30,13 +30,7 @@ export class ReceiptFlow {
 
   /** A started app (consent given, haptics on) showing the mine page, which opens the receipt. */
   static async start(): Promise<ReceiptFlow> {
-    const app = await openApp('/');
-    await app.context.clock.install({ time: NOW });
-    await app.context.addInitScript(() => {
-      localStorage.setItem('quillby.isAgreePrivacyPolicy', 'true');
-      localStorage.setItem('quillby.vibrate', 'true');
-    });
-    await app.page.reload();
+    const app = await startApp({ now: NOW, haptics: true });
     await app.page.waitForFunction(() => window.__quillbyReceipt !== undefined && document.querySelector('[data-testid="home-page"]') !== null);
     await app.page.getByRole('button', { name: '我的', exact: true }).click();
     await app.page.getByTestId('mine-page').waitFor();

@@ -1,21 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
-import { openApp, type AppSession } from '../support/browser';
 import type { SeedBill } from '../../src/testing/e2e/statistics_handle';
 
 export type { SeedBill };
-
-/** A started app (consent given, haptics off) whose clock stands at `now` (a local time). */
-export async function startedAppAt(now: string): Promise<AppSession> {
-  const app = await openApp('/');
-  await app.page.clock.setFixedTime(new Date(`${now.replace(' ', 'T')}+08:00`));
-  await app.context.addInitScript(() => {
-    localStorage.setItem('quillby.isAgreePrivacyPolicy', 'true');
-    localStorage.setItem('quillby.vibrate', 'false');
-  });
-  await app.page.reload();
-  await app.page.waitForFunction(() => window.__quillbyStatistics !== undefined && document.querySelector('ion-router-outlet .ion-page') !== null);
-  return app;
-}
 
 /** The statistics page, with what a user does on it. */
 export class StatisticsPageModel {

@@ -16,8 +16,84 @@ export interface AppSession {
   close(): Promise<void>;
 }
 
-/** A fresh browser profile at the design size of a phone, in Chinese. */
+/** A fresh browser profile at the design size of a phone, in Chinese, on the app's first start. */
 export async function openApp(path = '/'): Promise<AppSession> {
+  const app = await launch();
+  await app.page.goto(app.baseURL + path);
+  return app;
+}
+
+export interface StartOptions {
+  /**
+   * Where the page's clock starts: a moment, or a local time in Shanghai ("2026-03-20 10:00:00").
+   * The clock then runs on from there. Absent: the real time.
+   */
+  now?: Date | string;
+  /** The "vibrate" setting; off unless a flow counts the haptic impacts. */
+  haptics?: boolean;
+}
+
+/**
+ * A started app as a returning user sees it: consent given, haptics off (unless asked), the clock
+ * at `now`, and the first page shown. The one start-up of the browser flows.
+ */
+export async function startApp({ now, haptics = false }: StartOptions = {}): Promise<AppSession> {
+  const app = await launch();
+  if (now !== undefined) await app.context.clock.install({ time: typeof now === 'string' ? shanghai(now) : now });
+  await app.context.addInitScript((vibrate) => {
+    localStorage.setItem('quillby.isAgreePrivacyPolicy', 'true');
+    localStorage.setItem('quillby.vibrate', String(vibrate));
+  }, haptics);
+  await app.page.goto(app.baseURL + '/');
+  await app.page.waitForFunction(() => document.querySelector('ion-router-outlet .ion-page') !== null);
+  return app;
+}
+
+/** A local time in Shanghai ("yyyy-MM-dd HH:mm[:ss]") as a moment. */
+export function shanghai(local: string): Date {
+  return new Date(`${local.replace(' ', 'T')}+08:00`);
+}
+
+/**
+ * Waits until the page stands still: no transition or other finite animation has run for a short
+ * while (a spinner's endless one does not count). The quiet spell covers a transition that starts a
+ * few frames after the step that set it off.
+ */
+export async function settled(page: Page, { quietMs = 150, timeoutMs = 10_000 } = {}): Promise<void> {
+  const started = Date.now();
+  let stillSince = started;
+  for (;;) {
+    const moving = await page.evaluate(() =>
+      document.getAnimations().some((a) => a.playState === 'running' && a.effect?.getTiming().iterations !== Infinity),
+    );
+    const now = Date.now();
+    if (moving) stillSince = now;
+    else if (now - stillSince >= quietMs) return;
+    if (now - started > timeoutMs) throw new Error(`the page was still moving after ${timeoutMs} ms`);
+    await new Promise((done) => setTimeout(done, 25));
+  }
+}
+
+/**
+ * Runs `open` (a step that pushes a page) and waits until a page other than the one on top before
+ * it is shown, then until the transition is over.
+ */
+export async function pushed(page: Page, open: () => Promise<unknown>): Promise<void> {
+  const TOP = 'ion-router-outlet > .ion-page:not(.ion-page-hidden)';
+  const before = await page.evaluateHandle((sel) => [...document.querySelectorAll(sel)].at(-1) ?? null, TOP);
+  await open();
+  await page.waitForFunction(
+    ([sel, was]) => {
+      const now = [...document.querySelectorAll(sel)].at(-1);
+      return !!now && now !== was && !now.classList.contains('ion-page-invisible');
+    },
+    [TOP, before] as const,
+  );
+  await before.dispose();
+  await settled(page);
+}
+
+async function launch(): Promise<AppSession> {
   const baseURL = inject('baseURL');
   const browser = await chromium.launch({
     executablePath: inject('chromiumPath'),
@@ -42,7 +118,6 @@ export async function openApp(path = '/'): Promise<AppSession> {
   page.on('response', (res) => {
     if (res.status() >= 400) errors.push(`${res.status()} ${res.url()}`);
   });
-  await page.goto(baseURL + path);
   return {
     browser,
     context,

@@ -21,7 +21,7 @@ import { createSecureStore } from './secureStore';
 import { installPlatform } from './services';
 import { createSqliteDriver } from './sqlite';
 import { CapacitorStoreReview } from './storeReview/capacitor';
-import { MemoryStoreReview } from './storeReview/memory';
+import { WebStoreReview } from './storeReview/web';
 import { CapacitorSystemSettings } from './systemSettings/capacitor';
 import { WebSystemSettings } from './systemSettings/web';
 import { createWechatBridge } from './wechat';
@@ -35,7 +35,7 @@ export function installDefaultPlatform(): void {
     haptics: phone ? new CapacitorHaptics() : new WebHaptics(),
     keyValueStore: createKeyValueStore(),
     launcher: phone ? new CapacitorUrlLauncher() : new WebUrlLauncher(),
-    storeReview: phone ? new CapacitorStoreReview() : new MemoryStoreReview(),
+    storeReview: phone ? new CapacitorStoreReview() : new WebStoreReview(),
     crash: phone ? new CrashlyticsReporter() : new ConsoleCrashReporter(),
     appInfo: phone ? new CapacitorAppInfo() : new WebAppInfo(),
     lifecycle: phone ? new CapacitorLifecycle() : new WebLifecycle(),

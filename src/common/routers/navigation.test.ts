@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Nav, navIdOf, PAGE_ROUTES } from './navigation';
 import { RecordingRouter } from './testing';
 import { AccountDetail } from '../models/account_detail';
@@ -11,6 +11,14 @@ beforeEach(() => {
 });
 
 describe('Nav', () => {
+  it('answers no page and no argument before the app shell is mounted, and refuses to navigate', async () => {
+    vi.resetModules();
+    const { Nav: unmounted } = await import('./navigation');
+    expect(unmounted.currentId()).toBeUndefined();
+    expect(unmounted.arguments()).toBeUndefined();
+    expect(() => unmounted.back()).toThrow('navigation used before the app shell was mounted');
+  });
+
   it('hands the argument object to the page and the page result back to the opener', async () => {
     const bill = new AccountDetail({ id: 7 });
     const result = Nav.toNamed<typeof Routes.create, string>(Routes.create, bill);

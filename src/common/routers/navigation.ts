@@ -111,7 +111,7 @@ class Navigation {
     this.router().navigateRoot(name);
   }
 
-  /** The argument object of the page on top (or of the page with the given nav id). */
+  /** The argument object of the page on top (or of the page with the given nav id); undefined before the shell is mounted. */
   arguments<T = unknown>(navId = this.currentId()): T | undefined {
     return navId === undefined ? undefined : (this.entries.get(navId)?.args as T | undefined);
   }
@@ -124,8 +124,9 @@ class Navigation {
     return this.router().current().pathname;
   }
 
+  /** The nav id of the page on top; undefined before the app shell is mounted. */
   currentId(): number | undefined {
-    return navIdOf(this.router().current().search);
+    return this.port ? navIdOf(this.port.current().search) : undefined;
   }
 
   /** A page that leaves (back button, swipe, or `back`) settles its opener's promise. */

@@ -12,31 +12,18 @@ import { CreateAccountType } from '../models/enum/createAccountType';
 import { SourcePlatform } from '../models/enum/sourcePlatform';
 import { ImportDataModel } from '../models/import_data_model';
 import type { PaymentModel } from '../models/payment_model';
+import { billMarkerKind } from '../../platform/billFile/bill_markers';
 import { formatPattern, formatZhCN, localDate } from './date_time_pattern';
 
 /** The icon of a category the app does not know yet. */
 export const NEW_CATEGORY_ICON = 'assets/icons/icon_126.png';
 
-/** The marker lines as the exports long wrote them. */
-export const ALIPAY_MARKER = '------------------------支付宝（中国）网络技术有限公司  电子客户回单------------------------';
-export const WECHAT_MARKER = '----------------------微信支付账单明细列表--------------------,,,,,,,,';
-
-const ALIPAY_CORE = /^-{10,}([^-].*[^-]|[^-])-+$/;
-const WECHAT_CORE = /^-{10,}微信支付账单明细列表-+$/;
-
-// Leading spaces and TABs, and trailing spaces, TABs and the commas a spreadsheet pads rows with.
-function trimMarker(line: string): string {
-  return line.replace(/^[ \t]+/, '').replace(/[ \t,]+$/, '');
-}
+export { ALIPAY_MARKER, WECHAT_MARKER } from '../../platform/billFile/bill_markers';
 
 /** Which app's export a marker line opens; undefined for any other line. Alipay is tried first. */
 export function billFileKind(line: unknown): SourcePlatform | undefined {
-  if (typeof line !== 'string') return undefined;
-  const core = trimMarker(line);
-  const alipay = ALIPAY_CORE.exec(core);
-  if (alipay && alipay[1].includes('支付宝') && alipay[1].includes('电子客户回单')) return SourcePlatform.zhifubao;
-  if (WECHAT_CORE.test(core)) return SourcePlatform.weixin;
-  return undefined;
+  const kind = billMarkerKind(line);
+  return kind === 'alipay' ? SourcePlatform.zhifubao : kind === 'wechat' ? SourcePlatform.weixin : undefined;
 }
 
 interface Columns {

@@ -1,10 +1,15 @@
 import { registry, type Type } from '../../common/registry';
 import type { Binding } from '../../common/routers/routes';
-import { AssetsController } from './assets_controller';
+import { HomeController } from '../home/home_controller';
+import { AssetsController, type AssetsHome } from './assets_controller';
 import { openPaymentDetail } from './views/assets_openers';
 
+const registeredHome: AssetsHome = {
+  refreshHome: () => registry.putIfAbsent(HomeController, () => new HomeController()).getData({ isRefresh: true }),
+};
+
 export function makeAssetsController(): AssetsController {
-  return new AssetsController({ openDetail: openPaymentDetail });
+  return new AssetsController({ home: registeredHome, openDetail: openPaymentDetail });
 }
 
 /** The shared controller, registered when none is; whoever registered it removes it. */

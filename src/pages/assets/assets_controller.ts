@@ -18,7 +18,6 @@ import { su } from '../../common/utils/screen';
 import { showDialogFunction } from '../../common/views/dialog';
 import { Loading } from '../../common/views/loading';
 import { toastInfoWithImage } from '../../common/views/toast';
-import { HomeController } from '../home/home_controller';
 import { groupByDay } from '../home/home_month';
 import { keypadKeySize } from '../create/payment_accounts';
 import { TextFieldController } from '../../common/utils/text_field_controller';
@@ -57,9 +56,8 @@ export interface AssetsControllerOptions {
   toast?: (text: string) => void;
 }
 
-const registeredHome: AssetsHome = {
-  refreshHome: () => registry.putIfAbsent(HomeController, () => new HomeController()).getData({ isRefresh: true }),
-};
+// The binding hands in the home page's controller; without it there is no home list to reload.
+const noHome: AssetsHome = { refreshHome: () => Promise.resolve() };
 
 function confirmDelete(content: string): Promise<boolean> {
   return new Promise((resolve) => {
@@ -99,7 +97,7 @@ export class AssetsController implements Lifecycle {
   private transferring = false;
 
   constructor(options: AssetsControllerOptions = {}) {
-    this.home = options.home ?? registeredHome;
+    this.home = options.home ?? noHome;
     this.close = options.close ?? (() => Nav.back());
     this.openDetail =
       options.openDetail ??

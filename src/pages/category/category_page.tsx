@@ -7,7 +7,7 @@ import { useScreen } from '../../common/utils/screen';
 import { assetUrl } from '../../common/views/asset';
 import { Colors, Fonts } from '../../theme/colors';
 import { FocusNode } from '../../common/utils/focus_node';
-import { usePageSession } from '../edit/support/page_session';
+import { registry } from '../../common/registry';
 import { CATEGORY_NAME_LIMIT, CategoryController } from './category_controller';
 import { CategoryCell } from './views/category_cell';
 import { CategoryInputView } from './views/category_input_view';
@@ -19,10 +19,11 @@ import './views/category.css';
 
 /** "/category": "新增自定义分类". */
 export function CategoryPage() {
-  const { controller, navId } = usePageSession(CategoryController, () => new CategoryController());
+  // The router shell runs the binding for every opening, so each one finds a controller of its own.
+  const [controller] = useState(() => registry.find(CategoryController));
   return (
     <IonPage>
-      <CategoryContent key={navId ?? 0} controller={controller} />
+      <CategoryContent controller={controller} />
     </IonPage>
   );
 }

@@ -10,12 +10,8 @@ import { toastInfo } from '../../common/views/toast';
 import type { CreateController } from './create_controller';
 
 function currentBookArgument(): AccountBook | undefined {
-  try {
-    const arg = Nav.arguments();
-    return arg instanceof AccountBook ? arg : undefined;
-  } catch {
-    return undefined;
-  }
+  const arg = Nav.arguments();
+  return arg instanceof AccountBook ? arg : undefined;
 }
 
 export class AccountBookSetup {

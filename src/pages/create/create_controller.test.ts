@@ -12,7 +12,7 @@ import { resetClock } from '../../common/utils/clock';
 import { SqlManager } from '../../common/utils/dataBase/sql_manager';
 import { makeBill } from '../../common/models/fixtures';
 import { toasts } from '../../common/views/overlay/toast_center';
-import { CreateBinding, entrySession, leaveEntrySession } from './create_binding';
+import { CreateBinding } from './create_binding';
 import { CreateController } from './create_controller';
 import { HomeController } from '../home/home_controller';
 import { SearchViewController } from '../search/search_view_controller';
@@ -367,30 +367,6 @@ describe('the session', () => {
     const entry = openEntry(undefined, recordingPeers());
     expect(new CreateBinding({ newSession: false }).dependencies()).toEqual([]);
     expect(registry.find(CreateController)).toBe(entry);
-  });
-
-  it('ends when the page leaves, not while a page it opened covers it, and a new opening starts anew', async () => {
-    const { Nav } = await import('../../common/routers/navigation');
-    void Nav.toNamed(Routes.create);
-    new CreateBinding().dependencies();
-    const first = entrySession();
-    expect(entrySession()).toBe(first);
-
-    void Nav.toNamed(Routes.createAccountBook);
-    leaveEntrySession(first);
-    expect(registry.peek(CreateController)).toBe(first);
-    Nav.back();
-
-    Nav.back();
-    leaveEntrySession(first);
-    expect(registry.isRegistered(CreateController)).toBe(false);
-
-    // The router shows the same page again for the next opening: a fresh session.
-    void Nav.toNamed(Routes.create, new AccountBook({ id: 1 }));
-    registry.put(CreateController, first);
-    const second = entrySession();
-    expect(second).not.toBe(first);
-    expect(second.argument).toBeInstanceOf(AccountBook);
   });
 });
 

@@ -34,15 +34,6 @@ export interface CreateControllerOptions {
   peers?: CreatePeers;
 }
 
-/** The route argument of the page on top, or none (no router yet, as in tests). */
-function currentArgument(): unknown {
-  try {
-    return Nav.arguments();
-  } catch {
-    return undefined;
-  }
-}
-
 function monthDay(d: Date): string {
   return `${d.getMonth() + 1}-${d.getDate()}`;
 }
@@ -84,7 +75,7 @@ export class CreateController implements Lifecycle {
   private saving = false;
 
   constructor(options: CreateControllerOptions = {}) {
-    this.argument = 'argument' in options ? options.argument : currentArgument();
+    this.argument = 'argument' in options ? options.argument : Nav.arguments();
     this.navId = options.navId;
     this.peers = options.peers ?? registeredPeers;
     this.peers.ensureRegistered();

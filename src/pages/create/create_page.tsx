@@ -1,13 +1,13 @@
-import { IonPage, useIonViewDidLeave, useIonViewWillEnter } from '@ionic/react';
+import { IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { runInAction } from 'mobx';
 import { useState } from 'react';
+import { registry } from '../../common/registry';
 import { clock } from '../../common/utils/clock';
 import { stringToDateTime } from '../../common/utils/date_time';
 import { useScreen } from '../../common/utils/screen';
 import { tapFeedback } from '../../common/utils/tap';
 import { Colors, Fonts } from '../../theme/colors';
-import { entrySession, leaveEntrySession } from './create_binding';
 import { CreateController } from './create_controller';
 import { EntryContext, useCreateController } from './entry_context';
 import { CreateImages } from './images';
@@ -56,14 +56,13 @@ const SegmentBar = observer(function SegmentBar({ height }: { height: number }) 
 
 /** The page of "/create": a new bill, or the bill it was opened with. */
 export function CreatePage() {
-  const [session, setSession] = useState(entrySession);
-  useIonViewWillEnter(() => setSession(entrySession()));
-  useIonViewDidLeave(() => leaveEntrySession(session), [session]);
-  // The page element stays: the router animates it. A new opening renews what it holds.
+  // The router shell runs the binding for every opening, and ends the session when the page is
+  // left (not while a page it opened covers it).
+  const [session] = useState(() => registry.find(CreateController));
   return (
     <IonPage>
       <EntryContext.Provider value={session}>
-        <EntryContent key={session.navId ?? 0} controller={session} />
+        <EntryContent controller={session} />
       </EntryContext.Provider>
     </IonPage>
   );

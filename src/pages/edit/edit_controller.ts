@@ -17,14 +17,6 @@ export interface EditControllerOptions {
   createController?: CreateController;
 }
 
-function currentArgument(): unknown {
-  try {
-    return Nav.arguments();
-  } catch {
-    return undefined;
-  }
-}
-
 /** The tab a route argument asks for: 2 (incomes) for {"index": 2}, else 1 (expenses). */
 export function tabOf(argument: unknown): 1 | 2 {
   const raw = argument && typeof argument === 'object' ? (argument as { index?: unknown }).index : undefined;
@@ -45,7 +37,7 @@ export class EditController implements Lifecycle {
   private readonly argument: unknown;
 
   constructor(options: EditControllerOptions = {}) {
-    this.argument = 'argument' in options ? options.argument : currentArgument();
+    this.argument = 'argument' in options ? options.argument : Nav.arguments();
     this.createController = options.createController ?? CreateController.find();
   }
 

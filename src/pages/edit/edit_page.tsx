@@ -1,21 +1,23 @@
 import { IonPage } from '@ionic/react';
+import { useState } from 'react';
 import { SlidingPages } from '../../common/views/sliding_pages';
 import { observer } from 'mobx-react-lite';
 import { CreateAccountType } from '../../common/models/enum/createAccountType';
 import { Nav } from '../../common/routers/navigation';
 import { Colors } from '../../theme/colors';
 import { EditController } from './edit_controller';
-import { usePageSession } from './support/page_session';
+import { registry } from '../../common/registry';
 import { EditNavigator } from './views/edit_navigator';
 import { EditPageSliverView } from './views/edit_page_sliver_view';
 import { Routes } from '../../common/routers/routes';
 
 /** "/edit": the categories in use and set aside, for expenses and incomes. */
 export function EditPage() {
-  const { controller, navId } = usePageSession(EditController, () => new EditController());
+  // The router shell runs the binding for every opening, so each one finds a controller of its own.
+  const [controller] = useState(() => registry.find(EditController));
   return (
     <IonPage>
-      <EditContent key={navId ?? 0} controller={controller} />
+      <EditContent controller={controller} />
     </IonPage>
   );
 }

@@ -12,7 +12,6 @@ import { NoDataView } from '../../common/views/noData_view';
 import { CupertinoTableView, type CupertinoTableViewDelegate } from '../../common/views/tableview/cupertino_table_view';
 import { Colors } from '../../theme/colors';
 import { openBillDetail } from '../home/open_bill_detail';
-import { usePageOpening } from '../home/views/use_page_opening';
 import { SearchViewController } from './search_view_controller';
 import { SearchAppBar } from './views/search_app_bar';
 import { SearchCell } from './views/search_cell';
@@ -55,10 +54,6 @@ export function SearchPage() {
   // Every opening starts empty, whatever an earlier search page left in the shared controller.
   // Before the first paint, not during the render: other views observe the controller.
   useLayoutEffect(() => controller.reset(), [controller]);
-  usePageOpening(() => {
-    controller.reset();
-    setText('');
-  });
   useEffect(() => () => controller.focusNode.attach(null), [controller]);
 
   const leave = () => {

@@ -1,6 +1,6 @@
 // "/statistics": one month of expenses or incomes as a summary, a daily chart, a category pie
 // with its list and the largest bills.
-import { IonContent, IonPage, useIonViewWillEnter } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState, type CSSProperties } from 'react';
 import type { AccountDetail } from '../../common/models/account_detail';
@@ -13,7 +13,6 @@ import { Loading } from '../../common/views/loading';
 import { Colors, Fonts } from '../../theme/colors';
 import { NavigatorBar, NavigatorBarCloseType } from '../category/views/navigator_bar';
 import { StatisticsImages } from './images';
-import { renewStatisticsController } from './statistics_binding';
 import { StatisticsController } from './statistics_controller';
 import { kindWord, monthTitle } from './statistics_model';
 import { showStatisticsDatePicker, StatisticsDatePickerView } from './views/statistics_date_picker';
@@ -121,13 +120,6 @@ const Body = observer(function Body({ controller, k }: { controller: StatisticsC
   );
 });
 
-function currentNavId(): number | undefined {
-  try {
-    return Nav.currentId();
-  } catch {
-    return undefined;
-  }
-}
 
 function StatisticsContent({ controller }: { controller: StatisticsController }) {
   const { scale: k } = useScreen();
@@ -146,15 +138,11 @@ function StatisticsContent({ controller }: { controller: StatisticsController })
 }
 
 export function StatisticsPage() {
-  const [session, setSession] = useState(() => ({ navId: currentNavId(), controller: registry.find(StatisticsController) }));
-  // Coming back from the category detail is the same opening; a new push of the route is not.
-  useIonViewWillEnter(() => {
-    const navId = currentNavId();
-    if (navId !== session.navId) setSession({ navId, controller: renewStatisticsController() });
-  }, [session]);
+  // The router shell makes a fresh page and binding for every opening of the route.
+  const [controller] = useState(() => registry.find(StatisticsController));
   return (
     <IonPage data-testid="statistics-page" style={{ background: Colors.pageBackground }}>
-      <StatisticsContent key={session.navId ?? 0} controller={session.controller} />
+      <StatisticsContent controller={controller} />
     </IonPage>
   );
 }

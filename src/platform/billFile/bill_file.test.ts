@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { WECHAT_MARKER } from '../../common/utils/bill_parser';
+import { WECHAT_MARKER } from './bill_markers';
 import { MemoryBillFileChannel } from './memory';
 import type { BillFileChannel } from './types';
 

@@ -4,7 +4,7 @@
 // its first worksheet, each row written as a CSV line. A file without a known marker is handed
 // over whole after its name, and one that cannot be read at all as the name alone: the import
 // refuses both. Never throws.
-import { billFileKind } from '../../common/utils/bill_parser';
+import { billMarkerKind } from './bill_markers';
 import { isZip, xlsxLines } from './xlsx_lines';
 
 /** Larger than any real bill export; a bigger file is refused unread. */
@@ -23,7 +23,7 @@ export function decodeBillFile(bytes: Uint8Array): string {
 
 function fromMarker(fileName: string, lines: readonly string[]): string[] {
   const kept = lines.filter((line) => line.trim() !== '');
-  const start = kept.findIndex((line) => billFileKind(line) !== undefined);
+  const start = kept.findIndex((line) => billMarkerKind(line) !== undefined);
   return [fileName, ...(start < 0 ? kept : kept.slice(start))];
 }
 

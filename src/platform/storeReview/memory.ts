@@ -1,6 +1,6 @@
 import type { StoreReview } from './types';
 
-/** Web build and tests: records what the native side would have been asked. */
+/** Test double: records what the native side would have been asked. */
 export class MemoryStoreReview implements StoreReview {
   readonly calls: Array<{ method: string; args?: unknown }> = [];
 

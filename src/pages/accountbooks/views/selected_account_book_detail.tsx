@@ -13,10 +13,10 @@ import { ImageButton } from '../../../common/views/image_button';
 import { Loading } from '../../../common/views/loading';
 import type { OverlayHandle } from '../../../common/views/overlay/overlay_stack';
 import { showPopDialogFunction } from '../../../common/views/popDialog';
+import { registry } from '../../../common/registry';
 import { Colors, Fonts } from '../../../theme/colors';
 import { showStatisticsDatePicker, StatisticsDatePickerView } from '../../statistics/views/statistics_date_picker';
-import { ensureAccountbooksController } from '../accountbooks_binding';
-import type { AccountbooksController } from '../accountbooks_controller';
+import { AccountbooksController } from '../accountbooks_controller';
 import { SelectedAccountBookDetailTableView } from './selected_account_book_detail_table_view';
 
 /** The first load waits for the page's push transition. */
@@ -92,7 +92,8 @@ const AddButton = observer(function AddButton({ controller, onPress }: { control
 });
 
 export function SelectedAccountBookDeatil({ index }: { index: number }) {
-  const [controller] = useState(ensureAccountbooksController);
+  // Only the books controller pushes this page, so it is registered.
+  const [controller] = useState(() => registry.find(AccountbooksController));
   useEffect(() => {
     const timer = setTimeout(() => void Loading.during(() => controller.getAccountBookList()), FIRST_LOAD_DELAY_MS);
     return () => clearTimeout(timer);

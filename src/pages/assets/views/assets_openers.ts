@@ -1,15 +1,12 @@
 // What the payment-account pages open: the account editor (over an entry session of its own when
 // none is open), an account's month detail, the transfer page and its account chooser.
-import { createElement } from 'react';
 import { PaymentModel } from '../../../common/models/payment_model';
 import { registry } from '../../../common/registry';
 import { Nav } from '../../../common/routers/navigation';
 import { Routes } from '../../../common/routers/routes';
-import { showModalBottomSheet } from '../../../common/views/base_bottom_sheet';
 import { CreateController } from '../../create/create_controller';
 import { openAddPaymentPage } from '../../create/views/picker_openers';
 import type { AssetsController } from '../assets_controller';
-import { PaymentListView } from './payment_list_view';
 
 /**
  * The account editor, for a new account or for `editing`. It works on the entry session; when no
@@ -34,9 +31,4 @@ export function openPaymentDetail(account: PaymentModel, index: number): void {
 export function openTransferDetail(controller: AssetsController, current: PaymentModel): Promise<unknown> {
   controller.updateSelectedPayment(new PaymentModel(), () => undefined);
   return Nav.toNamed(Routes.transferDetail, { current });
-}
-
-/** The account chooser sheet of the transfer page. */
-export function showPaymentListView(controller: AssetsController, current: PaymentModel): Promise<void> {
-  return showModalBottomSheet((close) => createElement(PaymentListView, { controller, current, close }), { name: 'payment-list-sheet' });
 }

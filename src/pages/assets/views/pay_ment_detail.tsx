@@ -12,7 +12,6 @@ import { assetUrl } from '../../../common/views/asset';
 import { CupertinoTableView, type CupertinoTableViewDelegate } from '../../../common/views/tableview/cupertino_table_view';
 import { Colors, Fonts } from '../../../theme/colors';
 import { NavigatorBar, NavigatorBarCloseType } from '../../category/views/navigator_bar';
-import { usePageOpening } from '../../home/views/use_page_opening';
 import { HomeAccountCell } from '../../home/views/home_account_cell';
 import { HomeHeaderView } from '../../home/views/home_header_view';
 import { AssetsController } from '../assets_controller';
@@ -78,7 +77,6 @@ export const PayMentDetail = observer(function PayMentDetail({ account }: PayMen
 
 /** The route: the page opened with its argument, read anew for each opening. */
 export function PayMentDetailPage() {
-  const [args, setArgs] = useState(() => Nav.arguments<PayMentDetailProps>());
-  usePageOpening(() => setArgs(Nav.arguments<PayMentDetailProps>()));
+  const [args] = useState(() => Nav.arguments<PayMentDetailProps>());
   return args ? <PayMentDetail {...args} /> : <IonPage />;
 }

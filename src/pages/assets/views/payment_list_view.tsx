@@ -1,17 +1,18 @@
 // The transfer page's account chooser: the listed accounts but the current one, as they are at
 // each drawing (an account added here is offered at once), and an add button.
 import { observer } from 'mobx-react-lite';
-import { useEffect } from 'react';
+import { createElement, useEffect } from 'react';
 import type { PaymentModel } from '../../../common/models/payment_model';
 import { useScreen } from '../../../common/utils/screen';
 import { assetUrl } from '../../../common/views/asset';
+import { showModalBottomSheet } from '../../../common/views/base_bottom_sheet';
 import { ImageButton } from '../../../common/views/image_button';
 import { CupertinoTableView } from '../../../common/views/tableview/cupertino_table_view';
 import { Colors, Fonts } from '../../../theme/colors';
 import { CreateImages } from '../../create/images';
 import type { AssetsController } from '../assets_controller';
 import { accountSectionDelegate } from './assets_cell';
-import { openAccountEditor, showPaymentListView } from './assets_openers';
+import { openAccountEditor } from './assets_openers';
 
 export interface PaymentListViewProps {
   controller: AssetsController;
@@ -62,3 +63,8 @@ export const PaymentListView = observer(function PaymentListView({ controller, c
     </div>
   );
 });
+
+/** The account chooser sheet of the transfer page. */
+export function showPaymentListView(controller: AssetsController, current: PaymentModel): Promise<void> {
+  return showModalBottomSheet((close) => createElement(PaymentListView, { controller, current, close }), { name: 'payment-list-sheet' });
+}

@@ -14,13 +14,12 @@ import { assetUrl } from '../../../common/views/asset';
 import { ImageButton } from '../../../common/views/image_button';
 import { Colors, Fonts } from '../../../theme/colors';
 import { NavigatorBar, NavigatorBarCloseType } from '../../category/views/navigator_bar';
-import { usePageOpening } from '../../home/views/use_page_opening';
 import { keypadKeySize } from '../../create/payment_accounts';
 import { showDatePicker } from '../../create/views/date_picker_page';
 import { AssetsController } from '../assets_controller';
 import { isRepayment } from '../assets_model';
 import { Calculator } from './calculator';
-import { showPaymentListView } from './assets_openers';
+import { showPaymentListView } from './payment_list_view';
 
 const NO_ICON = 'assets/account/bujiruzhanghu.png';
 
@@ -164,8 +163,7 @@ const TransferBody = observer(function TransferBody({ controller, current }: { c
 
 /** The route: the page opened with its argument, read anew for each opening. */
 export function TransferDetailPage() {
-  const [args, setArgs] = useState(() => Nav.arguments<TransferDetailProps>());
-  usePageOpening(() => setArgs(Nav.arguments<TransferDetailProps>()));
+  const [args] = useState(() => Nav.arguments<TransferDetailProps>());
   // Opened without an account (a reload of its address): nothing to show.
   return args ? <TransferDetail {...args} /> : <IonPage />;
 }

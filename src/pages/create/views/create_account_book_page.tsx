@@ -56,15 +56,8 @@ interface Opening {
 }
 
 function current(): Opening {
-  let navId: number | undefined;
-  let arg: unknown;
-  try {
-    navId = Nav.currentId();
-    arg = Nav.arguments();
-  } catch {
-    // No router yet.
-  }
-  return { navId, book: arg instanceof AccountBook ? arg : undefined, controller: CreateController.find() };
+  const arg = Nav.arguments();
+  return { navId: Nav.currentId(), book: arg instanceof AccountBook ? arg : undefined, controller: CreateController.find() };
 }
 
 /** "/create/createAccountBook": "设置我的账本", a new book or the book it was opened with. */

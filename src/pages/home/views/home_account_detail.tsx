@@ -17,7 +17,6 @@ import { SearchViewController } from '../../search/search_view_controller';
 import { Colors, Fonts } from '../../../theme/colors';
 import { HomeController } from '../home_controller';
 import { billTime, detailAmountAndKind } from './bill_texts';
-import { usePageOpening } from './use_page_opening';
 import type { HomeDetailArguments } from '../../../common/routers/routes';
 
 const GREY_400 = '#BDBDBD';
@@ -126,7 +125,6 @@ export const HomeDetailPage = observer(function HomeDetailPage() {
   void home.state.revision;
   void registry.peek(SearchViewController)?.state.revision;
   // Read when opened: later another page (the entry page editing this bill) may be on top.
-  const [args, setArgs] = useState(() => Nav.arguments<HomeDetailArguments>() ?? {});
-  usePageOpening(() => setArgs(Nav.arguments<HomeDetailArguments>() ?? {}));
+  const [args] = useState(() => Nav.arguments<HomeDetailArguments>() ?? {});
   return <HomeAccountDetail detailItem={home.state.currentDetailItem} paymentId={args.paymentId} accountBook={args.accountBook} />;
 });

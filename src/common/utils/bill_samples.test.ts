@@ -5,9 +5,9 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import Decimal from 'decimal.js';
 import { describe, expect, it } from 'vitest';
-import type { ImportDataModel } from '../../common/models/import_data_model';
-import { parseBillFile } from '../../common/utils/bill_parser';
-import { readBillFile } from './bill_lines';
+import type { ImportDataModel } from '../models/import_data_model';
+import { parseBillFile } from './bill_parser';
+import { readBillFile } from '../../platform/billFile/bill_lines';
 
 function projectRoot(): string {
   let dir = dirname(fileURLToPath(import.meta.url));
