@@ -11,7 +11,7 @@ import { setDevicePlatformForTest, type DevicePlatform } from '../../platform/de
 import { MemoryHaptics } from '../../platform/haptics/memory';
 import { MemoryUrlLauncher } from '../../platform/launcher/memory';
 import { installPlatform, platform } from '../../platform/services';
-import type { MemoryStoreReview } from '../../platform/storeReview/memory';
+import { MemoryStoreReview } from '../../platform/storeReview/memory';
 import { MemorySystemSettings } from '../../platform/systemSettings/memory';
 import type { MemoryWechatBridge } from '../../platform/wechat/memory';
 
@@ -43,6 +43,7 @@ declare global {
 
 let haptics: MemoryHaptics | undefined;
 let launcher: MemoryUrlLauncher | undefined;
+let storeReview: MemoryStoreReview | undefined;
 let systemSettings: MemorySystemSettings | undefined;
 
 export function installMineHandle(): void {
@@ -51,13 +52,14 @@ export function installMineHandle(): void {
       haptics = new MemoryHaptics();
       launcher = new MemoryUrlLauncher(openable);
       systemSettings = new MemorySystemSettings();
-      installPlatform({ haptics, launcher, systemSettings });
+      storeReview = new MemoryStoreReview();
+      installPlatform({ haptics, launcher, systemSettings, storeReview });
       setDevicePlatformForTest(os);
     },
     impacts: () => haptics?.impacts ?? 0,
     systemSettingsOpened: () => [...(systemSettings?.opened ?? [])],
     launcher: () => ({ asked: [...(launcher?.asked ?? [])], opened: [...(launcher?.opened ?? [])] }),
-    storeCalls: () => (platform('storeReview') as MemoryStoreReview).calls.map((c) => c.method),
+    storeCalls: () => (storeReview?.calls ?? []).map((c) => c.method),
     webPageShares: () =>
       (platform('wechat') as MemoryWechatBridge).shares.flatMap((s) => (s.kind === 'webPage' ? [{ scene: s.scene, title: s.title, description: s.description }] : [])),
     setting: (name) => {
