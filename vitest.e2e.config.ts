@@ -7,7 +7,9 @@ export default defineConfig({
     globalSetup: ['e2e/support/global-setup.ts'],
     testTimeout: 60000,
     hookTimeout: 120000,
-    // One browser per file; files run one after another so screenshots and ports never collide.
-    fileParallelism: false,
+    // One browser per file, a few files at once: each has its own browser profile, screenshot
+    // names and loopback ports.
+    fileParallelism: true,
+    maxWorkers: 3,
   },
 });
