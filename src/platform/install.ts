@@ -19,6 +19,8 @@ import { WebUrlLauncher } from './launcher/web';
 import { createKeyValueStore } from './preferences';
 import { createSecureStore } from './secureStore';
 import { installPlatform } from './services';
+import { createShareSheet } from './share';
+import { AppFolderStoragePermission } from './storagePermission/app_folder';
 import { createSqliteDriver } from './sqlite';
 import { CapacitorStoreReview } from './storeReview/capacitor';
 import { WebStoreReview } from './storeReview/web';
@@ -31,6 +33,7 @@ const APPLE_CLIENT_ID = 'com.velmora.quillby';
 
 export function installDefaultPlatform(): void {
   const phone = devicePlatform() !== 'web';
+  const files = createFileStore();
   installPlatform({
     haptics: phone ? new CapacitorHaptics() : new WebHaptics(),
     keyValueStore: createKeyValueStore(),
@@ -43,10 +46,12 @@ export function installDefaultPlatform(): void {
     cloud: new ConfigurableCloudClient(),
     wechat: createWechatBridge(),
     billFile: createBillFileChannel(),
-    files: createFileStore(),
+    files,
     album: createPhotoAlbum(),
     secureStore: createSecureStore(),
     appleSignIn: devicePlatform() === 'ios' ? new CapacitorAppleSignIn(APPLE_CLIENT_ID) : new WebAppleSignIn(),
     systemSettings: phone ? new CapacitorSystemSettings() : new WebSystemSettings(),
+    share: createShareSheet(files),
+    storagePermission: new AppFolderStoragePermission(),
   });
 }

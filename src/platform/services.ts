@@ -12,7 +12,9 @@ import type { UrlLauncher } from './launcher/types';
 import type { AppLifecycle } from './lifecycle/types';
 import type { KeyValueStore } from './preferences/types';
 import type { SecureStore } from './secureStore/types';
+import type { ShareSheet } from './share/types';
 import type { SqliteDriver } from './sqlite/types';
+import type { StoragePermission } from './storagePermission/types';
 import type { StoreReview } from './storeReview/types';
 import type { SystemSettings } from './systemSettings/types';
 import type { WechatBridge } from './wechat/types';
@@ -34,6 +36,8 @@ export interface PlatformServices {
   secureStore: SecureStore;
   appleSignIn: AppleSignIn;
   systemSettings: SystemSettings;
+  share: ShareSheet;
+  storagePermission: StoragePermission;
 }
 
 let current: Partial<PlatformServices> = {};

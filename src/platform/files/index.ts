@@ -1,10 +1,11 @@
 import { Capacitor } from '@capacitor/core';
-import { CapacitorFileStore } from './capacitor';
+import { CapacitorFileStore, documentsDirectory } from './capacitor';
 import type { FileStore } from './types';
 import { WebFileStore } from './web';
 
 export type { FileStore } from './types';
 
 export function createFileStore(): FileStore {
-  return Capacitor.isNativePlatform() ? new CapacitorFileStore() : new WebFileStore();
+  const documents = new CapacitorFileStore(undefined, documentsDirectory(Capacitor.getPlatform()));
+  return Capacitor.isNativePlatform() ? documents : new WebFileStore(documents);
 }
