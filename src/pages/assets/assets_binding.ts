@@ -1,6 +1,8 @@
 import { registry, type Type } from '../../common/registry';
 import type { Binding } from '../../common/routers/routes';
+import { EnterAccountDetailType } from '../../common/models/enum/enterAccountDetailType';
 import { HomeController } from '../home/home_controller';
+import { openBillDetail } from '../home/open_bill_detail';
 import { AssetsController, type AssetsHome } from './assets_controller';
 import { openPaymentDetail } from './views/assets_openers';
 
@@ -9,7 +11,11 @@ const registeredHome: AssetsHome = {
 };
 
 export function makeAssetsController(): AssetsController {
-  return new AssetsController({ home: registeredHome, openDetail: openPaymentDetail });
+  return new AssetsController({
+    home: registeredHome,
+    openDetail: openPaymentDetail,
+    openBill: (bill, paymentId) => void openBillDetail(bill, EnterAccountDetailType.payment, { paymentId }),
+  });
 }
 
 /** The shared controller, registered when none is; whoever registered it removes it. */

@@ -18,6 +18,11 @@ import { su } from '../../common/utils/screen';
 import { showDialogFunction } from '../../common/views/dialog';
 import { Loading } from '../../common/views/loading';
 import { toastInfoWithImage } from '../../common/views/toast';
+import { CreateAccountType } from '../../common/models/enum/createAccountType';
+import { EnterAccountDetailType } from '../../common/models/enum/enterAccountDetailType';
+import { CsvExport, EXPORT_FAILED } from '../../common/services/csv_export';
+import { accountExportFileName, exportCsvText } from '../../common/utils/export/export_rows';
+import type { IndexPath } from '../../common/views/tableview/index_path';
 import { groupByDay } from '../home/home_month';
 import { keypadKeySize } from '../create/payment_accounts';
 import { TextFieldController } from '../../common/utils/text_field_controller';
@@ -37,6 +42,13 @@ import {
 } from './assets_model';
 import { AssetsState } from './assets_state';
 
+/** The day groups without the row at `path`; a group left empty goes. */
+export function withoutRow(groups: readonly AccountDetail[][], path: IndexPath): AccountDetail[][] {
+  return groups
+    .map((group, s) => (s === path.section ? group.filter((_, r) => r !== path.row) : group))
+    .filter((group) => group.length > 0);
+}
+
 /** The home list, as these pages reload it. */
 export interface AssetsHome {
   /** `HomeController::getData` with refresh set. */
@@ -54,6 +66,12 @@ export interface AssetsControllerOptions {
   /** Runs work under the loading overlay. */
   loading?: <T>(work: () => Promise<T>) => Promise<T>;
   toast?: (text: string) => void;
+  /** Opens the bill detail page on a bill of the shown month. */
+  openBill?: (bill: AccountDetail, paymentId: number) => void;
+  /** The pause before a month switch reloads. */
+  wait?: (ms: number) => Promise<void>;
+  /** The export file's permission step, write and share sheet. */
+  exporter?: CsvExport;
 }
 
 // The binding hands in the home page's controller; without it there is no home list to reload.
@@ -75,6 +93,12 @@ function confirmDelete(content: string): Promise<boolean> {
   });
 }
 
+/** The pause before a picked month loads, so the sheet has closed first. */
+const MONTH_SWITCH_DELAY_MS = 400;
+
+export const NO_ACCOUNT_RECORDS = '当前账户没有查询到账单记录,Pim～';
+export const DELETE_FAILED = '删除失败，请稍后重试';
+
 export class AssetsController implements Lifecycle {
   readonly state = new AssetsState();
   readonly transferMoneyController = new TextFieldController();
@@ -92,6 +116,9 @@ export class AssetsController implements Lifecycle {
   private readonly confirm: (content: string) => Promise<boolean>;
   private readonly loading: <T>(work: () => Promise<T>) => Promise<T>;
   private readonly toast: (text: string) => void;
+  private readonly openBill: (bill: AccountDetail, paymentId: number) => void;
+  private readonly wait: (ms: number) => Promise<void>;
+  private readonly exporter: CsvExport;
   // Loads may overlap (a save's refresh and the page's first load): only the newest fills the list.
   private loadSeq = 0;
   private transferring = false;
@@ -107,6 +134,13 @@ export class AssetsController implements Lifecycle {
     this.confirm = options.confirm ?? confirmDelete;
     this.loading = options.loading ?? ((work) => Loading.during(work));
     this.toast = options.toast ?? ((text) => toastInfoWithImage(text));
+    this.openBill =
+      options.openBill ??
+      (() => {
+        throw new Error('AssetsController was made without a bill detail page');
+      });
+    this.wait = options.wait ?? ((ms) => new Promise((resolve) => setTimeout(resolve, ms)));
+    this.exporter = options.exporter ?? new CsvExport();
   }
 
   private get storage(): StorageService {
@@ -344,8 +378,14 @@ export class AssetsController implements Lifecycle {
     this.notify();
   }
 
-  /** After a bill opened from the detail page moved to another account: both balances again. */
+  /**
+   * After a bill opened from the detail page moved to another account: both balances again, and
+   * the shown month, which the bill has left.
+   */
   async editPaymentUpdatePaymentDetail(former: PaymentModel, chosen: PaymentModel): Promise<void> {
+    const shown = this.editPaymentItem;
+    const month = this.paymentDetailSelecteDateTime;
+    if (shown && month) await this.getPaymentDetailAccountDetailList(month, shown);
     for (const id of new Set([former.id, chosen.id])) {
       if (id === undefined || (!this.isListed(id) && this.editPaymentItem?.id !== id)) continue;
       const balance = await this.details.calculatePaymentDetail(id);
@@ -355,6 +395,103 @@ export class AssetsController implements Lifecycle {
     }
     this.setSummaryFromList();
     this.notify();
+  }
+
+  /** The month picker's pick (the full local text of the month's first day): that month's bills. */
+  async updatePaymentDetailSelectDate(text: string): Promise<void> {
+    const picked = stringToDateTime(text);
+    if (!picked) throw new Error(`not a date: ${text}`);
+    this.paymentDetailSelecteDateTime = picked;
+    const shown = this.editPaymentItem;
+    runInAction(() => {
+      this.state.titleMonth = formatPattern(picked, 'yyyy年MM月');
+      this.state.paymentSelectDate = toDayText(picked);
+      if (shown) shown.selectMonth = formatPattern(picked, 'yyyy-MM');
+    });
+    await this.wait(MONTH_SWITCH_DELAY_MS);
+    if (shown) await this.getPaymentDetailAccountDetailList(picked, shown);
+    this.notify();
+  }
+
+  /**
+   * A row tap on the detail page. The bill carries the balance shown now, which a later move to
+   * another account takes out of the summary. Adjustments and transfer legs open nothing.
+   */
+  openDetailItem(bill: AccountDetail): boolean {
+    const shown = this.editPaymentItem;
+    const copy = bill.payment[0];
+    if (copy) copy.balance = shown?.balance;
+    bill.enterAccountDetailType = EnterAccountDetailType.payment;
+    const kind = bill.createAccountType;
+    if (kind === CreateAccountType.createAccountMoneyAdjustment || kind === CreateAccountType.createAccountTransferOrRepayment) return false;
+    this.openBill(bill, shown?.id ?? 0);
+    return true;
+  }
+
+  /**
+   * The swipe delete: the row goes at once, then the bill (a transfer leg with its partner). The
+   * balance, the summary and the assets list are always read again: whether the bill counted is
+   * the database's to say, not the row's place (a bill of the adjustment's own second counts, and
+   * a leg's partner may count in the other account). A failed delete puts the row back.
+   */
+  async deletePaymentDetailItem(path: IndexPath): Promise<void> {
+    const shown = this.editPaymentItem;
+    if (!shown) return;
+    const before = this.shownDayGroups(shown);
+    const bill = before[path.section]?.[path.row];
+    if (!bill) return;
+    runInAction(() => (shown.items = withoutRow(before, path)));
+    this.notify();
+    const accountId = bill.payment[0]?.id ?? 0;
+    const ok = await this.loading(async () => {
+      try {
+        await this.details.deleteDetail(bill);
+      } catch {
+        runInAction(() => (shown.items = before));
+        this.notify();
+        return false;
+      }
+      await this.updatePaymentDetail(accountId, this.state.currentPayment.balance ?? '0');
+      await this.getData({ isRefresh: true });
+      return true;
+    });
+    if (!ok) {
+      this.toast(DELETE_FAILED);
+      return;
+    }
+    void this.home.refreshHome();
+  }
+
+  // ---- the account CSV ----
+
+  /** The menu's "导出账单": the permission step, then the file. No period to check. */
+  exportPaymentDetail(id: number, name: string): Promise<void> {
+    return this.exporter.withPermission(() => this.createCSVFile(id, name));
+  }
+
+  /**
+   * Every bill of the account into "Quillby-<name>.csv", expenses and incomes as rows, then the
+   * share sheet. A failing query or write says so and shares nothing; the overlay never stays.
+   */
+  async createCSVFile(id: number, name: string): Promise<void> {
+    const fileName = accountExportFileName(name);
+    let outcome: { path: string } | 'none' | 'failed';
+    try {
+      outcome = await this.loading(async () => {
+        const bills = await this.details.queryPaymentList(id);
+        if (bills.length === 0) return 'none' as const;
+        const rows = bills.filter((b) => b.createAccountType === CreateAccountType.createAccountPayType || b.createAccountType === CreateAccountType.createAccountIncomeType);
+        return { path: await this.exporter.write(fileName, exportCsvText(rows)) };
+      });
+    } catch {
+      outcome = 'failed';
+    }
+    if (outcome === 'none') this.toast(NO_ACCOUNT_RECORDS);
+    else if (outcome === 'failed') this.toast(EXPORT_FAILED);
+    else {
+      this.exportFilePaths.push(outcome.path);
+      this.exporter.share(outcome.path, fileName);
+    }
   }
 
   /** The bills of the month the detail page shows, as day groups. */

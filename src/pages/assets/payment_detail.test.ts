@@ -1,0 +1,326 @@
+// An account's month detail: the month switch, the row tap, the swipe delete and the account CSV,
+// on a real database with the platform's file, share and permission doubles.
+import '../../common/routers/routes';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AccountDetail } from '../../common/models/account_detail';
+import { AccountBook } from '../../common/models/accountbook';
+import { CreateAccountType } from '../../common/models/enum/createAccountType';
+import { EnterAccountDetailType } from '../../common/models/enum/enterAccountDetailType';
+import { at } from '../../common/models/fixtures';
+import { PaymentModel } from '../../common/models/payment_model';
+import { registry } from '../../common/registry';
+import { CsvExport, EXPORT_FAILED, PERMISSION_REFUSED } from '../../common/services/csv_export';
+import { resetClock } from '../../common/utils/clock';
+import { SqlManager } from '../../common/utils/dataBase/sql_manager';
+import { IndexPath } from '../../common/views/tableview/index_path';
+import { MemoryFileStore } from '../../platform/files/memory';
+import { installPlatform } from '../../platform/services';
+import { MemoryShareSheet } from '../../platform/share/memory';
+import { MemoryStoragePermission } from '../../platform/storagePermission/memory';
+import { addAccount, seededApp, storedBills, type Session } from '../create/create_test_support';
+import { AssetsController, DELETE_FAILED, NO_ACCOUNT_RECORDS } from './assets_controller';
+
+const NOW = at('2026-03-20 10:00:00');
+const PAY = CreateAccountType.createAccountPayType;
+const INCOME = CreateAccountType.createAccountIncomeType;
+const ADJUST = CreateAccountType.createAccountMoneyAdjustment;
+
+let app: Session;
+let toasts: string[];
+let opened: Array<{ bill: AccountDetail; paymentId: number }>;
+let homeRefreshes: number;
+let overlay: { depth: number; shown: number };
+let files: MemoryFileStore;
+let share: MemoryShareSheet;
+let permission: MemoryStoragePermission;
+let confirmAnswer: boolean;
+let confirms: number;
+
+beforeEach(async () => {
+  app = await seededApp(NOW);
+  toasts = [];
+  opened = [];
+  homeRefreshes = 0;
+  overlay = { depth: 0, shown: 0 };
+  files = new MemoryFileStore();
+  share = new MemoryShareSheet();
+  permission = new MemoryStoragePermission();
+  confirmAnswer = true;
+  confirms = 0;
+  installPlatform({ files, share, storagePermission: permission });
+});
+afterEach(() => {
+  registry.reset();
+  SqlManager.close();
+  resetClock();
+});
+
+function controller(): AssetsController {
+  const c = new AssetsController({
+    close: () => undefined,
+    openDetail: () => undefined,
+    confirm: () => Promise.resolve(true),
+    loading: async (work) => {
+      overlay.depth++;
+      overlay.shown++;
+      try {
+        return await work();
+      } finally {
+        overlay.depth--;
+      }
+    },
+    toast: (text) => void toasts.push(text),
+    home: { refreshHome: async () => void homeRefreshes++ },
+    openBill: (bill, paymentId) => void opened.push({ bill, paymentId }),
+    wait: async () => undefined,
+    exporter: new CsvExport({
+      confirm: async () => {
+        confirms++;
+        // The explanation comes before any overlay.
+        expect(overlay.depth).toBe(0);
+        return confirmAnswer;
+      },
+      toast: (text) => void toasts.push(text),
+    }),
+  });
+  return registry.put(AssetsController, c);
+}
+
+function bill(account: PaymentModel, kind: CreateAccountType, amount: string, time: string, init: Partial<AccountDetail> = {}): AccountDetail {
+  return new AccountDetail({
+    name: kind === ADJUST ? '金额调整' : '餐饮',
+    imageName: 'assets/icons/icon_1.png',
+    createAccountType: kind,
+    money: kind === ADJUST ? amount : '0',
+    payMoney: kind === PAY ? amount : '0',
+    incomeMoney: kind === INCOME ? amount : '0',
+    mark: '',
+    accountbook: kind === ADJUST ? [] : [new AccountBook({ id: 1, name: '默认账本' })],
+    payment: [account],
+    createTime: at(time),
+    updateCreateTime: at(time),
+    ...init,
+  });
+}
+
+async function add(account: PaymentModel, kind: CreateAccountType, amount: string, time: string, init: Partial<AccountDetail> = {}): Promise<void> {
+  await app.providers.details.insertAccountDetail(bill(account, kind, amount, time, init));
+}
+
+async function account(name: string, balance?: string, time = '2026-03-01 08:00:00'): Promise<PaymentModel> {
+  const a = await addAccount(app.providers, { name, createTime: at('2026-01-01 09:00:00') });
+  if (balance !== undefined) await add(a, ADJUST, balance, time);
+  return a;
+}
+
+async function open(name: string): Promise<AssetsController> {
+  const c = controller();
+  await c.getData();
+  await c.getToPaymentDetailView(c.state.paymentList.findIndex((p) => p.name === name));
+  return c;
+}
+
+const summary = (c: AssetsController) => [c.state.assetsSummary.incomeMoney, c.state.assetsSummary.payMoney, c.state.assetsSummary.totalMoney];
+const shownRows = (c: AssetsController) => c.shownDayGroups(c.editPaymentItem!).map((g) => g.map((b) => `${b.name}${b.payMoney === '0' ? '' : b.payMoney}`));
+const pathOf = (c: AssetsController, pred: (b: AccountDetail) => boolean) => {
+  const groups = c.shownDayGroups(c.editPaymentItem!);
+  for (let s = 0; s < groups.length; s++) {
+    const r = groups[s].findIndex(pred);
+    if (r >= 0) return new IndexPath(s, r);
+  }
+  throw new Error('no such row');
+};
+
+describe('the month detail', () => {
+  it('a month switch shows that month, keeps the card and the summary', async () => {
+    const a = await account('A', '100', '2026-01-10 08:00:00');
+    await add(a, PAY, '7', '2026-02-14 12:00:00');
+    await add(a, PAY, '3', '2026-03-02 12:00:00');
+    const c = await open('A');
+    expect(shownRows(c)).toEqual([['餐饮3']]);
+    const before = summary(c);
+    await c.updatePaymentDetailSelectDate('2026-02-01 00:00:00.000');
+    expect([c.state.titleMonth, c.state.paymentSelectDate, c.editPaymentItem!.selectMonth]).toEqual(['2026年02月', '2026-02-01', '2026-02']);
+    expect(shownRows(c)).toEqual([['餐饮7']]);
+    expect(c.state.currentPayment.balance).toBe('90');
+    expect(summary(c)).toEqual(before);
+  });
+
+  it('a row tap opens expenses and incomes, with the shown balance; adjustments and legs open nothing', async () => {
+    const a = await account('A', '100');
+    await add(a, PAY, '7', '2026-03-10 12:00:00');
+    const c = await open('A');
+    const [expense, adjustment] = c.shownDayGroups(c.editPaymentItem!).flat();
+    expect(c.openDetailItem(adjustment)).toBe(false);
+    const leg = bill(a, CreateAccountType.createAccountTransferOrRepayment, '0', '2026-03-11 12:00:00', { money: '-5' });
+    expect(c.openDetailItem(leg)).toBe(false);
+    expect(opened).toEqual([]);
+    expect(c.openDetailItem(expense)).toBe(true);
+    expect(opened).toEqual([{ bill: expense, paymentId: a.id }]);
+    expect(expense.enterAccountDetailType).toBe(EnterAccountDetailType.payment);
+    expect(expense.payment[0].balance).toBe('93');
+  });
+
+  it('a balance of 50 becoming -20 moves 50 out of the assets and -20 into the debts', async () => {
+    const a = await account('A', '50');
+    await account('B', '10');
+    const c = await open('A');
+    expect(summary(c)).toEqual(['60', '0', '60']);
+    await add(a, PAY, '70', '2026-03-15 12:00:00');
+    await c.updatePaymentDetail(a.id!, '50');
+    expect(summary(c)).toEqual(['10', '-20', '-10']);
+  });
+
+  it('a bill moved to another account updates both balances and leaves the shown month', async () => {
+    const a = await account('A', '100');
+    const b = await account('B', '50');
+    await add(a, PAY, '20', '2026-03-15 12:00:00');
+    const c = await open('A');
+    const moved = c.shownDayGroups(c.editPaymentItem!).flat()[0];
+    const former = moved.payment[0];
+    await app.providers.details.updateAccountDetail(new AccountDetail({ ...moved, payment: [b] }));
+    await c.editPaymentUpdatePaymentDetail(former, b);
+    expect(shownRows(c)).toEqual([['金额调整']]);
+    expect(Object.fromEntries(c.state.paymentList.map((p) => [p.name, p.balance]))).toEqual({ A: '100', B: '30' });
+    expect(summary(c)).toEqual(['130', '0', '130']);
+  });
+});
+
+describe('the swipe delete', () => {
+  it.each([
+    // [case, bills after the opening adjustment of 100 at 03-01 08:00, the row to delete, balance after]
+    ['an expense after the newest adjustment raises the balance', [[PAY, '30', '2026-03-10 12:00:00']], '餐饮30', '100'],
+    ['one before it changes nothing', [[PAY, '30', '2026-02-10 12:00:00']], '餐饮30', '100'],
+    ['one in the adjustment\'s own second counts, and is refreshed', [[PAY, '30', '2026-03-01 08:00:00']], '餐饮30', '100'],
+    ['the newest adjustment recounts from the next older one', [[ADJUST, '40', '2026-02-01 08:00:00'], [PAY, '5', '2026-02-10 12:00:00']], 'newest', '35'],
+  ] as const)('%s', async (_name, extra, target, after) => {
+    const a = await account('A', '100');
+    for (const [kind, amount, time] of extra) await add(a, kind, amount, time);
+    await account('B', '-10');
+    const c = await open('A');
+    await c.updatePaymentDetailSelectDate(extra[0][2].startsWith('2026-02') && target !== 'newest' ? '2026-02-01 00:00:00.000' : '2026-03-01 00:00:00.000');
+    const path = pathOf(c, (b) => (target === 'newest' ? b.createAccountType === ADJUST : `${b.name}${b.payMoney}` === target));
+    await c.deletePaymentDetailItem(path);
+    expect(c.state.currentPayment.balance).toBe(after);
+    expect(await app.providers.details.calculatePaymentDetail(a.id!)).toBe(after);
+    expect(summary(c)).toEqual([after, '-10', String(Number(after) - 10)]);
+    expect(c.state.paymentList.find((p) => p.name === 'A')!.balance).toBe(after);
+    expect([homeRefreshes, overlay.depth]).toEqual([1, 0]);
+  });
+
+  it('the last bill of a day drops its section at once, before the delete has run', async () => {
+    const a = await account('A', '100');
+    await add(a, PAY, '30', '2026-03-10 12:00:00');
+    const c = await open('A');
+    expect(shownRows(c)).toEqual([['餐饮30'], ['金额调整']]);
+    const pending = c.deletePaymentDetailItem(new IndexPath(0, 0));
+    expect(shownRows(c)).toEqual([['金额调整']]);
+    await pending;
+    expect(shownRows(c)).toEqual([['金额调整']]);
+  });
+
+  it('a transfer leg goes with its partner, and the other account is refreshed', async () => {
+    await account('B', '50');
+    await account('A', '100');
+    const c = await open('A');
+    c.state.selectedPayment = c.state.paymentList.find((p) => p.name === 'B')!;
+    c.transferMoneyController.setText('30');
+    await c.transferOrRepaymentAccounts(c.state.currentPayment);
+    expect(Object.fromEntries(c.state.paymentList.map((p) => [p.name, p.balance]))).toEqual({ A: '70', B: '80' });
+    await c.deletePaymentDetailItem(pathOf(c, (b) => b.createAccountType === CreateAccountType.createAccountTransferOrRepayment));
+    expect((await storedBills()).map((b) => b.createAccountType)).toEqual([ADJUST, ADJUST]);
+    expect(Object.fromEntries(c.state.paymentList.map((p) => [p.name, p.balance]))).toEqual({ A: '100', B: '50' });
+    expect(summary(c)).toEqual(['150', '0', '150']);
+  });
+
+  it('a failing delete puts the row back, says so and changes no balance', async () => {
+    const a = await account('A', '100');
+    await add(a, PAY, '30', '2026-03-10 12:00:00');
+    const c = await open('A');
+    const db = await SqlManager.getCurrentDatease();
+    await db.execute(`create trigger fail_delete before delete on accountdetail begin select raise(abort, 'disk full'); end`);
+    await c.deletePaymentDetailItem(new IndexPath(0, 0));
+    expect(shownRows(c)).toEqual([['餐饮30'], ['金额调整']]);
+    expect(toasts).toEqual([DELETE_FAILED]);
+    expect([c.state.currentPayment.balance, homeRefreshes, overlay.depth]).toEqual(['70', 0, 0]);
+    expect(await storedBills()).toHaveLength(2);
+  });
+});
+
+describe('the account CSV', () => {
+  const header = '类型,时间,金额,账户,账本,分类,备注';
+
+  it('writes every expense and income of the account, newest first, byte for byte, and shares it', async () => {
+    const a = await account('现金/零钱', '100', '2025-12-01 08:00:00');
+    await add(a, PAY, '12.50', '2026-01-05 08:09:10', { mark: 'a,"b"' });
+    await add(a, INCOME, '3000', '2026-02-01 09:00:00', { name: '工资', mark: '一\n二' });
+    await add(a, PAY, '8', '2026-03-02 07:30:00', { name: '早餐', mark: ' 早餐' });
+    const c = await open('现金/零钱');
+    await c.exportPaymentDetail(a.id!, a.name!);
+    expect(files.documentWrites).toEqual(['ble/Quillby-现金零钱.csv']);
+    const text = await files.readDocument('ble', 'Quillby-现金零钱.csv');
+    expect(text).toBe(
+      [
+        header,
+        '支出,2026/03/02 07:30:00,8,现金/零钱,默认账本,早餐, 早餐',
+        '收入,2026/02/01 09:00:00,3000,现金/零钱,默认账本,工资,"一\n二"',
+        '支出,2026/01/05 08:09:10,12.50,现金/零钱,默认账本,餐饮,"a,""b"""',
+      ].join('\r\n'),
+    );
+    expect(share.requests).toEqual([{ path: 'memory:/Documents/ble/Quillby-现金零钱.csv', name: 'Quillby-现金零钱.csv', mimeType: 'text/plain', subject: 'Quillby-现金零钱' }]);
+    expect([toasts, confirms, overlay.depth, overlay.shown]).toEqual([[], 0, 0, 2]);
+
+    // A second export overwrites the same file.
+    await add(a, PAY, '1', '2026-03-03 07:30:00');
+    await c.exportPaymentDetail(a.id!, a.name!);
+    expect(files.documentWrites).toEqual(['ble/Quillby-现金零钱.csv', 'ble/Quillby-现金零钱.csv']);
+    expect((await files.readDocument('ble', 'Quillby-现金零钱.csv')).split('\r\n')[1]).toBe('支出,2026/03/03 07:30:00,1,现金/零钱,默认账本,餐饮,');
+  });
+
+  it('adjustments and transfer legs alone give the header row and no toast; no bills give the toast and no file', async () => {
+    const a = await account('A', '100');
+    const empty = await account('B');
+    const c = await open('A');
+    await c.createCSVFile(a.id!, 'A');
+    expect(await files.readDocument('ble', 'Quillby-A.csv')).toBe(header);
+    expect(toasts).toEqual([]);
+    await c.createCSVFile(empty.id!, 'B');
+    expect(toasts).toEqual([NO_ACCOUNT_RECORDS]);
+    expect(files.documentWrites).toEqual(['ble/Quillby-A.csv']);
+    expect(share.requests.map((r) => r.name)).toEqual(['Quillby-A.csv']);
+    expect(overlay.depth).toBe(0);
+  });
+
+  it.each([
+    ['not needed: no dialog', true, true, true, [], 0, 1],
+    ['asked and granted', false, true, true, [], 1, 1],
+    ['asked and refused', false, true, false, [PERMISSION_REFUSED], 1, 0],
+    ['"取消": nothing at all', false, false, true, [], 1, 0],
+  ])('the permission step, %s', async (_name, granted, answer, grantOnRequest, toastsAfter, dialogs, written) => {
+    const a = await account('A', '100');
+    await add(a, PAY, '1', '2026-03-02 07:30:00');
+    permission.granted = granted;
+    permission.grantOnRequest = grantOnRequest;
+    confirmAnswer = answer;
+    const c = await open('A');
+    overlay.shown = 0;
+    await c.exportPaymentDetail(a.id!, 'A');
+    expect(toasts).toEqual(toastsAfter);
+    expect(confirms).toBe(dialogs);
+    expect(files.documentWrites.length).toBe(written);
+    expect(share.requests.length).toBe(written);
+    expect([overlay.depth, overlay.shown]).toEqual([0, written]);
+  });
+
+  it('a failing write or query says so, shares nothing and leaves no overlay', async () => {
+    const a = await account('A', '100');
+    const c = await open('A');
+    files.failNextWrite = new Error('disk full');
+    await c.exportPaymentDetail(a.id!, 'A');
+    vi.spyOn(app.providers.details, 'queryPaymentList').mockRejectedValueOnce(new Error('database is locked'));
+    await c.exportPaymentDetail(a.id!, 'A');
+    expect(toasts).toEqual([EXPORT_FAILED, EXPORT_FAILED]);
+    expect(share.requests).toEqual([]);
+    expect(overlay.depth).toBe(0);
+  });
+});
