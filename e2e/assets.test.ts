@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { AppSession } from './support/browser';
-import { AssetsDevModel, AssetsPageModel, startedAssetsApp, TransferPageModel } from './pages/assets';
+import { AccountMenuModel, AssetsPageModel, startedAssetsApp, TransferPageModel } from './pages/assets';
 import { AccountTypePageModel, AddPaymentPageModel } from './pages/pickers';
 
 const NOW = '2026-03-20 10:00:00';
@@ -60,18 +60,17 @@ describe('the assets page', () => {
     const detail = app.page.locator('[data-testid="payment-detail-page"]');
     await detail.waitFor();
     await expect.poll(() => detail.getByTestId('payment-detail-balance').textContent()).toBe('¥500.0');
-    expect(await detail.getByTestId('navigator-bar').textContent()).toContain('2026年03月账户明细');
+    expect(await detail.getByTestId('payment-detail-title').textContent()).toBe('2026年03月账户明细');
     await app.page.waitForTimeout(400);
     await app.screenshot('assets-account-detail');
-    await detail.getByTestId('navigator-bar-left').click();
+    await detail.getByTestId('payment-detail-back').click();
     await assets.waitLoaded();
     expect(app.errors).toEqual([]);
   });
 
   it('transfers 100 from 支付宝 to 现金, with a note', async () => {
-    const dev = new AssetsDevModel(app.page);
+    const dev = new AccountMenuModel(app.page);
     const transfer = new TransferPageModel(app.page);
-    await dev.open();
     await dev.transfer('支付宝');
     await transfer.waitOpen();
     await transfer.choose('现金');
@@ -93,7 +92,7 @@ describe('the assets page', () => {
   });
 
   it('repays 200 of the credit card from 现金; the list shows the new balances', async () => {
-    const dev = new AssetsDevModel(app.page);
+    const dev = new AccountMenuModel(app.page);
     const transfer = new TransferPageModel(app.page);
     await dev.transfer('信用卡');
     await transfer.waitOpen();
@@ -109,7 +108,7 @@ describe('the assets page', () => {
     await app.screenshot('assets-repayment');
     await transfer.confirm('确认还款');
     await transfer.root().waitFor({ state: 'detached' });
-    await app.page.getByRole('button', { name: '返回', exact: true }).first().click();
+    await app.page.locator('[data-testid="payment-detail-page"]:not(.ion-page-hidden)').getByTestId('payment-detail-back').click();
     await assets.waitLoaded();
     expect(await assets.rows()).toEqual(['支付宝 ¥900', '信用卡 ¥-300', '现金 ¥150.5']);
     expect(await assets.summary()).toEqual(['¥750.5', '¥1050.5', '¥-300']);
@@ -117,11 +116,10 @@ describe('the assets page', () => {
   });
 
   it('an account added from the chooser is offered first', async () => {
-    const dev = new AssetsDevModel(app.page);
+    const dev = new AccountMenuModel(app.page);
     const transfer = new TransferPageModel(app.page);
     const editor = new AddPaymentPageModel(app.page);
     const types = new AccountTypePageModel(app.page);
-    await dev.open();
     await dev.transfer('支付宝');
     await transfer.waitOpen();
     await transfer.openChooser();
@@ -143,11 +141,10 @@ describe('the assets page', () => {
   });
 
   it('edits an account\'s balance through the editor: one adjustment, the new balance', async () => {
-    const dev = new AssetsDevModel(app.page);
+    const dev = new AccountMenuModel(app.page);
     const editor = new AddPaymentPageModel(app.page);
     // Later than the bills above: a balance counts from its newest adjustment's second on.
     await app.page.clock.setFixedTime(new Date('2026-03-20T10:05:00+08:00'));
-    await dev.root().waitFor();
     await dev.edit('现金');
     await editor.waitOpen();
     await expect.poll(() => editor.balance().textContent()).toBe('150.5');
@@ -163,7 +160,7 @@ describe('the assets page', () => {
       ['250.5', '金额调整为：250.5'],
       ['88', '金额调整为：88'],
     ]);
-    await app.page.getByRole('button', { name: '返回', exact: true }).first().click();
+    await app.page.locator('[data-testid="payment-detail-page"]:not(.ion-page-hidden)').getByTestId('payment-detail-back').click();
     await assets.waitLoaded();
     expect(await assets.rows()).toEqual(['微信钱包 ¥0', '支付宝 ¥900', '信用卡 ¥-300', '现金 ¥88']);
     expect(app.errors).toEqual([]);

@@ -117,24 +117,96 @@ export class TransferPageModel {
   }
 }
 
-/** The development page that reaches the editor and the transfer page for an account. */
-export class AssetsDevModel {
+/** An account's month detail page "yyyy年MM月账户明细", opened from its row on the assets page. */
+export class PaymentDetailPageModel {
   constructor(readonly page: Page) {}
 
-  async open(): Promise<void> {
-    await this.page.evaluate(() => window.__quillbyAssets!.openDev());
-    await shownPage(this.page, 'assets-dev-page');
+  root(): Locator {
+    return this.page.locator('[data-testid="payment-detail-page"]:not(.ion-page-hidden)');
   }
 
-  root(): Locator {
-    return this.page.locator('[data-testid="assets-dev-page"]:not(.ion-page-hidden)');
+  async waitOpen(): Promise<void> {
+    await shownPage(this.page, 'payment-detail-page');
+    await this.page.waitForFunction(() => !document.querySelector('[data-overlay="loading"]'));
+  }
+
+  /** From wherever the assets pages are: back to the list, then a tap on the account's row. */
+  async open(name: string): Promise<void> {
+    const assets = new AssetsPageModel(this.page);
+    if ((await this.root().count()) > 0) {
+      await this.back();
+      await assets.waitLoaded();
+    } else if ((await assets.root().count()) === 0) {
+      await this.page.evaluate(() => window.__quillbyAssets!.open());
+      await assets.waitLoaded();
+    }
+    await assets.root().getByLabel(name, { exact: true }).click();
+    await this.waitOpen();
+  }
+
+  async back(): Promise<void> {
+    await this.root().getByTestId('payment-detail-back').click();
+  }
+
+  title(): Locator {
+    return this.root().getByTestId('payment-detail-title');
+  }
+
+  balance(): Locator {
+    return this.root().getByTestId('payment-detail-balance');
+  }
+
+  /** Each shown bill row's text (name, note, amount), top to bottom. */
+  async rows(): Promise<string[]> {
+    return this.root()
+      .locator('[data-testid="bill-row"]')
+      .evaluateAll((rows) => rows.map((r) => r.textContent ?? ''));
+  }
+
+  async menu(row: '编辑账户' | '转账' | '导出账单' | '删除'): Promise<void> {
+    await this.root().getByTestId('payment-detail-menu').click();
+    await this.page.getByRole('menuitem', { name: row, exact: true }).click();
+  }
+
+  /** Opens the month picker and picks a month of the shown year. */
+  async pickMonth(label: string): Promise<void> {
+    await this.title().click();
+    const sheet = this.page.locator('[data-overlay="statistics-date-picker"], [data-testid="statistics-date-picker"]').first();
+    await sheet.waitFor();
+    await this.page.waitForTimeout(400);
+    await sheet.getByText(label, { exact: true }).click();
+    await this.page.waitForFunction(() => !document.querySelector('[data-overlay="loading"]'));
+    await this.page.waitForTimeout(500);
+  }
+
+  /** Slides the row at `index` open with the pointer, as a finger does. */
+  async swipeOpen(index: number): Promise<void> {
+    const row = this.root().locator('[data-testid="swipe-row"]').nth(index);
+    const box = (await row.boundingBox())!;
+    const y = box.y + box.height / 2;
+    await this.page.mouse.move(box.x + box.width - 20, y);
+    await this.page.mouse.down();
+    for (let i = 1; i <= 8; i++) await this.page.mouse.move(box.x + box.width - 20 - i * 20, y);
+    await this.page.mouse.up();
+    await this.page.waitForTimeout(300);
+  }
+}
+
+/** The menu of an account's month detail: the editor and the transfer page for an account. */
+export class AccountMenuModel {
+  private readonly detail: PaymentDetailPageModel;
+
+  constructor(readonly page: Page) {
+    this.detail = new PaymentDetailPageModel(page);
   }
 
   async edit(name: string): Promise<void> {
-    await this.root().getByRole('button', { name: `编辑${name}`, exact: true }).click();
+    await this.detail.open(name);
+    await this.detail.menu('编辑账户');
   }
 
   async transfer(name: string): Promise<void> {
-    await this.root().getByRole('button', { name: `转账${name}`, exact: true }).click();
+    await this.detail.open(name);
+    await this.detail.menu('转账');
   }
 }

@@ -98,7 +98,6 @@ export const DevRoutes = {
   longTable: '/dev/longtable',
   bars: '/dev/bars',
   nodata: '/dev/nodata',
-  assets: '/dev/assets',
 } as const;
 
 export type DevRouteName = (typeof DevRoutes)[keyof typeof DevRoutes];

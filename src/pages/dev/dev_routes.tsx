@@ -24,6 +24,5 @@ export function devRoutes(): AppRoute[] {
     { name: DevRoutes.longTable, page: suspended(lazy(() => import('./long_table_page'))) },
     { name: DevRoutes.bars, page: suspended(lazy(() => import('./bars_page'))) },
     { name: DevRoutes.nodata, page: suspended(lazy(() => import('./no_data_page'))) },
-    { name: DevRoutes.assets, page: suspended(lazy(() => import('../assets/dev/assets_dev_page'))) },
   ];
 }

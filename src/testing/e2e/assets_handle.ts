@@ -4,11 +4,15 @@ import { CreateAccountType } from '../../common/models/enum/createAccountType';
 import { PaymentModel } from '../../common/models/payment_model';
 import { registry } from '../../common/registry';
 import { Nav } from '../../common/routers/navigation';
-import { DevRoutes, Routes } from '../../common/routers/routes';
+import { Routes } from '../../common/routers/routes';
+import { EXPORT_FOLDER } from '../../common/utils/export/export_rows';
+import { platform } from '../../platform/services';
 import { clock } from '../../common/utils/clock';
 import { PaymentAccountTableProvider } from '../../common/utils/dataBase/payment_account_table_provider';
 import { SqlManager } from '../../common/utils/dataBase/sql_manager';
-import { DatePatterns, formateTime } from '../../common/utils/date_time';
+import { AccountDetailProvider } from '../../common/utils/dataBase/account_detail_provider';
+import { AccountBookTableProvider } from '../../common/utils/dataBase/account_book_table_provider';
+import { DatePatterns, formateTime, stringToDateTime } from '../../common/utils/date_time';
 
 export interface SeedAccount {
   name: string;
@@ -31,12 +35,14 @@ export interface AssetsBill {
 export interface AssetsHandle {
   /** Stores an account (newest first in the lists) with its opening adjustment; resolves with its id. */
   seedAccount(account: SeedAccount): Promise<number>;
+  /** Stores an expense or income of the named account ("yyyy-MM-dd HH:mm:ss"). */
+  seedBill(bill: { account: string; income?: boolean; amount: string; time: string; name?: string; mark?: string }): Promise<void>;
   /** Every bill, oldest first. */
   bills(): Promise<AssetsBill[]>;
   /** Opens the assets page as home's "资产" button does. */
   open(): void;
-  /** Opens the development page that reaches the editor and the transfer page for an account. */
-  openDev(): void;
+  /** The text of an export file, read back through the file store. */
+  readExport(name: string): Promise<string>;
 }
 
 declare global {
@@ -68,6 +74,27 @@ export function installAssetsHandle(): void {
             }),
       );
     },
+    async seedBill({ account, income = false, amount, time, name = '餐饮', mark = '' }) {
+      const payment = registry.find(PaymentAccountTableProvider).paymentList.find((p) => p.name === account);
+      if (!payment) throw new Error(`no account ${account}`);
+      const book = (await registry.find(AccountBookTableProvider).queryAccountBookList())[0];
+      const at = stringToDateTime(time);
+      await registry.find(AccountDetailProvider).insertAccountDetail(
+        new AccountDetail({
+          name,
+          imageName: 'assets/icons/icon_1.png',
+          createAccountType: income ? CreateAccountType.createAccountIncomeType : CreateAccountType.createAccountPayType,
+          money: '0',
+          payMoney: income ? '0' : amount,
+          incomeMoney: income ? amount : '0',
+          mark,
+          accountbook: book ? [book] : [],
+          payment: [payment],
+          createTime: at,
+          updateCreateTime: at,
+        }),
+      );
+    },
     async bills() {
       const db = await SqlManager.getCurrentDatease();
       const rows = await db.query('select * from accountdetail order by id');
@@ -86,8 +113,8 @@ export function installAssetsHandle(): void {
     open() {
       void Nav.toNamed(Routes.assetsPage);
     },
-    openDev() {
-      void Nav.toNamed(DevRoutes.assets);
+    readExport(name) {
+      return platform('files').readDocument(EXPORT_FOLDER, name);
     },
   };
 }

@@ -1,74 +1,161 @@
-// An account's month: its card with the balance and the month's bills by day. The month switch,
-// the menu and the swipe delete come with the account detail page itself.
+// An account's month: the card, the month's bills by day with a swipe delete, the month picker in
+// the title, the menu (edit, transfer, export, delete) and the add button.
 import { IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import type { PaymentModel } from '../../../common/models/payment_model';
+import type { AccountDetail } from '../../../common/models/account_detail';
+import { PaymentModel } from '../../../common/models/payment_model';
 import { registry } from '../../../common/registry';
 import { Nav } from '../../../common/routers/navigation';
-import { amountToNumber, isDecimalText, ratioText } from '../../../common/utils/money';
+import { Routes, type PaymentDetailArguments } from '../../../common/routers/routes';
+import { assetAccountDetailMore } from '../../../common/utils/config';
+import { stringToDateTime } from '../../../common/utils/date_time';
 import { useScreen } from '../../../common/utils/screen';
+import { tapFeedback } from '../../../common/utils/tap';
 import { assetUrl } from '../../../common/views/asset';
+import { ImageButton } from '../../../common/views/image_button';
+import { Loading } from '../../../common/views/loading';
+import type { OverlayHandle } from '../../../common/views/overlay/overlay_stack';
+import { showPopDialogFunction } from '../../../common/views/popDialog';
 import { CupertinoTableView, type CupertinoTableViewDelegate } from '../../../common/views/tableview/cupertino_table_view';
+import { IndexPath } from '../../../common/views/tableview/index_path';
 import { Colors, Fonts } from '../../../theme/colors';
-import { NavigatorBar, NavigatorBarCloseType } from '../../category/views/navigator_bar';
+import { CategoryImages } from '../../category/images';
+import { SwipeActionRow, useSwipeGroup, type SwipeGroup } from '../../create/views/swipe_action_row';
+import { HomeController } from '../../home/home_controller';
 import { HomeAccountCell } from '../../home/views/home_account_cell';
 import { HomeHeaderView } from '../../home/views/home_header_view';
-import { AssetsController } from '../assets_controller';
-import { accountTitle, DEFAULT_ACCOUNT_ICON } from './assets_cell';
+import { showStatisticsDatePicker, StatisticsDatePickerView } from '../../statistics/views/statistics_date_picker';
+import { findAssetsController } from '../assets_binding';
+import type { AssetsController } from '../assets_controller';
+import { openAccountEditor, openTransferDetail } from './assets_openers';
+import { PaymentDetailTableHeaderView } from './payment_detail_table_header_view';
 
-export interface PayMentDetailProps {
-  account: PaymentModel;
-  index: number;
+export type PayMentDetailProps = PaymentDetailArguments;
+
+/** The red action takes a quarter of the row. */
+const DELETE_ACTION_FRACTION = 0.25;
+
+function openMenu(controller: AssetsController, index: number): void {
+  const then = (act: () => void) => (dialog: OverlayHandle) => {
+    dialog.close();
+    act();
+  };
+  const current = () => controller.state.currentPayment;
+  void showPopDialogFunction(
+    [
+      then(() => void openAccountEditor(current())),
+      then(() => void openTransferDetail(controller, current())),
+      then(() => void controller.exportPaymentDetail(current().id ?? 0, current().name ?? '')),
+      then(() => void controller.showDialog(current(), index)),
+    ],
+    assetAccountDetailMore,
+  );
 }
 
-/** "当前余额：" with the balance as stored, or "当前欠款：" with the debt as a floating-point text. */
-export function balanceLine(balance: string | undefined): { label: string; amount: string } {
-  const b = balance && isDecimalText(balance) ? balance : '0';
-  const n = amountToNumber(b);
-  return n < 0 ? { label: '当前欠款：', amount: ratioText(Math.abs(n)) } : { label: '当前余额：', amount: b };
-}
+const TopBar = observer(function TopBar({ controller, index }: { controller: AssetsController; index: number }) {
+  const { scale: k, insets } = useScreen();
+  const openPicker = () => {
+    tapFeedback();
+    void showStatisticsDatePicker({
+      date: stringToDateTime(controller.state.paymentSelectDate) ?? new Date(),
+      view: StatisticsDatePickerView.year,
+      onPicked: (text) => void Loading.during(() => controller.updatePaymentDetailSelectDate(text)),
+    });
+  };
+  return (
+    <header data-testid="payment-detail-bar" style={{ background: Colors.pageBackground, paddingTop: insets.top, flex: '0 0 auto' }}>
+      <div style={{ height: 56, display: 'flex', alignItems: 'center' }}>
+        <ImageButton label="返回" testId="payment-detail-back" width={56} height={56} style={{ padding: 6 * k, boxSizing: 'border-box' }} onPress={() => Nav.back()}>
+          <img src={assetUrl('assets/images/back.png')} alt="" style={{ width: 24 * k, height: 24 * k }} />
+        </ImageButton>
+        <div style={{ flex: 1 }} />
+        <button
+          type="button"
+          className="app-image-button"
+          data-testid="payment-detail-title"
+          onClick={openPicker}
+          style={{ display: 'flex', alignItems: 'center', gap: 6 * k, fontFamily: Fonts.kose, fontSize: 18 * k, color: Colors.black87, height: 56 }}
+        >
+          <span>{controller.state.titleMonth}账户明细</span>
+          <img src={assetUrl('assets/images/mine_backgroundstyle.png')} alt="" style={{ width: 22 * k, height: 22 * k }} />
+        </button>
+        <div style={{ flex: 1 }} />
+        <ImageButton label="更多" testId="payment-detail-menu" width={50} height={56} style={{ padding: 8 * k, boxSizing: 'border-box' }} onPress={() => openMenu(controller, index)}>
+          <img src={assetUrl('assets/images/mine_desktopComponents.png')} alt="" style={{ width: 26 * k, height: 26 * k }} />
+        </ImageButton>
+      </div>
+    </header>
+  );
+});
 
-export const PayMentDetail = observer(function PayMentDetail({ account }: PayMentDetailProps) {
-  const [controller] = useState(() => registry.find(AssetsController));
-  const { scale: k } = useScreen();
-  const st = controller.state;
-  void st.revision;
+/** The delegate of the month's table, made anew on every build. */
+export function createDelegate(controller: AssetsController, account: PaymentModel, group: SwipeGroup, k: number, addAction: () => void): CupertinoTableViewDelegate {
   const groups = controller.shownDayGroups(account);
-  const line = balanceLine(account.balance);
-  const delegate: CupertinoTableViewDelegate = {
+  return {
     sectionCount: () => groups.length,
     rowCount: (s) => groups[s].length,
-    buildCell: (p) => <HomeAccountCell detailItem={groups[p.section][p.row]} />,
-    buildTableHeader: () => (
-      <div data-testid="payment-detail-card" style={{ margin: `${10 * k}px 0`, background: '#fff', borderRadius: 15 * k, padding: 16 * k, display: 'flex', alignItems: 'center' }}>
-        <img src={assetUrl(account.imageName || DEFAULT_ACCOUNT_ICON)} alt="" style={{ width: 44 * k, height: 44 * k, objectFit: 'contain' }} />
-        <div style={{ marginLeft: 12 * k, flex: '1 1 auto' }}>
-          <div style={{ fontFamily: Fonts.kose, fontSize: 17 * k }}>
-            {accountTitle(account)} <span style={{ color: Colors.grey, fontSize: 12 * k }}>{account.mark ?? ''}</span>
-          </div>
-          <div style={{ fontFamily: Fonts.kose, fontSize: 14 * k, marginTop: 6 * k }}>
-            {line.label}
-            <span data-testid="payment-detail-balance" style={{ fontFamily: Fonts.baloo, fontSize: 20 * k }}>
-              ¥{line.amount}
-            </span>
-          </div>
-        </div>
-      </div>
-    ),
+    buildCell: (p) => buildItem(controller, groups[p.section][p.row], p, group),
+    buildTableHeader: () => <PaymentDetailTableHeaderView payment={account} addAction={addAction} revision={controller.state.revision} />,
     buildSectionHeader: (s) => <HomeHeaderView dayItems={groups[s]} />,
     buildSectionFooter: () => <div style={{ height: 10 * k }} />,
     sectionDecoration: () => ({ background: '#fff', borderRadius: 15 * k }),
+    // Taps go through the swipe row, which first closes an open row.
     canSelectRow: () => false,
     onSelectRow: () => undefined,
     pressedOpacity: 0.4,
   };
+}
+
+/** One bill row that slides open to its delete action. */
+export function buildItem(controller: AssetsController, bill: AccountDetail, path: IndexPath, group: SwipeGroup) {
+  return (
+    <SwipeActionRow
+      rowKey={String(bill.id ?? `${path.section}-${path.row}`)}
+      group={group}
+      actionLabel="删除账单"
+      actionIcon={CategoryImages.iconDeleteWhite}
+      actionFraction={DELETE_ACTION_FRACTION}
+      onAction={() => void controller.deletePaymentDetailItem(new IndexPath(path.section, path.row))}
+      onTap={() => {
+        tapFeedback();
+        controller.openDetailItem(bill);
+      }}
+    >
+      <HomeAccountCell detailItem={bill} />
+    </SwipeActionRow>
+  );
+}
+
+export const PayMentDetail = observer(function PayMentDetail({ account, index }: PayMentDetailProps) {
+  const [controller] = useState(() => {
+    // Both are found or registered when the page is made: a bill opened here goes through home.
+    registry.putIfAbsent(HomeController, () => new HomeController());
+    return findAssetsController();
+  });
+  const group = useSwipeGroup();
+  const { scale: k, insets } = useScreen();
+  void controller.state.revision;
+  const shown = controller.editPaymentItem ?? account;
+  const add = () => void Nav.toNamed(Routes.create, shown);
+  const hasBills = controller.shownDayGroups(shown).length > 0;
   return (
     <IonPage data-testid="payment-detail-page" style={{ background: Colors.pageBackground }}>
       <div style={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
-        <NavigatorBar closeType={NavigatorBarCloseType.back} title={`${st.titleMonth}账户明细`} leftAction={() => Nav.back()} />
-        <div style={{ flex: '1 1 auto', minHeight: 0 }}>
-          <CupertinoTableView testId="payment-detail-list" delegate={delegate} backgroundColor={Colors.pageBackground} inset={{ left: 16 * k, right: 16 * k }} />
+        <TopBar controller={controller} index={index} />
+        <div style={{ flex: '1 1 auto', minHeight: 0, position: 'relative' }}>
+          <CupertinoTableView testId="payment-detail-list" delegate={createDelegate(controller, shown, group, k, add)} backgroundColor={Colors.pageBackground} inset={{ left: 16 * k, right: 16 * k, bottom: hasBills ? 90 * k : 0 }} />
+          {hasBills && (
+            <ImageButton
+              image="assets/images/add.png"
+              label="记一笔"
+              testId="payment-detail-add"
+              width={70 * k}
+              height={70 * k}
+              onPress={add}
+              style={{ position: 'absolute', left: '50%', transform: 'translateX(-50%)', bottom: insets.bottom + 10 * k, zIndex: 2 }}
+            />
+          )}
         </div>
       </div>
     </IonPage>

@@ -21,6 +21,8 @@ export interface SwipeActionRowProps {
   onAction: () => void;
   /** A tap on the row itself while no row of the group is open. */
   onTap: () => void;
+  /** The share of the row's width the action takes; half by default. */
+  actionFraction?: number;
   children: ReactNode;
 }
 
@@ -32,18 +34,18 @@ export function settlesOpen(offset: number, actionWidth: number): boolean {
 }
 
 /**
- * A row that a swipe from right to left slides open over half its width, showing one red action
+ * A row that a swipe from right to left slides open over a part of its width (half by default), showing one red action
  * that travels with the row. A tap on a row while one is open only closes it; a tap on the action
  * closes its row first.
  */
-export function SwipeActionRow({ rowKey, group, actionLabel, actionIcon, onAction, onTap, children }: SwipeActionRowProps) {
+export function SwipeActionRow({ rowKey, group, actionLabel, actionIcon, onAction, onTap, actionFraction = 0.5, children }: SwipeActionRowProps) {
   const box = useRef<HTMLDivElement | null>(null);
   const gesture = useRef<{ x: number; y: number; base: number; horizontal: boolean | null; offset: number } | null>(null);
   // The click that ends a swipe must not count as a tap.
   const swallowClick = useRef(false);
   const [drag, setDrag] = useState<number | null>(null);
   const open = group.openKey === rowKey;
-  const actionWidth = () => (box.current?.clientWidth ?? 0) / 2;
+  const actionWidth = () => (box.current?.clientWidth ?? 0) * actionFraction;
   const offset = drag ?? (open ? -actionWidth() : 0);
 
   return (
@@ -117,7 +119,7 @@ export function SwipeActionRow({ rowKey, group, actionLabel, actionIcon, onActio
               group.setOpenKey(null);
               onAction();
             }}
-            style={{ position: 'absolute', top: 0, left: '100%', bottom: 0, width: '50%', border: 0, padding: 0, background: '#FE4A49', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+            style={{ position: 'absolute', top: 0, left: '100%', bottom: 0, width: `${actionFraction * 100}%`, border: 0, padding: 0, background: '#FE4A49', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
           >
             <img src={actionIcon} alt="" style={{ width: 26, height: 26 }} />
           </button>
