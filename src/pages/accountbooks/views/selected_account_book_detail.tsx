@@ -6,15 +6,12 @@ import { useEffect, useState, type CSSProperties } from 'react';
 import { Nav } from '../../../common/routers/navigation';
 import { Routes } from '../../../common/routers/routes';
 import { accountDetailMore } from '../../../common/utils/config';
-import { useScreen } from '../../../common/utils/screen';
-import { tapFeedback } from '../../../common/utils/tap';
-import { assetUrl } from '../../../common/views/asset';
-import { ImageButton } from '../../../common/views/image_button';
+import { DockedAddButton, MonthDetailBar } from '../../../common/views/month_detail_bar';
 import { Loading } from '../../../common/views/loading';
 import type { OverlayHandle } from '../../../common/views/overlay/overlay_stack';
 import { showPopDialogFunction } from '../../../common/views/popDialog';
 import { registry } from '../../../common/registry';
-import { Colors, Fonts } from '../../../theme/colors';
+import { Colors } from '../../../theme/colors';
 import { showStatisticsDatePicker, StatisticsDatePickerView } from '../../statistics/views/statistics_date_picker';
 import { AccountbooksController } from '../accountbooks_controller';
 import { SelectedAccountBookDetailTableView } from './selected_account_book_detail_table_view';
@@ -40,55 +37,19 @@ function openMenu(controller: AccountbooksController, index: number): void {
 }
 
 const TopBar = observer(function TopBar({ controller, index }: { controller: AccountbooksController; index: number }) {
-  const { scale: k, insets } = useScreen();
-  const openPicker = () => {
-    tapFeedback();
+  const openPicker = () =>
     void showStatisticsDatePicker({
       date: controller.shownMonth,
       view: StatisticsDatePickerView.year,
       onPicked: (text) => void Loading.during(() => controller.updateSelectDate(text)),
     });
-  };
-  return (
-    <header data-testid="book-month-bar" style={{ background: Colors.pageBackground, paddingTop: insets.top, flex: '0 0 auto' }}>
-      <div style={{ height: 56, display: 'flex', alignItems: 'center' }}>
-        <ImageButton label="返回" width={56} height={56} style={{ padding: 6 * k, boxSizing: 'border-box' }} onPress={() => Nav.back()}>
-          <img src={assetUrl('assets/images/back.png')} alt="" style={{ width: 24 * k, height: 24 * k }} />
-        </ImageButton>
-        <div style={{ flex: 1 }} />
-        <button
-          type="button"
-          className="app-image-button"
-          data-testid="book-month-title"
-          onClick={openPicker}
-          style={{ display: 'flex', alignItems: 'center', gap: 6 * k, fontFamily: Fonts.kose, fontSize: 18 * k, color: Colors.black87, height: 56 }}
-        >
-          <span>{controller.state.titleMonth}账本明细</span>
-          <img src={assetUrl('assets/images/mine_backgroundstyle.png')} alt="" style={{ width: 22 * k, height: 22 * k }} />
-        </button>
-        <ImageButton label="更多" testId="book-month-menu" width={50} height={56} style={{ padding: 8 * k, boxSizing: 'border-box' }} onPress={() => openMenu(controller, index)}>
-          <img src={assetUrl('assets/images/mine_desktopComponents.png')} alt="" style={{ width: 26 * k, height: 26 * k }} />
-        </ImageButton>
-      </div>
-    </header>
-  );
+  return <MonthDetailBar testIdPrefix="book-month" title={`${controller.state.titleMonth}账本明细`} onBack={() => Nav.back()} onTitle={openPicker} onMenu={() => openMenu(controller, index)} />;
 });
 
 const AddButton = observer(function AddButton({ controller, onPress }: { controller: AccountbooksController; onPress: () => void }) {
-  const { scale: k, insets } = useScreen();
   void controller.state.revision;
   if ((controller.accountBook.items ?? []).length === 0) return null;
-  return (
-    <ImageButton
-      image="assets/images/add.png"
-      label="记一笔"
-      testId="book-month-add"
-      width={70 * k}
-      height={70 * k}
-      onPress={onPress}
-      style={{ position: 'absolute', left: '50%', transform: 'translateX(-50%)', bottom: insets.bottom + 10 * k, zIndex: 2 }}
-    />
-  );
+  return <DockedAddButton testId="book-month-add" onPress={onPress} />;
 });
 
 export function SelectedAccountBookDeatil({ index }: { index: number }) {

@@ -12,14 +12,13 @@ import { assetAccountDetailMore } from '../../../common/utils/config';
 import { stringToDateTime } from '../../../common/utils/date_time';
 import { useScreen } from '../../../common/utils/screen';
 import { tapFeedback } from '../../../common/utils/tap';
-import { assetUrl } from '../../../common/views/asset';
-import { ImageButton } from '../../../common/views/image_button';
+import { DockedAddButton, MonthDetailBar } from '../../../common/views/month_detail_bar';
 import { Loading } from '../../../common/views/loading';
 import type { OverlayHandle } from '../../../common/views/overlay/overlay_stack';
 import { showPopDialogFunction } from '../../../common/views/popDialog';
 import { CupertinoTableView, type CupertinoTableViewDelegate } from '../../../common/views/tableview/cupertino_table_view';
 import { IndexPath } from '../../../common/views/tableview/index_path';
-import { Colors, Fonts } from '../../../theme/colors';
+import { Colors } from '../../../theme/colors';
 import { CategoryImages } from '../../category/images';
 import { SwipeActionRow, useSwipeGroup, type SwipeGroup } from '../../create/views/swipe_action_row';
 import { HomeController } from '../../home/home_controller';
@@ -54,39 +53,13 @@ function openMenu(controller: AssetsController, index: number): void {
 }
 
 const TopBar = observer(function TopBar({ controller, index }: { controller: AssetsController; index: number }) {
-  const { scale: k, insets } = useScreen();
-  const openPicker = () => {
-    tapFeedback();
+  const openPicker = () =>
     void showStatisticsDatePicker({
       date: stringToDateTime(controller.state.paymentSelectDate) ?? new Date(),
       view: StatisticsDatePickerView.year,
       onPicked: (text) => void Loading.during(() => controller.updatePaymentDetailSelectDate(text)),
     });
-  };
-  return (
-    <header data-testid="payment-detail-bar" style={{ background: Colors.pageBackground, paddingTop: insets.top, flex: '0 0 auto' }}>
-      <div style={{ height: 56, display: 'flex', alignItems: 'center' }}>
-        <ImageButton label="返回" testId="payment-detail-back" width={56} height={56} style={{ padding: 6 * k, boxSizing: 'border-box' }} onPress={() => Nav.back()}>
-          <img src={assetUrl('assets/images/back.png')} alt="" style={{ width: 24 * k, height: 24 * k }} />
-        </ImageButton>
-        <div style={{ flex: 1 }} />
-        <button
-          type="button"
-          className="app-image-button"
-          data-testid="payment-detail-title"
-          onClick={openPicker}
-          style={{ display: 'flex', alignItems: 'center', gap: 6 * k, fontFamily: Fonts.kose, fontSize: 18 * k, color: Colors.black87, height: 56 }}
-        >
-          <span>{controller.state.titleMonth}账户明细</span>
-          <img src={assetUrl('assets/images/mine_backgroundstyle.png')} alt="" style={{ width: 22 * k, height: 22 * k }} />
-        </button>
-        <div style={{ flex: 1 }} />
-        <ImageButton label="更多" testId="payment-detail-menu" width={50} height={56} style={{ padding: 8 * k, boxSizing: 'border-box' }} onPress={() => openMenu(controller, index)}>
-          <img src={assetUrl('assets/images/mine_desktopComponents.png')} alt="" style={{ width: 26 * k, height: 26 * k }} />
-        </ImageButton>
-      </div>
-    </header>
-  );
+  return <MonthDetailBar testIdPrefix="payment-detail" title={`${controller.state.titleMonth}账户明细`} onBack={() => Nav.back()} onTitle={openPicker} onMenu={() => openMenu(controller, index)} />;
 });
 
 /** The delegate of the month's table, made anew on every build. */
@@ -134,7 +107,7 @@ export const PayMentDetail = observer(function PayMentDetail({ account, index }:
     return findAssetsController();
   });
   const group = useSwipeGroup();
-  const { scale: k, insets } = useScreen();
+  const { scale: k } = useScreen();
   void controller.state.revision;
   const shown = controller.editPaymentItem ?? account;
   const add = () => void Nav.toNamed(Routes.create, shown);
@@ -145,17 +118,7 @@ export const PayMentDetail = observer(function PayMentDetail({ account, index }:
         <TopBar controller={controller} index={index} />
         <div style={{ flex: '1 1 auto', minHeight: 0, position: 'relative' }}>
           <CupertinoTableView testId="payment-detail-list" delegate={createDelegate(controller, shown, group, k, add)} backgroundColor={Colors.pageBackground} inset={{ left: 16 * k, right: 16 * k, bottom: hasBills ? 90 * k : 0 }} />
-          {hasBills && (
-            <ImageButton
-              image="assets/images/add.png"
-              label="记一笔"
-              testId="payment-detail-add"
-              width={70 * k}
-              height={70 * k}
-              onPress={add}
-              style={{ position: 'absolute', left: '50%', transform: 'translateX(-50%)', bottom: insets.bottom + 10 * k, zIndex: 2 }}
-            />
-          )}
+          {hasBills && <DockedAddButton testId="payment-detail-add" onPress={add} />}
         </div>
       </div>
     </IonPage>
