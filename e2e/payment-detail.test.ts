@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { AppSession } from './support/browser';
 import { AssetsPageModel, PaymentDetailPageModel, startedAssetsApp, TransferPageModel } from './pages/assets';
+import { CreatePageModel } from './pages/create';
 import { AddPaymentPageModel } from './pages/pickers';
 
 const NOW = '2026-03-20 10:00:00';
@@ -42,6 +43,22 @@ describe('an account\'s month detail', () => {
     await expect.poll(() => detail.root().textContent()).toContain('这个月还没有记账，记一笔吧，Pim～');
     expect(await detail.root().getByTestId('payment-detail-add').count()).toBe(0);
     await app.screenshot('payment-detail-empty-month');
+    expect(app.errors).toEqual([]);
+  });
+
+  it('"开始记账" on that month starts a bill of this account dated in it; the month shows it', async () => {
+    const entry = new CreatePageModel(app.page);
+    await detail.root().getByRole('button', { name: '开始记账' }).click();
+    await entry.waitShown();
+    expect(await entry.dateKey().textContent()).toBe('01-01');
+    await entry.pick('pay', '餐饮');
+    await entry.type('5');
+    await entry.finish();
+    await entry.waitClosed();
+    await expect.poll(() => detail.rows()).toEqual([expect.stringContaining('餐饮')]);
+    expect(await detail.root().getByTestId('payment-detail-add').count()).toBe(1);
+    // Before the opening adjustment: the balance stays.
+    expect(await detail.balance().textContent()).toBe('¥462');
     await detail.pickMonth('3月');
     expect(app.errors).toEqual([]);
   });
@@ -86,12 +103,30 @@ describe('an account\'s month detail', () => {
     expect(app.errors).toEqual([]);
   });
 
+  it('a tap on a transfer leg opens nothing; on an expense, its bill detail', async () => {
+    const rows = detail.root().getByTestId('bill-row');
+    const texts = await detail.rows();
+    await rows.nth(texts.findIndex((t) => t.includes('转账'))).click();
+    await app.page.waitForTimeout(500);
+    expect(await app.page.locator('[data-testid="bill-detail"]:not(.ion-page-hidden)').count()).toBe(0);
+    await rows.nth(texts.findIndex((t) => t.includes('交通'))).click();
+    const bill = app.page.locator('[data-testid="bill-detail"]:not(.ion-page-hidden)');
+    await bill.waitFor();
+    await expect.poll(() => bill.getByTestId('detail-name').textContent()).toBe('交通');
+    await app.page.waitForTimeout(450);
+    await bill.getByTestId('navigator-bar-left').click();
+    await detail.waitOpen();
+    expect(app.errors).toEqual([]);
+  });
+
   it('exports the account CSV; the file read back holds its expenses and incomes', async () => {
     await detail.menu('导出账单');
     await app.page.waitForFunction(() => !document.querySelector('[data-overlay="loading"]'));
-    await expect.poll(() => app.page.evaluate(() => window.__quillbyAssets!.readExport('Quillby-现金零钱.csv')).catch(() => '')).toBe(
-      ['类型,时间,金额,账户,账本,分类,备注', '支出,2026/03/20 10:00:00,8,现金/零钱,默认账本,交通, 地铁', '收入,2026/02/14 12:00:00,200,现金/零钱,默认账本,红包,'].join('\r\n'),
-    );
+    const file = () => app.page.evaluate(() => window.__quillbyAssets!.readExport('Quillby-现金零钱.csv')).catch(() => '');
+    await expect.poll(file).toMatch(/^类型/);
+    const rows = (await file()).split('\r\n');
+    expect(rows.slice(0, 3)).toEqual(['类型,时间,金额,账户,账本,分类,备注', '支出,2026/03/20 10:00:00,8,现金/零钱,默认账本,交通, 地铁', '收入,2026/02/14 12:00:00,200,现金/零钱,默认账本,红包,']);
+    expect(rows.slice(3)).toEqual([expect.stringMatching(/^支出,2026\/01\/01 \d\d:\d\d:\d\d,5,现金\/零钱,默认账本,餐饮,$/)]);
     expect(app.errors).toEqual([]);
   });
 
