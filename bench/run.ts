@@ -14,6 +14,7 @@ import { raw as rawSql } from './raw_sql';
 import { benchBooks } from './books';
 import { assetsGetData } from './assets';
 import { benchAnnualBill } from './annual_bill';
+import { accountCsv } from './account_csv';
 
 interface Result {
   name: string;
@@ -94,6 +95,7 @@ async function main(): Promise<void> {
   await benchBooks(today, measure, q, data.books.map((b) => b.id!));
   await measure(...assetsGetData(raw));
   await benchAnnualBill(today, measure, q.year);
+  await measure(...accountCsv(raw, 3));
 
   const bill = new AccountDetail({ ...(await d.queryHomeList(today))[0], id: undefined });
   const insert = insertDetailStatement(bill, 0);
