@@ -28,7 +28,15 @@ export class ScrollController {
   animateTo(offset: number, durationMs: number): void {
     const el = this.element;
     if (!el) return;
-    el.scrollTo({ top: offset, behavior: durationMs > 50 ? 'smooth' : 'auto' });
+    const behavior: ScrollBehavior = durationMs > 50 ? 'smooth' : 'auto';
+    el.scrollTo({ top: offset, behavior });
+    // A move that also resizes the box (a keypad opening under it) can only be reached once the
+    // box has its new size: try again after the next layout.
+    if (typeof requestAnimationFrame === 'function') {
+      requestAnimationFrame(() => {
+        if (this.element === el && el.scrollTop < offset) el.scrollTo({ top: offset, behavior });
+      });
+    }
   }
 
   jumpTo(offset: number): void {

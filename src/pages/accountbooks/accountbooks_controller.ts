@@ -525,6 +525,11 @@ export class AccountbooksController implements Lifecycle {
     this.pages.close();
   }
 
+  /** A keypad opens on `text`: the total, or a category budget's amount. */
+  setKeypadAmount(text: string): void {
+    runInAction(() => (this.state.keyboardBudgetMoney = text));
+  }
+
   /** The expense categories the grid shows. */
   budgetCategories(): AccountBook[] {
     return this.expenseCategories();
