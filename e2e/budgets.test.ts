@@ -60,6 +60,7 @@ describe('budgets', () => {
     expect(await budget.sheetKeypad.amount()).toBe('0');
     await budget.sheetKeypad.type('4+6');
     await budget.sheetKeypad.finish();
+    await budget.sheetKeypad.sheetClosed();
     await app.page.waitForFunction(() => document.querySelector('[data-testid="budget-total"]')?.textContent === '¥10');
     expect(await budget.card()).toMatchObject({ remaining: '超支：¥ 2.5', allowance: '剩余日均可用：¥ 0', bar: { value: 1, red: true } });
     await app.screenshot('budget-overspent');
@@ -117,6 +118,7 @@ describe('budgets', () => {
     await budget.waitShown();
     expect(await budget.rows()).toEqual(['餐饮 | 已支出：¥12.5 | 超支：¥ 4.5', '蔬菜 | 已支出：¥0 | 剩余：¥5']);
     expect(await budget.rowBar('餐饮')).toEqual({ value: 1, red: true });
+    await app.screenshot('budget-row-overspent');
     expect((await budget.card()).total).toBe('¥35');
   });
 

@@ -9,7 +9,7 @@ async function shown(page: Page, testId: string): Promise<void> {
   }, testId);
   await page.waitForTimeout(450);
   // The page it came back from has finished leaving.
-  await page.waitForFunction((id) => [...document.querySelectorAll('ion-router-outlet > .ion-page')].every((p) => p.classList.contains('ion-page-hidden') || p.querySelector(`[data-testid="${id}"]`)), testId);
+  await page.waitForFunction((id) => [...document.querySelectorAll('ion-router-outlet > .ion-page')].every((p) => p.classList.contains('ion-page-hidden') || p.matches(`[data-testid="${id}"]`) || p.querySelector(`[data-testid="${id}"]`)), testId);
 }
 
 async function loaded(page: Page): Promise<void> {
@@ -39,6 +39,11 @@ export class BudgetKeypadModel {
 
   async finish(): Promise<void> {
     await this.root().locator('[data-key="完成"]').click();
+  }
+
+  /** Waits until the keypad sheet has closed. */
+  async sheetClosed(): Promise<void> {
+    await this.page.waitForFunction(() => !document.querySelector('[data-overlay="budget-calculator-sheet"]'));
   }
 }
 
