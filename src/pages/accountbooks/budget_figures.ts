@@ -75,41 +75,31 @@ export function totalCardFigures(s: { budgetMoney: string; residue: string; dail
   };
 }
 
-/** A category budget's row on the budget page: its remaining amount as its decimal text. */
-export function categoryRowFigures(budget: AccountBookCategoryBudget): BudgetFigures {
+/** A category budget's amount, spend, what is left and the share spent (not yet capped). */
+function categoryParts(budget: AccountBookCategoryBudget) {
   const amount = amountOf(budget.categoryBudgetMoney);
   const spent = amountOf(budget.spent);
   const remaining = subMoney(amount, spent);
-  const barValue = twoDecimals(amountToNumber(spent) / amountToNumber(amount));
-  const over = amountToNumber(remaining) < 0;
-  return {
-    amount,
-    spent,
-    remaining,
-    barValue,
-    bar: drawnBar(barValue),
-    color: colorOf(remaining),
-    remainingText: over ? { over, label: '超支：', amount: `¥ ${ratioText(Math.abs(amountToNumber(remaining)))}` } : { over, label: '剩余：', amount: `¥${remaining}` },
-  };
+  return { amount, spent, remaining, r: amountToNumber(remaining), share: twoDecimals(amountToNumber(spent) / amountToNumber(amount)) };
+}
+
+function withBar(parts: { amount: string; spent: string; remaining: string }, barValue: number, remainingText: RemainingText, allowance?: string): BudgetFigures {
+  const { amount, spent, remaining } = parts;
+  return { amount, spent, remaining, barValue, bar: drawnBar(barValue), color: colorOf(remaining), remainingText, allowance };
+}
+
+/** A category budget's row on the budget page: its remaining amount as its decimal text. */
+export function categoryRowFigures(budget: AccountBookCategoryBudget): BudgetFigures {
+  const p = categoryParts(budget);
+  const text: RemainingText = p.r < 0 ? { over: true, label: '超支：', amount: `¥ ${ratioText(Math.abs(p.r))}` } : { over: false, label: '剩余：', amount: `¥${p.remaining}` };
+  return withBar(p, p.share, text);
 }
 
 /** A category budget's card on its detail page; `days` left in today's month, today included. */
 export function categoryCardFigures(budget: AccountBookCategoryBudget, days: number): BudgetFigures {
-  const amount = amountOf(budget.categoryBudgetMoney);
-  const spent = amountOf(budget.spent);
-  const remaining = subMoney(amount, spent);
-  const r = amountToNumber(remaining);
-  const barValue = r > 0 ? twoDecimals(amountToNumber(spent) / amountToNumber(amount)) : r === 0 ? 0 : 1;
-  return {
-    amount,
-    spent,
-    remaining,
-    barValue,
-    bar: drawnBar(barValue),
-    color: colorOf(remaining),
-    remainingText: cardRemaining(remaining),
-    allowance: r > 0 ? (r / days).toFixed(2) : '0',
-  };
+  const p = categoryParts(budget);
+  const barValue = p.r > 0 ? p.share : p.r === 0 ? 0 : 1;
+  return withBar(p, barValue, cardRemaining(p.remaining), p.r > 0 ? (p.r / days).toFixed(2) : '0');
 }
 
 /** The first and last day of `now`'s month as the total card writes them: "12.01" and "12.31". */

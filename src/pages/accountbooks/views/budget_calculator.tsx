@@ -2,13 +2,14 @@
 // entry page's `NumberButton`s; they edit `keyboardBudgetMoney` through the shared grammar.
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { NumberButtonFrom, NumberButtonType } from '../../../common/models/enum/numberButton';
+import { NumberButtonFrom } from '../../../common/models/enum/numberButton';
 import { registry } from '../../../common/registry';
 import { useScreen } from '../../../common/utils/screen';
 import { showModalBottomSheet } from '../../../common/views/base_bottom_sheet';
 import { Colors, Fonts } from '../../../theme/colors';
 import { CreateImages } from '../../create/images';
 import { FittedText } from '../../create/keypad/fitted_amount';
+import { fourRowKeys } from '../../create/keypad/four_row_keypad';
 import { NumberButton, type KeySize } from '../../create/keypad/number_button';
 import { AccountbooksController } from '../accountbooks_controller';
 import { budgetKeypadHeight, budgetKeySize } from '../budget_keypad_layout';
@@ -27,17 +28,7 @@ export const BudgetCalculator = observer(function BudgetCalculator({ keySize, on
   const key = (label: string, extra: Partial<Parameters<typeof NumberButton>[0]> = {}) => (
     <NumberButton key={label || extra.type} label={label} size={keySize} color="#000000" isFrom={isFrom} accountbooksController={controller} {...extra} />
   );
-  const rows = [
-    ['1', '2', '3', '+'].map((l) => key(l)),
-    ['4', '5', '6', '-'].map((l) => key(l)),
-    ['7', '8', '9', '='].map((l) => key(l)),
-    [
-      key('.'),
-      key('0'),
-      key('', { type: NumberButtonType.delete, image: CreateImages.iconBackClose, name: '删除' }),
-      key('完成', { type: NumberButtonType.complete, isComplete: true, color: '#ffffff', addCompleteBack: onComplete }),
-    ],
-  ];
+  const rows = fourRowKeys(key, onComplete);
   return (
     <div
       data-testid="budget-calculator"

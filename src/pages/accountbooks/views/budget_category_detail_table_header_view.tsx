@@ -5,14 +5,12 @@ import { AccountBookCategoryBudget } from '../../../common/models/accountbook_bu
 import { clock } from '../../../common/utils/clock';
 import { useScreen } from '../../../common/utils/screen';
 import { tapFeedback } from '../../../common/utils/tap';
-import { assetUrl, stretchedImage } from '../../../common/views/asset';
+import { assetUrl } from '../../../common/views/asset';
 import { Colors, Fonts } from '../../../theme/colors';
-import { CreateImages } from '../../create/images';
 import { HomeNoDataPage, LOGIN_HINT } from '../../home/views/home_no_data_page';
 import { remainingDaysOf } from '../accountbooks_model';
 import { categoryCardFigures } from '../budget_figures';
-import { BudgetImages } from '../images';
-import { BROWN, BudgetBar, BudgetIcon, RemainingView } from './budget_parts';
+import { BROWN, BudgetCardFrame, BudgetCardLines, BudgetIcon } from './budget_parts';
 import { emptyViewHeight } from './budget_table_header_view';
 
 export interface BudgetCategoryDetailTableHeaderViewProps {
@@ -30,20 +28,7 @@ export const BudgetCategoryDetailTableHeaderView = observer(function BudgetCateg
   const noBills = (item?.dayGroups ?? []).length === 0;
   return (
     <div data-testid="budget-category-header">
-      <div
-        data-testid="budget-category-card"
-        style={{
-          height: 190 * k,
-          marginTop: 10 * k,
-          borderRadius: 18 * k,
-          padding: `${10 * k}px ${16 * k}px`,
-          boxSizing: 'border-box',
-          display: 'flex',
-          flexDirection: 'column',
-          justifyContent: 'space-evenly',
-          ...stretchedImage(BudgetImages.borderBgLager),
-        }}
-      >
+      <BudgetCardFrame height={190} testId="budget-category-card">
         <div style={{ height: 60 * k, display: 'flex', alignItems: 'center' }}>
           <BudgetIcon image={shown.categoryImage} />
           <div style={{ width: 10 * k }} />
@@ -67,14 +52,8 @@ export const BudgetCategoryDetailTableHeaderView = observer(function BudgetCateg
             </button>
           </div>
         </div>
-        <BudgetBar testId="budget-category-bar" value={f.bar} color={f.color} height={10} radius={6} />
-        <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 6 * k }}>
-          <span data-testid="budget-category-spent" style={small}>已支出：¥{f.spent}</span>
-          <RemainingView testId="budget-category-remaining" text={f.remainingText} place="card" />
-        </div>
-        <img src={CreateImages.lineBg} alt="" style={{ width: '100%', height: 3 * k, display: 'block' }} />
-        <span data-testid="budget-category-allowance" style={small}>剩余日均可用：¥ {f.allowance}</span>
-      </div>
+        <BudgetCardLines f={f} barHeight={10} spentLabel="已支出：¥" testId="budget-category" />
+      </BudgetCardFrame>
       <div style={{ height: 60 * k, display: 'flex', alignItems: 'center', fontFamily: Fonts.kose, fontSize: 18 * k, color: Colors.black87 }}>每月支出</div>
       {noBills && (
         <div style={{ height: emptyViewHeight(height, k), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>

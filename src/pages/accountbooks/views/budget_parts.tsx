@@ -1,9 +1,11 @@
 // Small pieces the budget cards and rows share: the category's round icon, the bar and the
 // remaining-or-overspent words.
+import type { ReactNode } from 'react';
 import { useScreen } from '../../../common/utils/screen';
-import { assetUrl } from '../../../common/views/asset';
+import { assetUrl, stretchedImage } from '../../../common/views/asset';
 import { Colors, Fonts } from '../../../theme/colors';
-import { BAR_TRACK, type RemainingText } from '../budget_figures';
+import { CreateImages } from '../../create/images';
+import { BAR_TRACK, type BudgetFigures, type RemainingText } from '../budget_figures';
 import { BudgetImages } from '../images';
 
 export const BROWN = '#AD3919';
@@ -74,5 +76,48 @@ export function RemainingView({ text, place, testId }: { text: RemainingText; pl
       <span style={{ fontFamily: Fonts.kose, fontSize: (text.over ? size.label : 15) * k }}>{text.label}</span>
       <span style={{ fontFamily: Fonts.baloo, fontSize: size.amount * k }}>{text.amount}</span>
     </span>
+  );
+}
+
+/** The framed white card of the total and of a category budget; its lines spread evenly. */
+export function BudgetCardFrame({ height, testId, children }: { height: number; testId: string; children: ReactNode }) {
+  const { scale: k } = useScreen();
+  return (
+    <div
+      data-testid={testId}
+      style={{
+        height: height * k,
+        marginTop: 10 * k,
+        borderRadius: 18 * k,
+        padding: `${10 * k}px ${16 * k}px`,
+        boxSizing: 'border-box',
+        display: 'flex',
+        flexDirection: 'column',
+        justifyContent: 'space-evenly',
+        ...stretchedImage(BudgetImages.borderBgLager),
+      }}
+    >
+      {children}
+    </div>
+  );
+}
+
+/** A card's lower lines: the bar, the spend with what is left, the divider and the allowance. */
+export function BudgetCardLines({ f, barHeight, spentLabel, testId }: { f: BudgetFigures; barHeight: number; spentLabel: string; testId: string }) {
+  const { scale: k } = useScreen();
+  const small = { fontFamily: Fonts.kose, fontSize: 14 * k, color: Colors.black87 };
+  return (
+    <>
+      <BudgetBar testId={`${testId}-bar`} value={f.bar} color={f.color} height={barHeight} radius={6} />
+      <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 6 * k }}>
+        <span data-testid={`${testId}-spent`} style={small}>
+          {spentLabel}
+          {f.spent}
+        </span>
+        <RemainingView testId={`${testId}-remaining`} text={f.remainingText} place="card" />
+      </div>
+      <img src={CreateImages.lineBg} alt="" style={{ width: '100%', height: 3 * k, display: 'block' }} />
+      <span data-testid={`${testId}-allowance`} style={small}>剩余日均可用：¥ {f.allowance}</span>
+    </>
   );
 }

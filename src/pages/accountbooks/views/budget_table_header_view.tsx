@@ -5,15 +5,13 @@ import type { AccountBook } from '../../../common/models/accountbook';
 import { clock } from '../../../common/utils/clock';
 import { useScreen } from '../../../common/utils/screen';
 import { tapFeedback } from '../../../common/utils/tap';
-import { assetUrl, stretchedImage } from '../../../common/views/asset';
+import { assetUrl } from '../../../common/views/asset';
 import { Colors, Fonts } from '../../../theme/colors';
-import { CreateImages } from '../../create/images';
 import { FittedText } from '../../create/keypad/fitted_amount';
 import { HomeNoDataPage, LOGIN_HINT } from '../../home/views/home_no_data_page';
 import type { AccountbooksController } from '../accountbooks_controller';
 import { monthEnds, totalCardFigures } from '../budget_figures';
-import { BudgetImages } from '../images';
-import { BROWN, BudgetBar, RemainingView } from './budget_parts';
+import { BROWN, BudgetCardFrame, BudgetCardLines } from './budget_parts';
 
 export interface BudgetTableHeaderViewProps {
   editAction: () => void;
@@ -35,23 +33,9 @@ export const BudgetTableHeaderView = observer(function BudgetTableHeaderView({ e
   // Today's month, whatever month is shown.
   const ends = monthEnds(clock.now());
   const hasCategories = (accountBook.categoryBudgetList ?? []).length > 0;
-  const small = { fontFamily: Fonts.kose, fontSize: 14 * k, color: Colors.black87 };
   return (
     <div data-testid="budget-header">
-      <div
-        data-testid="budget-total-card"
-        style={{
-          height: 215 * k,
-          marginTop: 10 * k,
-          borderRadius: 18 * k,
-          padding: `${12 * k}px ${16 * k}px`,
-          boxSizing: 'border-box',
-          display: 'flex',
-          flexDirection: 'column',
-          justifyContent: 'space-evenly',
-          ...stretchedImage(BudgetImages.borderBgLager),
-        }}
-      >
+      <BudgetCardFrame height={215} testId="budget-total-card">
         <div style={{ display: 'flex', alignItems: 'center' }}>
           <span style={{ width: 88, flex: '0 0 auto', fontFamily: Fonts.kose, fontSize: 17 * k, color: Colors.black87 }}>本月总预算</span>
           <div style={{ flex: '1 1 auto' }} />
@@ -82,14 +66,8 @@ export const BudgetTableHeaderView = observer(function BudgetTableHeaderView({ e
           <span>{ends.first}</span>
           <span>{ends.last}</span>
         </div>
-        <BudgetBar testId="budget-total-bar" value={f.bar} color={f.color} height={20} radius={6} />
-        <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 6 * k }}>
-          <span data-testid="budget-total-spent" style={small}>本月已支出：¥{f.spent}</span>
-          <RemainingView testId="budget-total-remaining" text={f.remainingText} place="card" />
-        </div>
-        <img src={CreateImages.lineBg} alt="" style={{ width: '100%', height: 3 * k, display: 'block' }} />
-        <span data-testid="budget-total-allowance" style={small}>剩余日均可用：¥ {f.allowance}</span>
-      </div>
+        <BudgetCardLines f={f} barHeight={20} spentLabel="本月已支出：¥" testId="budget-total" />
+      </BudgetCardFrame>
       <div style={{ height: 60 * k, display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
         <span style={{ fontFamily: Fonts.kose, fontSize: 18 * k, color: Colors.black87 }}>分类预算</span>
         <button

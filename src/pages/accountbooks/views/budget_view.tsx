@@ -11,11 +11,10 @@ import { useScreen } from '../../../common/utils/screen';
 import { tapFeedback } from '../../../common/utils/tap';
 import { assetUrl } from '../../../common/views/asset';
 import { ImageButton } from '../../../common/views/image_button';
-import { Loading } from '../../../common/views/loading';
 import { CupertinoTableView, type CupertinoTableViewDelegate } from '../../../common/views/tableview/cupertino_table_view';
 import { Colors, Fonts } from '../../../theme/colors';
-import { showStatisticsDatePicker, StatisticsDatePickerView } from '../../statistics/views/statistics_date_picker';
 import { AccountbooksController } from '../accountbooks_controller';
+import { openMonthPicker } from './open_month_picker';
 import { showBudgetCalculatorSheet } from './budget_calculator';
 import { BudgetCategoryDetailView } from './budget_category_detail_view';
 import { BudgetCategoryView } from './budget_category_view';
@@ -25,15 +24,7 @@ import { BudgetTableHeaderView } from './budget_table_header_view';
 /** Back at the left; the month title with its picture at the right opens the month picker. */
 export const BudgetTitleBar = observer(function BudgetTitleBar({ controller }: { controller: AccountbooksController }) {
   const { scale: k, insets } = useScreen();
-  const openPicker = () => {
-    tapFeedback();
-    void showStatisticsDatePicker({
-      date: controller.shownMonth,
-      view: StatisticsDatePickerView.year,
-      // The overlay stays up until the picked month has loaded.
-      onPicked: (text) => void Loading.during(() => controller.updateSelectDate(text)),
-    });
-  };
+  const openPicker = () => openMonthPicker(controller);
   return (
     <header style={{ background: Colors.pageBackground, paddingTop: insets.top, flex: '0 0 auto' }}>
       <div style={{ height: 56, display: 'flex', alignItems: 'center' }}>

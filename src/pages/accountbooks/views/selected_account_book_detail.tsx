@@ -7,7 +7,6 @@ import { Nav } from '../../../common/routers/navigation';
 import { Routes } from '../../../common/routers/routes';
 import { accountDetailMore } from '../../../common/utils/config';
 import { useScreen } from '../../../common/utils/screen';
-import { tapFeedback } from '../../../common/utils/tap';
 import { assetUrl } from '../../../common/views/asset';
 import { ImageButton } from '../../../common/views/image_button';
 import { Loading } from '../../../common/views/loading';
@@ -15,8 +14,8 @@ import type { OverlayHandle } from '../../../common/views/overlay/overlay_stack'
 import { showPopDialogFunction } from '../../../common/views/popDialog';
 import { registry } from '../../../common/registry';
 import { Colors, Fonts } from '../../../theme/colors';
-import { showStatisticsDatePicker, StatisticsDatePickerView } from '../../statistics/views/statistics_date_picker';
 import { AccountbooksController } from '../accountbooks_controller';
+import { openMonthPicker } from './open_month_picker';
 import { SelectedAccountBookDetailTableView } from './selected_account_book_detail_table_view';
 
 /** The first load waits for the page's push transition. */
@@ -41,14 +40,7 @@ function openMenu(controller: AccountbooksController, index: number): void {
 
 const TopBar = observer(function TopBar({ controller, index }: { controller: AccountbooksController; index: number }) {
   const { scale: k, insets } = useScreen();
-  const openPicker = () => {
-    tapFeedback();
-    void showStatisticsDatePicker({
-      date: controller.shownMonth,
-      view: StatisticsDatePickerView.year,
-      onPicked: (text) => void Loading.during(() => controller.updateSelectDate(text)),
-    });
-  };
+  const openPicker = () => openMonthPicker(controller);
   return (
     <header data-testid="book-month-bar" style={{ background: Colors.pageBackground, paddingTop: insets.top, flex: '0 0 auto' }}>
       <div style={{ height: 56, display: 'flex', alignItems: 'center' }}>
