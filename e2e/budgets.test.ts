@@ -57,6 +57,10 @@ describe('budgets', () => {
 
   it('sets a total on the sheet keypad; below the spend it shows overspent', async () => {
     await budget.editTotal();
+    await budget.sheetKeypad.type('7');
+    await budget.sheetKeypad.dismiss();
+    expect((await budget.card()).total).toBe('¥0');
+    await budget.editTotal();
     expect(await budget.sheetKeypad.amount()).toBe('0');
     await budget.sheetKeypad.type('4+6');
     await budget.sheetKeypad.finish();

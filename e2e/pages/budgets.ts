@@ -1,19 +1,10 @@
 import type { Locator, Page } from 'playwright-core';
+import { loaded, shown } from './accountbooks';
 
-/** Waits until the router page holding `testId` is shown for real (not hidden, not fading). */
-async function shown(page: Page, testId: string): Promise<void> {
-  await page.waitForFunction((id) => {
-    const el = [...document.querySelectorAll(`[data-testid="${id}"]`)].find((e) => !e.closest('.ion-page-hidden'));
-    const host = el?.closest('ion-router-outlet > .ion-page');
-    return !!host && !host.classList.contains('ion-page-invisible') && getComputedStyle(host).opacity === '1';
-  }, testId);
-  await page.waitForTimeout(450);
-  // The page it came back from has finished leaving.
+/** The router page holding `testId` is shown, and the page it came back from has finished leaving. */
+async function shownAlone(page: Page, testId: string): Promise<void> {
+  await shown(page, testId);
   await page.waitForFunction((id) => [...document.querySelectorAll('ion-router-outlet > .ion-page')].every((p) => p.classList.contains('ion-page-hidden') || p.matches(`[data-testid="${id}"]`) || p.querySelector(`[data-testid="${id}"]`)), testId);
-}
-
-async function loaded(page: Page): Promise<void> {
-  await page.waitForFunction(() => !document.querySelector('.app-loading'));
 }
 
 function visible(page: Page, testId: string): Locator {
@@ -39,6 +30,12 @@ export class BudgetKeypadModel {
 
   async finish(): Promise<void> {
     await this.root().locator('[data-key="完成"]').click();
+  }
+
+  /** Closes the sheet by a tap above it. */
+  async dismiss(): Promise<void> {
+    await this.page.locator('[data-overlay="budget-calculator-sheet"] [data-testid="overlay-barrier"]').click({ position: { x: 200, y: 100 } });
+    await this.sheetClosed();
   }
 
   /** Waits until the keypad sheet has closed. */
@@ -70,7 +67,7 @@ export class BudgetPageModel {
   }
 
   async waitShown(): Promise<void> {
-    await shown(this.page, 'budget-page');
+    await shownAlone(this.page, 'budget-page');
     await loaded(this.page);
   }
 
@@ -131,7 +128,7 @@ export class BudgetCategoryPageModel {
   }
 
   async waitShown(): Promise<void> {
-    await shown(this.page, 'budget-category-page');
+    await shownAlone(this.page, 'budget-category-page');
   }
 
   cell(name: string): Locator {
@@ -166,7 +163,7 @@ export class BudgetDetailPageModel {
   }
 
   async waitShown(): Promise<void> {
-    await shown(this.page, 'budget-category-detail-page');
+    await shownAlone(this.page, 'budget-category-detail-page');
     // The category budget is taken 400 ms after the push.
     await this.page.waitForTimeout(500);
     await loaded(this.page);

@@ -82,12 +82,19 @@ export function useBudgetKeySize(): KeySize {
   return budgetKeySize(width, scale);
 }
 
-/** The keypad in a modal bottom sheet; `complete` runs after the sheet has closed. */
-export function showBudgetCalculatorSheet(isFrom: BudgetCalculatorProps['isFrom'], complete: () => void): Promise<void> {
-  return showModalBottomSheet((close) => <SheetCalculator isFrom={isFrom} onComplete={() => {
+/**
+ * The keypad in a modal bottom sheet; `complete` runs after the sheet has closed. Closed any other
+ * way, the sheet changes nothing and leaves no typed amount behind for the next keypad.
+ */
+export async function showBudgetCalculatorSheet(isFrom: BudgetCalculatorProps['isFrom'], complete: () => void): Promise<void> {
+  let completed = false;
+  const onComplete = (close: () => void) => () => {
+    completed = true;
     close();
     complete();
-  }} />, { name: 'budget-calculator-sheet', barrierColor: Colors.barrier });
+  };
+  await showModalBottomSheet((close) => <SheetCalculator isFrom={isFrom} onComplete={onComplete(close)} />, { name: 'budget-calculator-sheet', barrierColor: Colors.barrier });
+  if (!completed) registry.find(AccountbooksController).setKeypadAmount('0');
 }
 
 function SheetCalculator({ isFrom, onComplete }: { isFrom: BudgetCalculatorProps['isFrom']; onComplete: () => void }) {
