@@ -2,7 +2,7 @@ import type { Locator, Page } from 'playwright-core';
 import type { AccountbooksHandle } from '../../src/testing/e2e/accountbooks_handle';
 
 /** Waits until the router page holding `testId` is shown for real (not hidden, not fading). */
-async function shown(page: Page, testId: string): Promise<void> {
+export async function shown(page: Page, testId: string): Promise<void> {
   await page.waitForFunction((id) => {
     const el = [...document.querySelectorAll(`[data-testid="${id}"]`)].find((e) => !e.closest('.ion-page-hidden'));
     const host = el?.closest('ion-router-outlet > .ion-page');
@@ -12,7 +12,7 @@ async function shown(page: Page, testId: string): Promise<void> {
 }
 
 /** Waits until no loading overlay is up. */
-async function loaded(page: Page): Promise<void> {
+export async function loaded(page: Page): Promise<void> {
   await page.waitForFunction(() => !document.querySelector('.app-loading'));
 }
 

@@ -214,3 +214,68 @@ describe('the saved row', () => {
     expect(await stored()).toEqual([may('250'), { book: 1, month: '四月', year: '2024年', total: '40', categories: [] }]);
   });
 });
+
+describe('the category budget pages', () => {
+  /** A grid whose scroll offset the controller moves. */
+  function fakeGrid(offset: number) {
+    const box = { scrollTop: offset, moves: [] as number[], scrollTo: ({ top }: { top: number }) => void box.moves.push(top) };
+    c.scrollController.attach(box);
+    return box;
+  }
+  const screen = { width: 428, height: 926, scale: 1 };
+  const keypad = 130 + 4 * 58.2;
+
+  it('scrolls a tapped cell under the keypad edge clear of it, never one above, and shows the keypad', () => {
+    const grid = fakeGrid(40);
+    c.slideAndUpdate(12, 700, 90, screen);
+    expect(grid.moves).toEqual([expect.closeTo(40 + (700 - (926 - keypad)) + 90)]);
+    c.slideAndUpdate(3, 500, 90, screen);
+    expect(grid.moves).toHaveLength(1);
+    expect([c.state.categorySelectIndex, c.state.keyboardHeight]).toEqual([3, expect.closeTo(keypad)]);
+  });
+
+  it('keeps the typed amount when another cell is chosen, and adds it to that one', async () => {
+    fakeGrid(0);
+    c.slideAndUpdate(0, 100, 90, screen);
+    type('88');
+    c.slideAndUpdate(2, 200, 90, screen);
+    expect(c.state.keyboardBudgetMoney).toBe('88');
+    await c.insertBudget();
+    expect(await stored()).toEqual([may('88', `${name(2)} 88`)]);
+    expect([c.state.categorySelectIndex, c.state.keyboardHeight, c.state.keyboardBudgetMoney]).toEqual([0, 0, '0']);
+  });
+
+  it('opens the grid on the earlier choice unless it is past the end of the category list', () => {
+    c.slideAndUpdate(2, 100, 90, screen);
+    c.checkCategorySelection();
+    expect([c.state.categorySelectIndex, c.state.keyboardHeight]).toEqual([2, expect.closeTo(keypad)]);
+    c.slideAndUpdate(categories.length, 100, 90, screen);
+    c.checkCategorySelection();
+    expect([c.state.categorySelectIndex, c.state.keyboardHeight]).toEqual([0, 0]);
+  });
+
+  it('starts over from the back button', () => {
+    c.slideAndUpdate(2, 100, 90, screen);
+    type('12');
+    runInAction(() => (c.state.categoryMoney = '12'));
+    c.leaveCategoryGrid();
+    expect([c.state.categorySelectIndex, c.state.keyboardHeight, c.state.keyboardBudgetMoney, c.state.categoryMoney]).toEqual([0, 0, '0', '0']);
+    expect(log).toEqual(['close']);
+  });
+
+  it('opens a category budget as the month list object; "0" then a closed confirmation keeps its amount', async () => {
+    await addCategory(0, '500');
+    expect(c.openCategoryBudget(1)).toBeUndefined();
+    const item = c.openCategoryBudget(0)!;
+    expect(item).toBe(c.accountBook.categoryBudgetList![0]);
+    expect([c.state.selectedCategoryBudget, c.selectedCategoryBudgetItem, c.state.categoryMoney]).toEqual([item, item, '500']);
+    answer = false;
+    await c.editCategoryBudgetMoney(new AccountBookCategoryBudget({ ...item, categoryBudgetMoney: '0.0' }));
+    expect(item.categoryBudgetMoney).toBe('500');
+    expect((await stored())[0].categories).toEqual([`${name(0)} 500`]);
+    answer = true;
+    await c.deleteCategoryBudget(item);
+    expect(await stored()).toEqual([may('500')]);
+    expect(log.slice(-2)).toEqual([`confirm 确定要删除【${name(0)}】分类的预算吗？`, 'close']);
+  });
+});

@@ -11,6 +11,8 @@ import { AccountBookTableProvider } from '../../common/utils/dataBase/account_bo
 import { AccountDetailProvider } from '../../common/utils/dataBase/account_detail_provider';
 import { stringToDateTime } from '../../common/utils/date_time';
 import { amountToNumber } from '../../common/utils/money';
+import { screenMetrics, type ScreenMetrics } from '../../common/utils/screen';
+import { ScrollController } from '../../common/views/scroll_controller';
 import type { ToastGravity } from '../../common/views/toast';
 import { ShakeController } from '../../common/utils/shake_controller';
 import { groupByDay } from '../home/home_month';
@@ -27,6 +29,7 @@ import {
   typedTotal,
   type MonthKeys,
 } from './accountbooks_model';
+import { budgetKeypadHeight, scrollForCell } from './budget_keypad_layout';
 import { AccountbooksState } from './accountbooks_state';
 
 /** The pages the controller opens and closes; the binding wires them, tests record them. */
@@ -90,6 +93,8 @@ export const DELETE_BOOK_CONTENT = '此账本下的所有数据会被清除！\n
 export class AccountbooksController implements Lifecycle {
   readonly state = new AccountbooksState();
   readonly shakeController = new ShakeController();
+  /** The category grid's scroll position. */
+  readonly scrollController = new ScrollController();
   /** Days left in today's month, today included; counted once, whatever month is shown. */
   readonly remainingDays: string;
   /** The book the month detail and the budget pages show: a row of the book list. */
@@ -427,9 +432,7 @@ export class AccountbooksController implements Lifecycle {
     const target = this.categoryBudgets.find((b) => sameBudgetCategory(b, edited)) ?? this.state.selectedCategoryBudget;
     const typed = typedCategoryAmount(edited.categoryBudgetMoney ?? '0');
     if (typed.kind === 'zero') {
-      if (!(await this.prompts.confirm(`确定要删除【${target.categoryName ?? ''}】分类的预算吗？`))) return;
-      await this.prompts.during(() => this.removeCategoryBudget(target));
-      this.pages.close();
+      await this.deleteCategoryBudget(target);
       return;
     }
     if (typed.kind !== 'amount') {
@@ -480,5 +483,78 @@ export class AccountbooksController implements Lifecycle {
   /** Opens the budget page of the opened book. */
   openBudget(): void {
     this.pages.openBudget(this.state.selectedAccountBook);
+  }
+
+  // ---- the category budget pages ----
+
+  /**
+   * A tapped grid cell: when its top lies under the keypad's top edge the grid scrolls its bottom
+   * edge up to that edge; then the cell is chosen and the keypad shows.
+   */
+  slideAndUpdate(index: number, cellTop: number, cellHeight: number, screen: Pick<ScreenMetrics, 'width' | 'height' | 'scale'> = screenMetrics()): void {
+    const keypad = budgetKeypadHeight(screen.width, screen.scale);
+    const by = scrollForCell(cellTop, cellHeight, screen.height, keypad);
+    if (by > 0) this.scrollController.animateTo(this.scrollController.offset + by, 2);
+    runInAction(() => {
+      this.state.categorySelectIndex = index;
+      this.state.keyboardHeight = keypad;
+    });
+    this.update();
+  }
+
+  /**
+   * The grid page opens with what an earlier visit left (the system back keeps it), unless the
+   * chosen cell is past the end of today's category list: then the choice starts over, hidden.
+   */
+  checkCategorySelection(): void {
+    if (this.state.categorySelectIndex < this.expenseCategories().length) return;
+    runInAction(() => {
+      this.state.categorySelectIndex = 0;
+      this.state.keyboardHeight = 0;
+    });
+  }
+
+  /** The grid page's back button: the choice, the keypad and the amount start over. */
+  leaveCategoryGrid(): void {
+    runInAction(() => {
+      this.state.keyboardBudgetMoney = '0';
+      this.state.categorySelectIndex = 0;
+      this.state.keyboardHeight = 0;
+      this.state.categoryMoney = '0';
+    });
+    this.pages.close();
+  }
+
+  /** A keypad opens on `text`: the total, or a category budget's amount. */
+  setKeypadAmount(text: string): void {
+    runInAction(() => (this.state.keyboardBudgetMoney = text));
+  }
+
+  /** The expense categories the grid shows. */
+  budgetCategories(): AccountBook[] {
+    return this.expenseCategories();
+  }
+
+  /**
+   * The detail page's category budget: the month list's own object at `index`, made the one
+   * being edited. Undefined when the list no longer has it.
+   */
+  openCategoryBudget(index: number): AccountBookCategoryBudget | undefined {
+    const item = this.accountBook.categoryBudgetList?.[index];
+    if (!item) return undefined;
+    this.selectedCategoryBudgetItem = item;
+    runInAction(() => {
+      this.state.selectedCategoryBudget = item;
+      this.state.categoryMoney = item.categoryBudgetMoney ?? '0';
+    });
+    this.update();
+    return item;
+  }
+
+  /** The detail page's delete picture: after the confirmation, the removal under the overlay. */
+  async deleteCategoryBudget(item: AccountBookCategoryBudget): Promise<void> {
+    if (!(await this.prompts.confirm(`确定要删除【${item.categoryName ?? ''}】分类的预算吗？`))) return;
+    await this.prompts.during(() => this.removeCategoryBudget(item));
+    this.pages.close();
   }
 }

@@ -12,8 +12,8 @@ import type { OverlayHandle } from '../../../common/views/overlay/overlay_stack'
 import { showPopDialogFunction } from '../../../common/views/popDialog';
 import { registry } from '../../../common/registry';
 import { Colors } from '../../../theme/colors';
-import { showStatisticsDatePicker, StatisticsDatePickerView } from '../../statistics/views/statistics_date_picker';
 import { AccountbooksController } from '../accountbooks_controller';
+import { openMonthPicker } from './open_month_picker';
 import { SelectedAccountBookDetailTableView } from './selected_account_book_detail_table_view';
 
 /** The first load waits for the page's push transition. */
@@ -37,12 +37,7 @@ function openMenu(controller: AccountbooksController, index: number): void {
 }
 
 const TopBar = observer(function TopBar({ controller, index }: { controller: AccountbooksController; index: number }) {
-  const openPicker = () =>
-    void showStatisticsDatePicker({
-      date: controller.shownMonth,
-      view: StatisticsDatePickerView.year,
-      onPicked: (text) => void Loading.during(() => controller.updateSelectDate(text)),
-    });
+  const openPicker = () => openMonthPicker(controller);
   return <MonthDetailBar testIdPrefix="book-month" title={`${controller.state.titleMonth}账本明细`} onBack={() => Nav.back()} onTitle={openPicker} onMenu={() => openMenu(controller, index)} />;
 });
 

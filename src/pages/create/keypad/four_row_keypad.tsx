@@ -1,5 +1,6 @@
 // The four-row keypad with "=" that the balance and transfer panels share: digits, "+", "-",
 // "=", ".", backspace and "完成", each a `NumberButton` on one amount target.
+import type { ReactNode } from 'react';
 import { NumberButtonType } from '../../../common/models/enum/numberButton';
 import { useScreen } from '../../../common/utils/screen';
 import { CreateImages } from '../images';
@@ -14,10 +15,9 @@ export interface FourRowKeypadProps {
   testId: string;
 }
 
-export function FourRowKeypad({ keySize, textColor, onComplete, target, testId }: FourRowKeypadProps) {
-  const { width, scale: k } = useScreen();
-  const key = (label: string, extra: Partial<NumberButtonProps> = {}) => <NumberButton key={label || extra.type} label={label} size={keySize} color={textColor} {...target} {...extra} />;
-  const rows = [
+/** The keys row by row, each made by `key` (the budget keypad lays them out under its amount line). */
+export function fourRowKeys(key: (label: string, extra?: Partial<NumberButtonProps>) => ReactNode, onComplete: () => void): ReactNode[][] {
+  return [
     ['1', '2', '3', '+'].map((l) => key(l)),
     ['4', '5', '6', '-'].map((l) => key(l)),
     ['7', '8', '9', '='].map((l) => key(l)),
@@ -28,6 +28,12 @@ export function FourRowKeypad({ keySize, textColor, onComplete, target, testId }
       key('完成', { type: NumberButtonType.complete, isComplete: true, color: '#ffffff', addCompleteBack: onComplete }),
     ],
   ];
+}
+
+export function FourRowKeypad({ keySize, textColor, onComplete, target, testId }: FourRowKeypadProps) {
+  const { width, scale: k } = useScreen();
+  const key = (label: string, extra: Partial<NumberButtonProps> = {}) => <NumberButton key={label || extra.type} label={label} size={keySize} color={textColor} {...target} {...extra} />;
+  const rows = fourRowKeys(key, onComplete);
   return (
     <div data-testid={testId} style={{ position: 'relative', height: k * (2 * 20 + 30) + 4 * keySize.height, background: '#FFBD69', overflow: 'hidden', paddingTop: k * 20, boxSizing: 'border-box' }}>
       <img src={CreateImages.lineBg} alt="" style={{ position: 'absolute', top: 0, left: 0, width, height: k * 4 }} />

@@ -1,0 +1,15 @@
+// The month picker of a book's pages (the month detail and the budget page): a pick shows that
+// month, and the loading overlay stays up until it has loaded.
+import { tapFeedback } from '../../../common/utils/tap';
+import { Loading } from '../../../common/views/loading';
+import { showStatisticsDatePicker, StatisticsDatePickerView } from '../../statistics/views/statistics_date_picker';
+import type { AccountbooksController } from '../accountbooks_controller';
+
+export function openMonthPicker(controller: AccountbooksController): void {
+  tapFeedback();
+  void showStatisticsDatePicker({
+    date: controller.shownMonth,
+    view: StatisticsDatePickerView.year,
+    onPicked: (text) => void Loading.during(() => controller.updateSelectDate(text)),
+  });
+}
