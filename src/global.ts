@@ -11,9 +11,10 @@ import { DatePatterns, formateTime } from './common/utils/date_time';
 import { StoreLauncher } from './common/utils/store_launcher';
 import { BuildConfig } from './common/build_config';
 import { User } from './common/utils/user';
+import { cloudSession, registerStartUp, UserReset } from './common/utils/user_reset';
 import { WxSdk } from './common/views/wx_sdk';
 import { devicePlatform } from './platform/device';
-import { platform } from './platform/services';
+import { hasPlatform, platform } from './platform/services';
 
 /** App-wide start-up work, also run again after a data reset. */
 export class Global {
@@ -22,6 +23,8 @@ export class Global {
     const storage = await new StorageService().init(platform('keyValueStore'));
     if (registry.isRegistered(StorageService)) registry.replace(StorageService, storage);
     else registry.put(StorageService, storage);
+    // A sign-in attempt the app died in is settled before anything reads the settings.
+    if (hasPlatform('secureStore')) await UserReset.settleAtStart();
 
     // 2. The providers stay the same instances across reruns, so lists that pages hold stay live.
     const providers = registerTableProviders();
@@ -39,6 +42,8 @@ export class Global {
 
     // 6. The cloud client starts without being waited for.
     Global.initLeanCloud();
+    // The signed-in user's session goes back into the client before the record is asked for.
+    if (hasPlatform('secureStore')) await cloudSession().restore().catch(() => false);
 
     // 7. Tables and seeds.
     await Global._createTables(providers, storage);
@@ -113,3 +118,6 @@ export class Global {
     }
   }
 }
+
+// A reset of the user's data runs start-up again.
+registerStartUp(() => Global.init());

@@ -52,6 +52,11 @@ export function platform<K extends keyof PlatformServices>(name: K): PlatformSer
   return service as PlatformServices[K];
 }
 
+/** Whether a service is installed (tests install only the ones they use). */
+export function hasPlatform(name: keyof PlatformServices): boolean {
+  return current[name] !== undefined;
+}
+
 export function resetPlatformForTest(): void {
   current = {};
 }

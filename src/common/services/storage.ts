@@ -2,7 +2,8 @@ import type { KeyValueStore } from '../../platform/preferences/types';
 import { MemoryKeyValueStore } from '../../platform/preferences/memory';
 import type { FlagKey, ListKey, NumberKey, StorageKey, TextKey } from './storage_keys';
 
-type Value = string | boolean | number;
+export type StoredValue = string | boolean | number;
+type Value = StoredValue;
 
 /**
  * The settings store. Reads are synchronous from a copy loaded once by `init`; every set updates
@@ -64,6 +65,18 @@ export class StorageService {
   clear(): Promise<boolean> {
     this.values.clear();
     return this.enqueue((prefs) => prefs.clear());
+  }
+
+  /** Every stored value, as the store holds it (a switch of account keeps them aside). */
+  entries(): Record<string, Value> {
+    return Object.fromEntries(this.values);
+  }
+
+  /** Replaces every value by `entries`; true once the platform store has them all. */
+  async replaceAll(entries: Record<string, Value>): Promise<boolean> {
+    const cleared = this.clear();
+    const written = Object.entries(entries).map(([key, value]) => this.write(key as StorageKey, value));
+    return [await cleared, ...(await Promise.all(written))].every(Boolean);
   }
 
   /** Resolves when every write issued so far has reached the platform store. */

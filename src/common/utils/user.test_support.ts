@@ -9,6 +9,7 @@ import { MemoryKeyValueStore } from '../../platform/preferences/memory';
 import { installPlatform, resetPlatformForTest } from '../../platform/services';
 import { NodeSqliteDriver } from '../../platform/sqlite/node';
 import { MemoryWechatBridge } from '../../platform/wechat/memory';
+import { MemorySecureStore } from '../../platform/secureStore/memory';
 import type { SqlDatabase, SqlExecutor, SqliteDriver } from '../../platform/sqlite/types';
 import { registry } from '../registry';
 import { StorageService } from '../services/storage';
@@ -86,6 +87,7 @@ export class FaultySqliteDriver implements SqliteDriver {
 
 export interface Phone {
   settings: MemoryKeyValueStore;
+  secureStore: MemorySecureStore;
   sqlite: FaultySqliteDriver;
   storage(): StorageService;
   /** Start-up as it runs after a reset: settings, providers, tables and seeds, the user record. */
@@ -99,10 +101,12 @@ export interface Phone {
 export function installPhone(store: CloudStore, { sqlite: engine }: { sqlite?: SqliteDriver } = {}): Phone {
   const settings = new MemoryKeyValueStore();
   const sqlite = new FaultySqliteDriver(engine);
-  installPlatform({ keyValueStore: settings, sqlite, launcher: new MemoryUrlLauncher(), cloud: pinnedClient(store), wechat: new MemoryWechatBridge() });
+  const secureStore = new MemorySecureStore();
+  installPlatform({ keyValueStore: settings, sqlite, launcher: new MemoryUrlLauncher(), cloud: pinnedClient(store), wechat: new MemoryWechatBridge(), secureStore });
   setDevicePlatformForTest('android');
   const phone: Phone = {
     settings,
+    secureStore,
     sqlite,
     storage: () => registry.find(StorageService),
     async start() {

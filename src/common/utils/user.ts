@@ -131,6 +131,12 @@ export class User {
     else User.clearRestorePending();
   }
 
+  /** Shows a record again that was shown before (an ended sign-in attempt); its restore state stays. */
+  static reinstate(record: CloudObject | undefined): void {
+    User.record = record;
+    User.initUserData();
+  }
+
   /** True while the signed-in record's cloud copy waits for its restore on this device. */
   static get isRestorePending(): boolean {
     const id = User.record?.objectId;

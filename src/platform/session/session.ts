@@ -33,7 +33,7 @@ export class CloudSession {
   /** At start-up: the stored session, if any, goes back into the client. */
   async restore(): Promise<boolean> {
     const token = await this.secrets.get(SESSION_KEY);
-    this.cloud.useSession(token);
+    if (token !== undefined) this.cloud.useSession(token);
     return token !== undefined;
   }
 
