@@ -160,4 +160,6 @@ export const MENU_IMAGES = {
   'assets/images/set_protoc.png': ['用户协议', 'scroll'],
   'assets/images/set_privat.png': ['隐私协议', 'locked'],
   'assets/images/set_version.png': ['版本号', 'information'],
+  'assets/images/3.0x/login_apple.png': ['通过Apple登录', 'red-apple'],
+  'assets/images/warning_icon.png': ['注销账户之后', 'warning'],
 };

@@ -159,6 +159,14 @@ export class MemoryCloudStore implements CloudClient {
     this.users.get(userId)?.set(provider, id);
   }
 
+  /** Changes a stored record as the server's own code does, whoever owns it. */
+  writeAsServer(className: string, objectId: string, fields: Record<string, unknown>): void {
+    const stored = this.table(className).get(objectId);
+    if (!stored) throw new CloudError(CloudErrorCode.objectNotFound, 'Object not found.', 404);
+    Object.assign(stored.fields, structuredClone(fields));
+    stored.updatedAt = new Date();
+  }
+
   /** Every record of the class, whoever owns it (what the server's master key sees). */
   allRecords(className: string): { objectId: string; owner: string; fields: Record<string, unknown> }[] {
     return [...this.table(className).values()].map((s) => ({ objectId: s.objectId, owner: s.owner, fields: structuredClone(s.fields) }));

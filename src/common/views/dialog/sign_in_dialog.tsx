@@ -12,6 +12,8 @@ export interface SignInPanelProps<T = unknown> {
   isWeChatInstalled: boolean;
   /** The panel's "暂不登录". */
   notLoginBack: () => void;
+  /** Closes the dialog (a login that succeeded). */
+  close: () => void;
 }
 
 let panel: ComponentType<SignInPanelProps<never>> | undefined;
@@ -22,6 +24,7 @@ export function registerSignInView<T>(component: ComponentType<SignInPanelProps<
 }
 
 export function SignInDialog<T>({
+  dialog,
   signInType,
   isWeChatInstalled,
   notLoginBack,
@@ -32,7 +35,7 @@ export function SignInDialog<T>({
   notLoginBack: () => void;
 }) {
   const Panel = panel as ComponentType<SignInPanelProps<T>> | undefined;
-  if (Panel) return <Panel signInType={signInType} isWeChatInstalled={isWeChatInstalled} notLoginBack={notLoginBack} />;
+  if (Panel) return <Panel signInType={signInType} isWeChatInstalled={isWeChatInstalled} notLoginBack={notLoginBack} close={() => dialog.close()} />;
   return <BarePanel notLoginBack={notLoginBack} />;
 }
 
