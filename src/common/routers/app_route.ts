@@ -26,6 +26,7 @@ import { TransferDetailPage } from '../../pages/assets/views/transfer_detail';
 import { MineBinding } from '../../pages/mine/mine_binding';
 import { MinePage } from '../../pages/mine/mine_page';
 import { SettingView } from '../../pages/mine/views/setting_view';
+import { PersonalInfoView } from '../../pages/mine/views/personal_info_view';
 import { SharePage } from '../../pages/mine/views/share_view';
 import { LocalNotificationsPage } from '../../pages/localNotifications/localnotifications_page';
 import type { RouteTransition } from './navigation';
@@ -79,7 +80,7 @@ export class AppPages {
     },
     { name: '/exportBook', page: placeholderPage('账单导出') },
     { name: '/setting', page: SettingView },
-    { name: '/personalInfo', page: placeholderPage('个人信息') },
+    { name: '/personalInfo', page: PersonalInfoView },
     { name: '/share', page: SharePage },
     { name: '/importBook', page: placeholderPage('账单导入') },
     { name: '/privacyPolicy', page: PrivacypolicyPage },

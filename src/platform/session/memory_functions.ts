@@ -6,14 +6,17 @@ import type { WechatProfile } from './session';
 
 export const USER_DATA = 'UserData';
 
-/** Profiles as codes: what the double's WeChat answers and its server reads back. */
+let issued = 0;
+
+/** Profiles as codes (a fresh one each time, as WeChat's): what the double's WeChat answers and its server reads back. */
 export function wechatCodeOf(profile: WechatProfile): string {
-  return JSON.stringify(profile);
+  return JSON.stringify({ ...profile, n: ++issued });
 }
 
 function profileOf(code: unknown): WechatProfile {
   try {
-    return JSON.parse(String(code)) as WechatProfile;
+    const { openid, nickname, headimgurl } = JSON.parse(String(code)) as WechatProfile;
+    return { openid, nickname, headimgurl };
   } catch {
     throw new CloudError(CloudErrorCode.wechatFailed, 'wechat exchange failed: code');
   }

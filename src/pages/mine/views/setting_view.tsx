@@ -18,7 +18,8 @@ import { NavigatorBar, NavigatorBarCloseType } from '../../category/views/naviga
 import { didSelectSettingRow, type SettingTargets } from '../settings_dispatch';
 import { PersonalInfoView } from './personal_info_view';
 import { ReminderView } from './reminder_view';
-// The sign-in panel registers itself into the dialog's slot.
+// The sign-in panel registers itself into the dialog's slot (the personal page's switch uses it too;
+// the route table loads this page, so the panel is there before either opens).
 import './sign_in_view';
 
 const VERSION_ROW = '版本号';
