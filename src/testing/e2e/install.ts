@@ -7,6 +7,7 @@ import { installDatabaseHandle } from './database_handle';
 import { installHomeHandle } from './home_handle';
 import { installMineHandle } from './mine_handle';
 import { installReceiptHandle } from './receipt_handle';
+import { installSignInHandle } from './signin_handle';
 import { installStatisticsHandle } from './statistics_handle';
 
 export function installE2eHandles(): void {
@@ -18,4 +19,5 @@ export function installE2eHandles(): void {
   installAssetsHandle();
   installMineHandle();
   installReceiptHandle();
+  installSignInHandle();
 }
