@@ -3,7 +3,7 @@
 import { runInAction } from 'mobx';
 import { registry } from '../../common/registry';
 import { CloudError } from '../../platform/cloud/types';
-import { platform } from '../../platform/services';
+import { hasPlatform, platform } from '../../platform/services';
 import type { WechatAuthResponse } from '../../platform/wechat/types';
 import { AccountDetailProvider } from '../../common/utils/dataBase/account_detail_provider';
 import { User } from '../../common/utils/user';
@@ -56,21 +56,41 @@ export async function requestWechatCode(): Promise<WechatOutcome> {
     toast('没有安装微信');
     return { kind: 'ended' };
   }
-  let answer: WechatAuthResponse | undefined;
-  try {
-    answer = await bridge.authorize(WECHAT_AUTH_SCOPE, WECHAT_AUTH_STATE);
-  } catch (error) {
-    logFailure('wechat authorisation', error);
-    return { kind: 'ended' };
-  }
-  if (!answer) {
-    await new Promise((resolve) => setTimeout(resolve, flowTimings.noAnswerMs));
-    return { kind: 'ended' };
-  }
+  const answer = await waitForAnswer(bridge.authorize(WECHAT_AUTH_SCOPE, WECHAT_AUTH_STATE));
+  if (answer === 'failed' || answer === undefined) return { kind: 'ended' };
   if (answer.errCode === 0 && answer.code) return { kind: 'code', code: answer.code };
   if (answer.errCode === -4) toast('用户拒绝授权');
   else if (answer.errCode === -2) toast('用户取消授权');
   return { kind: 'ended' };
+}
+
+// WeChat may never answer (the user stays there, or comes back by the task switcher): the attempt
+// ends a short while after the app is back without an answer, and after an answer that was not
+// ours. A late answer is dropped.
+function waitForAnswer(request: Promise<WechatAuthResponse | undefined>): Promise<WechatAuthResponse | undefined | 'failed'> {
+  return new Promise((resolve) => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const endSoon = () => {
+      clearTimeout(timer);
+      timer = setTimeout(() => finish(undefined), flowTimings.noAnswerMs);
+    };
+    const stopListening = hasPlatform('lifecycle') ? platform('lifecycle').onResume(endSoon) : () => undefined;
+    let done = false;
+    const finish = (value: WechatAuthResponse | undefined | 'failed') => {
+      if (done) return;
+      done = true;
+      clearTimeout(timer);
+      stopListening();
+      resolve(value);
+    };
+    request.then(
+      (answer) => (answer ? finish(answer) : endSoon()),
+      (error: unknown) => {
+        logFailure('wechat authorisation', error);
+        finish('failed');
+      },
+    );
+  });
 }
 
 /**

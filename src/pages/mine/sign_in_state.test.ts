@@ -14,6 +14,7 @@ import { installPhone, type Phone } from '../../common/utils/user.test_support';
 import { Loading } from '../../common/views/loading';
 import { toasts } from '../../common/views/overlay/toast_center';
 import { MemoryAppleSignIn } from '../../platform/appleSignIn/memory';
+import { MemoryLifecycle } from '../../platform/lifecycle/memory';
 import { CloudObject } from '../../platform/cloud/cloud_object';
 import { MemoryCloudStore } from '../../platform/cloud/memory';
 import { CloudError } from '../../platform/cloud/types';
@@ -180,6 +181,26 @@ describe('a login', () => {
     wechat().authAnswers.push({ errCode: 0, code: wechatCodeOf(profileB) });
     await p.weChatLogin();
     expect(settings().getString(StorageKeys.openId)).toBe('openid-b');
+  });
+
+  it('WeChat never answers: the attempt ends once the app is back, and a late answer is dropped', async () => {
+    const lifecycle = new MemoryLifecycle();
+    installPlatform({ lifecycle });
+    let late: (a: { errCode: 0; code: string }) => void = () => undefined;
+    vi.spyOn(wechat(), 'authorize').mockReturnValueOnce(new Promise((resolve) => (late = resolve)));
+    const p = panel();
+    const attempt = p.weChatLogin();
+    await vi.waitFor(() => expect(Loading.isShowing).toBe(true));
+    await new Promise((r) => setTimeout(r, 10));
+    expect(p.busy).toBe(true);
+    lifecycle.fireResume();
+    await attempt;
+    expect(Loading.isShowing).toBe(false);
+    expect(p.busy).toBe(false);
+    late({ errCode: 0, code: wechatCodeOf(profileB) });
+    await new Promise((r) => setTimeout(r, 10));
+    expect(settings().getString(StorageKeys.userinfo)).toBe('');
+    expect(cloud.calls.filter((c) => c.op === 'callFunction')).toEqual([]);
   });
 
   it('WeChat not installed: "没有安装微信"; an Apple cancel: nothing', async () => {
