@@ -6,13 +6,11 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { SignInType } from '../../common/models/enum/signInType';
 import { makeBill } from '../../common/models/fixtures';
 import { registry } from '../../common/registry';
-import { Nav } from '../../common/routers/navigation';
 import { StorageKeys } from '../../common/services/storage_keys';
 import { AccountDetailProvider } from '../../common/utils/dataBase/account_detail_provider';
 import { User } from '../../common/utils/user';
 import { UserReset } from '../../common/utils/user_reset';
 import { installPhone, type Phone } from '../../common/utils/user.test_support';
-import { toasts } from '../../common/views/overlay/toast_center';
 import { RestCloudStore } from '../../platform/cloud/rest';
 import { startParseOnPostgres } from '../../platform/cloud/testing/parse_server';
 import { findPostgresBin } from '../../platform/cloud/testing/postgres';
@@ -22,6 +20,7 @@ import { platform } from '../../platform/services';
 import { SESSION_KEY } from '../../platform/session/session';
 import type { MemoryWechatBridge } from '../../platform/wechat/memory';
 import { accountDialogs, _AccountCancellationViewState, _PersonalInfoViewState } from './personal_info_state';
+import { watchScreen, type AccountScreen } from './account_test_support';
 import { _SignInViewState } from './sign_in_state';
 
 const noPostgres = !findPostgresBin();
@@ -34,7 +33,7 @@ let parse: Awaited<ReturnType<typeof startParseOnPostgres>>;
 let proxy: StoreProxy;
 let phone: Phone;
 let store: RestCloudStore;
-let shown: string[];
+let screen: AccountScreen;
 
 beforeAll(async () => {
   if (noPostgres) return;
@@ -67,13 +66,7 @@ async function freshPhone(): Promise<void> {
 beforeEach(async () => {
   if (noPostgres) return;
   await freshPhone();
-  shown = [];
-  vi.spyOn(toasts, 'showImage').mockImplementation((text) => void shown.push(text));
-  let route = '/personalInfo';
-  Nav.attach(
-    { push: () => undefined, back: () => undefined, canGoBack: () => false, navigateRoot: (p) => void (route = p), current: () => ({ pathname: route, search: '' }) },
-    () => 'default',
-  );
+  screen = watchScreen('/personalInfo');
 });
 
 afterEach(async () => {
@@ -129,7 +122,7 @@ describe.skipIf(noPostgres)('account flows on the server', () => {
       return find(...args);
     });
     await wechatSignIn(who);
-    expect(shown).toEqual(['登录失败，请稍后重试']);
+    expect(screen.toasts).toEqual(['登录失败，请稍后重试']);
     expect(settings().getString(StorageKeys.userinfo)).toBe('');
     expect(await phone.secureStore.get(SESSION_KEY)).toBeUndefined();
     // The session the sign-in made is revoked on the server.
@@ -144,7 +137,7 @@ describe.skipIf(noPostgres)('account flows on the server', () => {
     const who = account();
     (platform('wechat') as MemoryWechatBridge).authAnswers.push({ errCode: 0, code: wechatHost.issueCode(who) });
     await new _PersonalInfoViewState(true, false).bindWeChat();
-    expect(shown).toEqual([]);
+    expect(screen.toasts).toEqual([]);
     expect((await asServer(`/classes/UserData/${guestId}`)).body).toMatchObject({ openid: who.openid, nickname_wx: '小明', platform: 'UserPlatform.youke' });
 
     const ask = vi.spyOn(accountDialogs, 'confirmGuestLogOut');
@@ -168,7 +161,7 @@ describe.skipIf(noPostgres)('account flows on the server', () => {
     const before = settings().getString(StorageKeys.openId);
     (platform('wechat') as MemoryWechatBridge).authAnswers.push({ errCode: 0, code: wechatHost.issueCode(who) });
     await new _PersonalInfoViewState(true, false).bindWeChat();
-    expect(shown).toEqual(['该微信号已经绑定过']);
+    expect(screen.toasts).toEqual(['该微信号已经绑定过']);
     expect(settings().getString(StorageKeys.openId)).toBe(before);
   });
 

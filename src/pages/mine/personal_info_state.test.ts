@@ -3,14 +3,12 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { makeBill } from '../../common/models/fixtures';
 import { SignInType } from '../../common/models/enum/signInType';
 import { registry } from '../../common/registry';
-import { Nav } from '../../common/routers/navigation';
 import { StorageKeys } from '../../common/services/storage_keys';
 import { setClock } from '../../common/utils/clock';
 import { AccountDetailProvider } from '../../common/utils/dataBase/account_detail_provider';
 import { User } from '../../common/utils/user';
 import { UserReset } from '../../common/utils/user_reset';
 import { installPhone, type Phone } from '../../common/utils/user.test_support';
-import { toasts } from '../../common/views/overlay/toast_center';
 import { MemoryAppleSignIn } from '../../platform/appleSignIn/memory';
 import { MemoryCloudStore } from '../../platform/cloud/memory';
 import { CloudError } from '../../platform/cloud/types';
@@ -18,15 +16,14 @@ import { installPlatform, platform } from '../../platform/services';
 import { installAccountFunctions, USER_DATA, wechatCodeOf } from '../../platform/session/memory_functions';
 import type { WechatProfile } from '../../platform/session/session';
 import type { MemoryWechatBridge } from '../../platform/wechat/memory';
-import { flowTimings } from './account_flow';
 import { accountDays, accountDialogs, _AccountCancellationViewState, _PersonalInfoViewState } from './personal_info_state';
+import { watchScreen, type AccountScreen } from './account_test_support';
 import { _SignInViewState } from './sign_in_state';
 
 let cloud: MemoryCloudStore;
 let phone: Phone;
 let apple: MemoryAppleSignIn;
-let shown: string[];
-let route: string;
+let screen: AccountScreen;
 let failBindCheck: boolean;
 
 const wechat = () => platform('wechat') as MemoryWechatBridge;
@@ -43,14 +40,7 @@ beforeEach(async () => {
   setClock(new Date(2026, 11, 21, 9, 30, 0));
   await phone.start();
   await settings().setBool(StorageKeys.isAgreePrivacyPolicy, true);
-  shown = [];
-  vi.spyOn(toasts, 'showImage').mockImplementation((text) => void shown.push(text));
-  route = '/personalInfo';
-  Nav.attach(
-    { push: () => undefined, back: () => undefined, canGoBack: () => false, navigateRoot: (p) => void (route = p), current: () => ({ pathname: route, search: '' }) },
-    () => 'default',
-  );
-  flowTimings.noAnswerMs = 0;
+  screen = watchScreen('/personalInfo');
 });
 
 afterEach(async () => {
@@ -117,7 +107,7 @@ describe('binding WeChat', () => {
     const guestId = await signIn('guest');
     const page = new _PersonalInfoViewState(true, false);
     await bind(page, profileC);
-    expect(shown).toEqual([]);
+    expect(screen.toasts).toEqual([]);
     expect(page.needsBinding).toBe(false);
     expect(settings().getString(StorageKeys.openId)).toBe('openid-c');
     expect(settings().getString(StorageKeys.nicknameWx)).toBe('小C');
@@ -138,7 +128,7 @@ describe('binding WeChat', () => {
     const before = settings().entries();
     const page = new _PersonalInfoViewState(true, false);
     await bind(page, profile);
-    expect(shown).toEqual([message]);
+    expect(screen.toasts).toEqual([message]);
     const { weiXinLogonCode: _code, ...rest } = settings().entries();
     const { weiXinLogonCode: _before, ...restBefore } = before;
     expect(rest).toEqual(restBefore);
@@ -163,7 +153,7 @@ describe('log-out', () => {
     expect(cloud.calls.some((c) => c.op === 'deleteUser')).toBe(true);
     expect(settings().getString(StorageKeys.userinfo)).toBe('');
     expect(await details().queryAccountDetailTotalList()).toEqual([]);
-    expect(route).toBe('/home');
+    expect(screen.route).toBe('/home');
   });
 
   it.each(['wechat', 'bound guest'] as const)('a %s is backed up, then reset without a dialog', async (who) => {
@@ -176,7 +166,7 @@ describe('log-out', () => {
     expect(cloud.peek(USER_DATA, id)!.backupData).toContain('留着');
     expect(settings().getString(StorageKeys.userinfo)).toBe('');
     expect(cloud.sessionToken).toBeUndefined();
-    expect(route).toBe('/home');
+    expect(screen.route).toBe('/home');
   });
 
   it('a failed backup clears nothing', async () => {
@@ -185,7 +175,7 @@ describe('log-out', () => {
     await new _PersonalInfoViewState(true, false).logOutOfLogin();
     expect(settings().getString(StorageKeys.userinfo)).toBe(id);
     expect(cloud.sessionToken).toBeDefined();
-    expect(route).toBe('/personalInfo');
+    expect(screen.route).toBe('/personalInfo');
   });
 });
 
@@ -199,7 +189,7 @@ describe('cancellation', () => {
     const again = new _AccountCancellationViewState();
     expect(again.mineController.state.isRead).toBe(false);
     await again.zhuxiao();
-    expect(shown).toEqual(['请确认已了解以上后果']);
+    expect(screen.toasts).toEqual(['请确认已了解以上后果']);
     expect(cloud.peek(USER_DATA, id)).toBeDefined();
 
     again.toggleRead();
@@ -207,6 +197,6 @@ describe('cancellation', () => {
     expect(cloud.peek(USER_DATA, id)).toBeUndefined();
     expect(cloud.userWith('weixin', 'openid-a')).toBeUndefined();
     expect(settings().getString(StorageKeys.userinfo)).toBe('');
-    expect(route).toBe('/home');
+    expect(screen.route).toBe('/home');
   });
 });

@@ -4,7 +4,6 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { makeBill } from '../../common/models/fixtures';
 import { SignInType } from '../../common/models/enum/signInType';
 import { registry } from '../../common/registry';
-import { Nav } from '../../common/routers/navigation';
 import { StorageKeys } from '../../common/services/storage_keys';
 import { setClock } from '../../common/utils/clock';
 import { AccountDetailProvider } from '../../common/utils/dataBase/account_detail_provider';
@@ -12,7 +11,6 @@ import { User } from '../../common/utils/user';
 import { SIGN_IN_SNAPSHOT_KEY, UserReset } from '../../common/utils/user_reset';
 import { installPhone, type Phone } from '../../common/utils/user.test_support';
 import { Loading } from '../../common/views/loading';
-import { toasts } from '../../common/views/overlay/toast_center';
 import { MemoryAppleSignIn } from '../../platform/appleSignIn/memory';
 import { MemoryLifecycle } from '../../platform/lifecycle/memory';
 import { CloudObject } from '../../platform/cloud/cloud_object';
@@ -22,15 +20,15 @@ import { installPlatform, platform } from '../../platform/services';
 import { installAccountFunctions, USER_DATA, wechatCodeOf } from '../../platform/session/memory_functions';
 import { SESSION_KEY, type WechatProfile } from '../../platform/session/session';
 import type { MemoryWechatBridge } from '../../platform/wechat/memory';
-import { codeDigest, flowTimings, WECHAT_AUTH_SCOPE, WECHAT_AUTH_STATE } from './account_flow';
+import { codeDigest, WECHAT_AUTH_SCOPE, WECHAT_AUTH_STATE } from './account_flow';
+import { watchScreen, type AccountScreen } from './account_test_support';
 import { _SignInViewState } from './sign_in_state';
 
 let cloud: MemoryCloudStore;
 let phone: Phone;
 let apple: MemoryAppleSignIn;
-let shown: string[];
+let screen: AccountScreen;
 let hooks: { close: ReturnType<typeof vi.fn>; openPersonalInfo: ReturnType<typeof vi.fn> };
-let route: string;
 
 const wechat = () => platform('wechat') as MemoryWechatBridge;
 const settings = () => phone.storage();
@@ -50,21 +48,8 @@ beforeEach(async () => {
   await phone.start();
   await settings().setBool(StorageKeys.isAgreePrivacyPolicy, true);
   await settings().setString(StorageKeys.appPlatform, 'AppPlatform.huawei');
-  shown = [];
-  vi.spyOn(toasts, 'showImage').mockImplementation((text) => void shown.push(text));
+  screen = watchScreen('/setting');
   hooks = { close: vi.fn(), openPersonalInfo: vi.fn() };
-  route = '/setting';
-  Nav.attach(
-    {
-      push: () => undefined,
-      back: () => undefined,
-      canGoBack: () => false,
-      navigateRoot: (path) => void (route = path),
-      current: () => ({ pathname: route, search: '' }),
-    },
-    () => 'default',
-  );
-  flowTimings.noAnswerMs = 0;
 });
 
 afterEach(async () => {
@@ -172,7 +157,7 @@ describe('a login', () => {
     wechat().authAnswers.push(answer);
     const p = panel();
     await p.weChatLogin();
-    expect(shown).toEqual(toast);
+    expect(screen.toasts).toEqual(toast);
     expect(Loading.isShowing).toBe(false);
     expect(p.busy).toBe(false);
     expect(settings().entries()).toEqual(before);
@@ -207,7 +192,7 @@ describe('a login', () => {
     wechat().installed = false;
     await panel().weChatLogin();
     await panel().appStoreLogin();
-    expect(shown).toEqual(['没有安装微信']);
+    expect(screen.toasts).toEqual(['没有安装微信']);
     expect(settings().getString(StorageKeys.userinfo)).toBe('');
     expect(Loading.isShowing).toBe(false);
   });
@@ -217,7 +202,7 @@ describe('a login', () => {
     vi.spyOn(cloud, op).mockRejectedValueOnce(new CloudError(100, 'connection failed'));
     wechat().authAnswers.push({ errCode: 0, code: wechatCodeOf(profileB) });
     await panel().weChatLogin();
-    expect(shown).toEqual(['登录失败，请稍后重试']);
+    expect(screen.toasts).toEqual(['登录失败，请稍后重试']);
     expect(settings().entries()).toEqual(before);
     expect(User.userData).toBeUndefined();
     expect(cloud.sessionToken).toBeUndefined();
@@ -229,7 +214,7 @@ describe('a login', () => {
   it('a failed guest save leaves nothing', async () => {
     vi.spyOn(cloud, 'save').mockRejectedValueOnce(new CloudError(100, 'connection failed'));
     await panel().guestLogin();
-    expect(shown).toEqual(['登录失败，请稍后重试']);
+    expect(screen.toasts).toEqual(['登录失败，请稍后重试']);
     expect(settings().getString(StorageKeys.userinfo)).toBe('');
     expect(settings().getString(StorageKeys.objectId)).toBe('');
   });
@@ -273,7 +258,7 @@ describe('a switch of account', () => {
     arrange();
     await panel(SignInType.switchLogin).weChatLogin();
     expect(await stateOf()).toEqual(before);
-    expect(route).toBe('/setting');
+    expect(screen.route).toBe('/setting');
   });
 
   it('completed: "/home", a fresh database plus B\'s copy, and B\'s next backup holds none of A\'s bills', async () => {
@@ -289,7 +274,7 @@ describe('a switch of account', () => {
     wechat().authAnswers.push({ errCode: 0, code: wechatCodeOf(profileB) });
     await panel(SignInType.switchLogin).weChatLogin();
 
-    expect(route).toBe('/home');
+    expect(screen.route).toBe('/home');
     expect(hooks.close).toHaveBeenCalledOnce();
     expect(settings().getString(StorageKeys.objectId)).toBe(recordB.objectId);
     expect((await details().queryAccountDetailTotalList()).map((d) => d.mark)).toEqual(['B 的账']);
