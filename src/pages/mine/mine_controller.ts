@@ -8,6 +8,8 @@ import { AccountBookTableProvider } from '../../common/utils/dataBase/account_bo
 import { AccountDetailProvider } from '../../common/utils/dataBase/account_detail_provider';
 import { stringToDateTime, toDayText } from '../../common/utils/date_time';
 import { HomeController } from '../home/home_controller';
+import type { ImportDataModel } from '../../common/models/import_data_model';
+import { commitImport, selectSourcePlatform } from './mine_import';
 import { buildYearBill, exportPeriod } from './mine_model';
 import { EXPAND_KEYS, MineState } from './mine_state';
 
@@ -80,5 +82,16 @@ export class MineController implements Lifecycle {
 
   closeAllMonths(): void {
     for (const key of EXPAND_KEYS) this.state[key] = false;
+  }
+
+  /** The source sheet's choice: the item at `index` becomes the one chosen source; `close` closes the sheet. */
+  updateSourcePlatformSelectIndex(index: number, close?: () => void): void {
+    selectSourcePlatform(this.state, this.sourcePlatformList, index);
+    close?.();
+  }
+
+  /** The import's commit; resolves once every record and the new categories are stored. */
+  insertAccountDetail(model: ImportDataModel): Promise<void> {
+    return commitImport(model, registry.find(AccountDetailProvider), registry.find(StorageService));
   }
 }

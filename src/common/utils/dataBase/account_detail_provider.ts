@@ -98,6 +98,23 @@ export class AccountDetailProvider extends BaseTableProvider {
   }
 
   /**
+   * Many bills in one transaction (the bill import): either every row is stored or none is, so a
+   * failed import leaves nothing that a retry would duplicate. The new ids, in order.
+   */
+  async insertAccountDetails(details: readonly AccountDetail[]): Promise<number[]> {
+    if (details.length === 0) return [];
+    const db = await this.getDataBase();
+    return db.transaction(async (tx) => {
+      const ids: number[] = [];
+      for (const detail of details) {
+        const { sql, params } = insertDetailStatement(detail, 0);
+        ids.push(await tx.insert(sql, params));
+      }
+      return ids;
+    });
+  }
+
+  /**
    * The two legs of a transfer or repayment in one transaction: either both are stored or
    * neither, so no balance moves alone. Each leg names the other leg's account.
    */
