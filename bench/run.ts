@@ -15,6 +15,7 @@ import { benchBooks } from './books';
 import { assetsGetData } from './assets';
 import { benchAnnualBill } from './annual_bill';
 import { accountCsv } from './account_csv';
+import { benchImport } from './import';
 
 interface Result {
   name: string;
@@ -105,6 +106,7 @@ async function main(): Promise<void> {
     raw.run('COMMIT');
   };
   results.push({ name: 'insertAccountDetail', ...(await timePair(() => d.insertAccountDetail(bill), rawInsert)) });
+  results.push(await benchImport(bill, raw, timePair));
 
   const width = Math.max(...results.map((r) => r.name.length));
   console.log(`\n${'operation'.padEnd(width)}  provider ms      raw ms   ratio`);
