@@ -28,6 +28,7 @@ import { MinePage } from '../../pages/mine/mine_page';
 import { SettingView } from '../../pages/mine/views/setting_view';
 import { PersonalInfoView } from '../../pages/mine/views/personal_info_view';
 import { SharePage } from '../../pages/mine/views/share_view';
+import { ImportBookView } from '../../pages/mine/views/import_book_view';
 import { LocalNotificationsPage } from '../../pages/localNotifications/localnotifications_page';
 import type { RouteTransition } from './navigation';
 
@@ -82,7 +83,7 @@ export class AppPages {
     { name: '/setting', page: SettingView },
     { name: '/personalInfo', page: PersonalInfoView },
     { name: '/share', page: SharePage },
-    { name: '/importBook', page: placeholderPage('账单导入') },
+    { name: '/importBook', page: ImportBookView },
     { name: '/privacyPolicy', page: PrivacypolicyPage },
     { name: '/localnotifications', page: LocalNotificationsPage },
   ];

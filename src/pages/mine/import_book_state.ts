@@ -7,7 +7,10 @@ import type { ImportDataModel } from '../../common/models/import_data_model';
 import type { StorageService } from '../../common/services/storage';
 import { StorageKeys, type ListKey } from '../../common/services/storage_keys';
 import { parseBillFile, parseBillRows, type ImportTarget } from '../../common/utils/bill_parser';
+import { toastInfoWithImage } from '../../common/views/toast';
 import type { CreateState } from '../create/create_state';
+import type { MineController } from './mine_controller';
+import { sourcePlatformOf } from './mine_import';
 
 // A missing or damaged list reads as empty, so every name of the file counts as new.
 function readCategoryList(storage: StorageService, key: ListKey): AccountBook[] {
@@ -28,6 +31,26 @@ export class ImportBookViewState {
     private readonly storage: StorageService,
   ) {
     makeObservable(this, { importPlatform: observable, sourcePlatform: observable });
+  }
+
+  /**
+   * The import button's check and parse: the model when it may be previewed, otherwise the reason
+   * as a top toast and none. The source is read from the chosen item itself, so a choice kept by
+   * the mine controller from an earlier visit counts as this page's.
+   */
+  async importAction(mine: MineController): Promise<ImportDataModel | undefined> {
+    const chosen = mine.state.selectSourcePlatformList[0];
+    if (!chosen) {
+      toastInfoWithImage('请选择导入文件的来源平台', { gravity: 'top' });
+      return undefined;
+    }
+    runInAction(() => (this.sourcePlatform = sourcePlatformOf(chosen)));
+    const model = this.loadCSVFile();
+    if (!model || model.details.length === 0 || this.importPlatform !== this.sourcePlatform) {
+      toastInfoWithImage('请上传正确格式的文件！', { gravity: 'top' });
+      return undefined;
+    }
+    return model;
   }
 
   /** Parses the lines; sets `importPlatform` on a recognised marker, even when no record comes of it. */

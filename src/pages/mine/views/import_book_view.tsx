@@ -1,0 +1,126 @@
+// "导入账单": the shared file, the book, account and source it goes to, and the button that parses it.
+import { IonContent, IonPage, useIonViewWillEnter } from '@ionic/react';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
+import { Nav } from '../../../common/routers/navigation';
+import { useScreen } from '../../../common/utils/screen';
+import { tapFeedback } from '../../../common/utils/tap';
+import { assetUrl } from '../../../common/views/asset';
+import { Colors, Fonts } from '../../../theme/colors';
+import { NavigatorBar, NavigatorBarCloseType } from '../../category/views/navigator_bar';
+import { openAddPaymentPage, openCreateAccountBookPage, showSelectAccountBookSheet, showSelectPaymentSheet } from '../../create/views/picker_openers';
+import { ImportBookSession } from '../import_book_flow';
+import { registeredImportPeers } from '../import_book_peers';
+import { ImportButton } from './import_parts';
+
+/** A choice beyond its list reads as the first entry, as the parse takes it. */
+const shown = <T,>(items: readonly T[], index: number): T | undefined => items[index] ?? items[0];
+
+function CardRow({ title, testId, onPress, children }: { title: string; testId: string; onPress: () => void; children?: ReactNode }) {
+  const { scale: k } = useScreen();
+  return (
+    <button
+      type="button"
+      data-testid={testId}
+      onClick={() => {
+        tapFeedback();
+        onPress();
+      }}
+      style={{ width: '100%', height: 60 * k, display: 'flex', alignItems: 'center', padding: `0 ${16 * k}px`, border: 0, background: 'transparent', fontFamily: Fonts.kose, fontSize: 16 * k, color: '#000' }}
+    >
+      <span style={{ flex: '1 1 auto', textAlign: 'left', whiteSpace: 'nowrap' }}>{title}</span>
+      {children}
+      <img src={assetUrl('assets/images/icon_back.png')} alt="" style={{ width: 16 * k, height: 16 * k, marginLeft: 6 * k, transform: 'rotate(180deg)' }} />
+    </button>
+  );
+}
+
+const Divider = () => <div style={{ height: 1, background: 'rgba(0, 0, 0, 0.08)', margin: '0 16px' }} />;
+
+const ImportCard = observer(function ImportCard({ session }: { session: ImportBookSession }) {
+  const { scale: k } = useScreen();
+  const { create, mine } = session;
+  const st = create.state;
+  const book = shown(st.accountbookList, st.importAccountbookSelectIndex);
+  const account = shown(st.paymentList, st.importPaymentSelectIndex);
+  const source = mine.state.selectSourcePlatformList[0];
+  const value = (text: string, testId: string) => (
+    <span data-testid={testId} style={{ color: Colors.black87, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', maxWidth: '55%' }}>
+      {text}
+    </span>
+  );
+  return (
+    <div style={{ margin: `${20 * k}px ${16 * k}px`, background: '#fff', borderRadius: 15 * k, overflow: 'hidden' }}>
+      <CardRow title="账本选择" testId="import-book-row" onPress={() => void showSelectAccountBookSheet(() => void openCreateAccountBookPage(), { isFromImportView: true, controller: create })}>
+        {value(book?.name ?? '', 'import-book-name')}
+      </CardRow>
+      <Divider />
+      <CardRow title="账户选择" testId="import-payment-row" onPress={() => void showSelectPaymentSheet(() => void openAddPaymentPage(undefined, create), { isFromImportView: true, controller: create })}>
+        {value(account?.name ?? '', 'import-payment-name')}
+      </CardRow>
+      <Divider />
+      <CardRow title="请选择导入文件的来源平台" testId="import-source-row" onPress={() => void session.openSourceSheet()}>
+        {source ? <img data-testid="import-source-image" src={assetUrl(source.imageName ?? '')} alt={source.name ?? ''} style={{ width: 40 * k }} /> : null}
+      </CardRow>
+    </div>
+  );
+});
+
+function ImportBookContent({ session }: { session: ImportBookSession }) {
+  const { scale: k } = useScreen();
+  useEffect(() => {
+    // After the first frame, so the sheet rises over a page that is already drawn.
+    const frame = requestAnimationFrame(() => session.afterFirstFrame());
+    return () => cancelAnimationFrame(frame);
+  }, [session]);
+  return (
+    <>
+      <NavigatorBar closeType={NavigatorBarCloseType.back} title="导入账单" leftAction={() => Nav.back()} />
+      <IonContent style={{ '--background': Colors.pageBackground } as CSSProperties} scrollY>
+        <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', paddingTop: 30 * k }}>
+          <img src={assetUrl('assets/images/3.0x/file_bg_1.png')} alt="" style={{ width: 68 * k, height: 68 * k }} />
+          <div data-testid="import-file-name" style={{ marginTop: 10 * k, padding: `0 ${20 * k}px`, fontFamily: Fonts.kose, fontSize: 16 * k, color: '#000', textAlign: 'center', wordBreak: 'break-all' }}>
+            {session.fileName}
+          </div>
+        </div>
+        <ImportCard session={session} />
+        <div style={{ display: 'flex', justifyContent: 'center', paddingTop: 20 * k }}>
+          <ImportButton testId="import-start" onPress={() => void session.startImport()} />
+        </div>
+      </IonContent>
+    </>
+  );
+}
+
+function currentNavId(): number | undefined {
+  try {
+    return Nav.currentId();
+  } catch {
+    return undefined;
+  }
+}
+
+function newSession(): ImportBookSession {
+  let args: { lines?: string[] } | undefined;
+  try {
+    args = Nav.arguments<{ lines?: string[] }>();
+  } catch {
+    args = undefined;
+  }
+  return new ImportBookSession(args?.lines, registeredImportPeers);
+}
+
+/** "/importBook", opened with the lines of a shared file (or without, by the route alone). */
+export function ImportBookView() {
+  const [page, setPage] = useState(() => ({ navId: currentNavId(), session: newSession() }));
+  // Coming back from the preview is the same opening; a new push of the route is a new file.
+  useIonViewWillEnter(() => {
+    const navId = currentNavId();
+    if (navId !== page.navId) setPage({ navId, session: newSession() });
+  }, [page]);
+  return (
+    <IonPage data-testid="import-book-view" style={{ background: Colors.pageBackground }}>
+      <ImportBookContent key={page.navId ?? 0} session={page.session} />
+    </IonPage>
+  );
+}

@@ -1,0 +1,21 @@
+// Pieces the import pages and the guide share: the amber bar of a heading and the import button.
+import { useScreen } from '../../../common/utils/screen';
+import { ImageButton } from '../../../common/views/image_button';
+import { Fonts } from '../../../theme/colors';
+
+export const AMBER = '#FFC107';
+
+export function AmberBar() {
+  const { scale: k } = useScreen();
+  return <span style={{ display: 'inline-block', width: 4 * k, height: 16 * k, borderRadius: 2 * k, background: AMBER, flex: '0 0 auto' }} />;
+}
+
+/** "开始导入": white text on the button image, 160 by 50. */
+export function ImportButton({ onPress, testId }: { onPress: () => void; testId: string }) {
+  const { scale: k } = useScreen();
+  return (
+    <ImageButton image="assets/images/button_bg.png" width={160 * k} height={50 * k} fontSize={18 * k} testId={testId} onPress={onPress} style={{ color: '#fff', fontFamily: Fonts.kose }}>
+      开始导入
+    </ImageButton>
+  );
+}
