@@ -20,6 +20,8 @@ export async function setup(project: TestProject): Promise<void> {
   const chromiumPath = findChromium();
   // A build folder of this run's own, so two runs at once never serve each other's half-built files.
   outDir = mkdtempSync(join(tmpdir(), 'quillby-e2e-'));
+  // The guide's copy line shows only with a contact e-mail in the build.
+  process.env.VITE_CONTACT_EMAIL ??= 'hello@quillby.example';
   await build({ logLevel: 'warn', mode: 'e2e', build: { outDir, emptyOutDir: true } });
   server = await preview({ build: { outDir }, preview: { host: '127.0.0.1', port: 0, strictPort: false }, logLevel: 'warn' });
   const address = server.httpServer.address();

@@ -5,6 +5,7 @@ import { WebAppInfo } from './appInfo/web';
 import { CapacitorAppleSignIn } from './appleSignIn/capacitor';
 import { WebAppleSignIn } from './appleSignIn/web';
 import { createBillFileChannel } from './billFile';
+import { createClipboard } from './clipboard';
 import { ConfigurableCloudClient } from './cloud';
 import { CrashlyticsReporter } from './crash/capacitor';
 import { ConsoleCrashReporter } from './crash/console';
@@ -53,5 +54,6 @@ export function installDefaultPlatform(): void {
     systemSettings: phone ? new CapacitorSystemSettings() : new WebSystemSettings(),
     share: createShareSheet(files),
     storagePermission: new AppFolderStoragePermission(),
+    clipboard: createClipboard(),
   });
 }

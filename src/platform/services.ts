@@ -4,6 +4,7 @@ import type { PhotoAlbum } from './album/types';
 import type { AppInfoSource } from './appInfo/types';
 import type { AppleSignIn } from './appleSignIn/types';
 import type { BillFileChannel } from './billFile/types';
+import type { ClipboardPort } from './clipboard/types';
 import type { CloudClient } from './cloud/types';
 import type { CrashReporter } from './crash/types';
 import type { FileStore } from './files/types';
@@ -38,6 +39,7 @@ export interface PlatformServices {
   systemSettings: SystemSettings;
   share: ShareSheet;
   storagePermission: StoragePermission;
+  clipboard: ClipboardPort;
 }
 
 let current: Partial<PlatformServices> = {};
