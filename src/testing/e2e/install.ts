@@ -5,6 +5,7 @@ import { installAssetsHandle } from './assets_handle';
 import { installEntryHandle } from './create_handle';
 import { installDatabaseHandle } from './database_handle';
 import { installHomeHandle } from './home_handle';
+import { installImportHandle } from './import_handle';
 import { installMineHandle } from './mine_handle';
 import { installReceiptHandle } from './receipt_handle';
 import { installSignInHandle } from './signin_handle';
@@ -20,4 +21,5 @@ export function installE2eHandles(): void {
   installMineHandle();
   installReceiptHandle();
   installSignInHandle();
+  installImportHandle();
 }

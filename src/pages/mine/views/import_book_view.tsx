@@ -3,6 +3,7 @@ import { IonContent, IonPage, useIonViewWillEnter } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
 import { Nav } from '../../../common/routers/navigation';
+import { Routes } from '../../../common/routers/routes';
 import { useScreen } from '../../../common/utils/screen';
 import { tapFeedback } from '../../../common/utils/tap';
 import { assetUrl } from '../../../common/views/asset';
@@ -70,7 +71,9 @@ function ImportBookContent({ session }: { session: ImportBookSession }) {
   const { scale: k } = useScreen();
   useEffect(() => {
     // After the first frame, so the sheet rises over a page that is already drawn.
-    const frame = requestAnimationFrame(() => session.afterFirstFrame());
+    const frame = requestAnimationFrame(() => {
+      if (isOnTop()) session.afterFirstFrame();
+    });
     return () => cancelAnimationFrame(frame);
   }, [session]);
   return (
@@ -100,6 +103,14 @@ function currentNavId(): number | undefined {
   }
 }
 
+function isOnTop(): boolean {
+  try {
+    return Nav.currentRoute() === Routes.importBook;
+  } catch {
+    return false;
+  }
+}
+
 function newSession(): ImportBookSession {
   let args: { lines?: string[] } | undefined;
   try {
@@ -115,6 +126,8 @@ export function ImportBookView() {
   const [page, setPage] = useState(() => ({ navId: currentNavId(), session: newSession() }));
   // Coming back from the preview is the same opening; a new push of the route is a new file.
   useIonViewWillEnter(() => {
+    // Passed through on the way back home, the address already shows the page below: not a new opening.
+    if (!isOnTop()) return;
     const navId = currentNavId();
     if (navId !== page.navId) setPage({ navId, session: newSession() });
   }, [page]);
