@@ -7,8 +7,8 @@ import Decimal from 'decimal.js';
 import { parseBillFile } from '../src/common/utils/bill_parser';
 import { formateTime } from '../src/common/utils/date_time';
 import { readBillFile } from '../src/platform/billFile/bill_lines';
-import type { AppSession } from './support/browser';
-import { AssetsPageModel, startedAssetsApp } from './pages/assets';
+import { settled, startApp, type AppSession } from './support/browser';
+import { AssetsPageModel } from './pages/assets';
 import { HomePageModel } from './pages/home';
 import { ImportGuideModel, ImportPageModel, ImportPreviewModel } from './pages/import';
 import { PaymentSheetModel } from './pages/pickers';
@@ -25,7 +25,8 @@ describe.skipIf(!present && !inCI)('the bill import', () => {
   let lines: string[];
   beforeAll(async () => {
     lines = readBillFile(WECHAT, new Uint8Array(readFileSync(join(SAMPLES, WECHAT))));
-    app = await startedAssetsApp(NOW);
+    app = await startApp({ now: NOW });
+    await app.page.waitForFunction(() => window.__quillbyImport !== undefined && window.__quillbyAssets !== undefined);
   });
   afterAll(() => app?.close());
   beforeEach(() => {
@@ -98,7 +99,7 @@ describe.skipIf(!present && !inCI)('the bill import', () => {
     await app.page.goto(new URL('/home', app.page.url()).toString());
     await app.page.getByRole('button', { name: '我的', exact: true }).click();
     await app.page.getByTestId('mine-page').waitFor();
-    await app.page.waitForTimeout(500);
+    await settled(app.page);
     await app.page.getByTestId('mine-page').getByRole('button', { name: '账单导入', exact: true }).click();
     await guide.waitOpen();
     expect(await guide.root().getByTestId('import-guide-flow').allInnerTexts()).toHaveLength(2);

@@ -1,4 +1,5 @@
 import type { Locator, Page } from 'playwright-core';
+import { settled } from '../support/browser';
 
 const shown = (page: Page, testId: string) => page.locator(`[data-testid="${testId}"]:not(.ion-page-hidden)`);
 
@@ -17,7 +18,7 @@ export class ImportPageModel {
 
   async waitOpen(): Promise<void> {
     await this.root().waitFor();
-    await this.page.waitForTimeout(500);
+    await settled(this.page);
   }
 
   fileName(): Locator {
@@ -38,7 +39,7 @@ export class ImportPageModel {
 
   async waitSourceSheet(): Promise<void> {
     await this.sourceSheet().waitFor();
-    await this.page.waitForTimeout(350);
+    await settled(this.page);
   }
 
   async chooseSource(name: '支付宝' | '微信'): Promise<void> {
@@ -54,7 +55,7 @@ export class ImportPageModel {
   async openPaymentSheet(): Promise<void> {
     await this.root().getByTestId('import-payment-row').click();
     await this.page.getByTestId('payment-sheet').waitFor();
-    await this.page.waitForTimeout(300);
+    await settled(this.page);
   }
 
   async start(): Promise<void> {
@@ -78,7 +79,7 @@ export class ImportPreviewModel {
 
   async waitOpen(): Promise<void> {
     await this.root().waitFor();
-    await this.page.waitForTimeout(500);
+    await settled(this.page);
   }
 
   /** Each summary line as its text, e.g. "支出账单 11 条". */
@@ -113,7 +114,7 @@ export class ImportGuideModel {
 
   async waitOpen(): Promise<void> {
     await this.root().waitFor();
-    await this.page.waitForTimeout(500);
+    await settled(this.page);
   }
 
   dialog(): Locator {
@@ -123,7 +124,7 @@ export class ImportGuideModel {
   async openHelp(): Promise<void> {
     await this.root().getByTestId('navigator-bar-right').click();
     await this.dialog().getByTestId('content-dialog').waitFor();
-    await this.page.waitForTimeout(300);
+    await settled(this.page);
   }
 
   async understood(): Promise<void> {

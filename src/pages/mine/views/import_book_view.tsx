@@ -1,5 +1,5 @@
 // "导入账单": the shared file, the book, account and source it goes to, and the button that parses it.
-import { IonContent, IonPage, useIonViewWillEnter } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
 import { Nav } from '../../../common/routers/navigation';
@@ -72,6 +72,7 @@ function ImportBookContent({ session }: { session: ImportBookSession }) {
   useEffect(() => {
     // After the first frame, so the sheet rises over a page that is already drawn.
     const frame = requestAnimationFrame(() => {
+      // Not when the page is only passed through on the way back home.
       if (isOnTop()) session.afterFirstFrame();
     });
     return () => cancelAnimationFrame(frame);
@@ -95,45 +96,17 @@ function ImportBookContent({ session }: { session: ImportBookSession }) {
   );
 }
 
-function currentNavId(): number | undefined {
-  try {
-    return Nav.currentId();
-  } catch {
-    return undefined;
-  }
-}
-
 function isOnTop(): boolean {
-  try {
-    return Nav.currentRoute() === Routes.importBook;
-  } catch {
-    return false;
-  }
-}
-
-function newSession(): ImportBookSession {
-  let args: { lines?: string[] } | undefined;
-  try {
-    args = Nav.arguments<{ lines?: string[] }>();
-  } catch {
-    args = undefined;
-  }
-  return new ImportBookSession(args?.lines, registeredImportPeers);
+  return Nav.currentRoute() === Routes.importBook;
 }
 
 /** "/importBook", opened with the lines of a shared file (or without, by the route alone). */
 export function ImportBookView() {
-  const [page, setPage] = useState(() => ({ navId: currentNavId(), session: newSession() }));
-  // Coming back from the preview is the same opening; a new push of the route is a new file.
-  useIonViewWillEnter(() => {
-    // Passed through on the way back home, the address already shows the page below: not a new opening.
-    if (!isOnTop()) return;
-    const navId = currentNavId();
-    if (navId !== page.navId) setPage({ navId, session: newSession() });
-  }, [page]);
+  // The router shell makes a fresh page for every opening of the route: one session per file.
+  const [session] = useState(() => new ImportBookSession(Nav.arguments<{ lines?: string[] }>()?.lines, registeredImportPeers));
   return (
     <IonPage data-testid="import-book-view" style={{ background: Colors.pageBackground }}>
-      <ImportBookContent key={page.navId ?? 0} session={page.session} />
+      <ImportBookContent session={session} />
     </IonPage>
   );
 }
