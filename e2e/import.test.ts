@@ -11,7 +11,7 @@ import { settled, startApp, type AppSession } from './support/browser';
 import { AssetsPageModel } from './pages/assets';
 import { HomePageModel } from './pages/home';
 import { ImportGuideModel, ImportPageModel, ImportPreviewModel } from './pages/import';
-import { PaymentSheetModel } from './pages/pickers';
+import { BookSheetModel, NewBookPageModel, PaymentSheetModel } from './pages/pickers';
 
 // The app's month is the one of the file's newest bills, so they show on home.
 const NOW = '2021-01-25 10:00:00';
@@ -114,6 +114,32 @@ describe.skipIf(!present && !inCI)('the bill import', () => {
     await guide.copyEmail();
     expect(await guide.clipboardText()).toBe('hello@quillby.example');
     expect(await app.page.locator('.app-image-toast').innerText()).toBe('邮件已复制到粘贴板上');
+    expect(app.errors).toEqual([]);
+  });
+
+  it('the book sheet stays open for its add; a book made there is offered and taken', async () => {
+    const home = new HomePageModel(app.page);
+    const page = new ImportPageModel(app.page);
+    const books = new BookSheetModel(app.page);
+    const newBook = new NewBookPageModel(app.page);
+    await home.shareBillFile(lines);
+    await page.waitOpen();
+    await page.waitSourceSheet();
+    await page.closeSourceSheet();
+    await page.root().getByTestId('import-book-row').click();
+    await books.root().waitFor();
+    await settled(app.page);
+    await books.add();
+    await newBook.waitOpen();
+    await app.screenshot('import-new-book');
+    await newBook.typeName('旅行账本');
+    await newBook.finish();
+    await expect.poll(() => books.names()).toContain('旅行账本');
+    await books.pick('旅行账本');
+    await expect.poll(() => page.bookName().textContent()).toBe('旅行账本');
+    // Closed with its button, the source sheet left no source: the button only asks for one.
+    await page.start();
+    expect(await page.topToast()).toBe('请选择导入文件的来源平台');
     expect(app.errors).toEqual([]);
   });
 });

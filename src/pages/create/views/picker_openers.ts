@@ -15,7 +15,7 @@ import { Routes } from '../../../common/routers/routes';
  * The book sheet. Its "添加" runs `addAction`; in the entry page's variant the sheet closes first,
  * in the import's it stays open. A tap outside never closes it.
  */
-export function showSelectAccountBookSheet(addAction: () => void, options: { isFromImportView?: boolean; controller?: CreateController } = {}): Promise<void> {
+export function showSelectAccountBookSheet(addAction: (close: () => void) => void, options: { isFromImportView?: boolean; controller?: CreateController } = {}): Promise<void> {
   const isFromImportView = options.isFromImportView ?? false;
   return showModalBottomSheet(
     (close) =>
@@ -25,7 +25,7 @@ export function showSelectAccountBookSheet(addAction: () => void, options: { isF
         controller: options.controller,
         addAction: () => {
           if (!isFromImportView) close();
-          addAction();
+          addAction(close);
         },
       }),
     { isDismissible: false, name: 'book-sheet' },
@@ -36,7 +36,7 @@ export function showSelectAccountBookSheet(addAction: () => void, options: { isF
  * The account sheet. Its "添加" runs `addAction`; in the entry page's variant the sheet closes
  * first and a tap outside closes it, in the import's it stays open and a tap outside does not.
  */
-export function showSelectPaymentSheet(addAction: () => void, options: { isFromImportView?: boolean; controller?: CreateController } = {}): Promise<void> {
+export function showSelectPaymentSheet(addAction: (close: () => void) => void, options: { isFromImportView?: boolean; controller?: CreateController } = {}): Promise<void> {
   const isFromImportView = options.isFromImportView ?? false;
   return showModalBottomSheet(
     (close) =>
@@ -46,7 +46,7 @@ export function showSelectPaymentSheet(addAction: () => void, options: { isFromI
         controller: options.controller,
         addAction: () => {
           if (!isFromImportView) close();
-          addAction();
+          addAction(close);
         },
       }),
     { isDismissible: !isFromImportView, name: 'payment-sheet' },

@@ -10,6 +10,7 @@ import { assetUrl } from '../../../common/views/asset';
 import { Colors, Fonts } from '../../../theme/colors';
 import { NavigatorBar, NavigatorBarCloseType } from '../../category/views/navigator_bar';
 import { openAddPaymentPage, openCreateAccountBookPage, showSelectAccountBookSheet, showSelectPaymentSheet } from '../../create/views/picker_openers';
+import type { CreateController } from '../../create/create_controller';
 import { ImportBookSession } from '../import_book_flow';
 import { registeredImportPeers } from '../import_book_peers';
 import { ImportButton } from './import_parts';
@@ -36,6 +37,30 @@ function CardRow({ title, testId, onPress, children }: { title: string; testId: 
   );
 }
 
+/**
+ * The import's sheets stay for their add action: the sheet steps aside while the page it opened is
+ * up (sheets are drawn above every page) and is there again when that page closes.
+ */
+function openBookSheet(create: CreateController): void {
+  void showSelectAccountBookSheet(
+    (close) => {
+      close();
+      void openCreateAccountBookPage().then(() => openBookSheet(create));
+    },
+    { isFromImportView: true, controller: create },
+  );
+}
+
+function openPaymentSheet(create: CreateController): void {
+  void showSelectPaymentSheet(
+    (close) => {
+      close();
+      void openAddPaymentPage(undefined, create).then(() => openPaymentSheet(create));
+    },
+    { isFromImportView: true, controller: create },
+  );
+}
+
 const Divider = () => <div style={{ height: 1, background: 'rgba(0, 0, 0, 0.08)', margin: '0 16px' }} />;
 
 const ImportCard = observer(function ImportCard({ session }: { session: ImportBookSession }) {
@@ -52,11 +77,11 @@ const ImportCard = observer(function ImportCard({ session }: { session: ImportBo
   );
   return (
     <div style={{ margin: `${20 * k}px ${16 * k}px`, background: '#fff', borderRadius: 15 * k, overflow: 'hidden' }}>
-      <CardRow title="账本选择" testId="import-book-row" onPress={() => void showSelectAccountBookSheet(() => void openCreateAccountBookPage(), { isFromImportView: true, controller: create })}>
+      <CardRow title="账本选择" testId="import-book-row" onPress={() => openBookSheet(create)}>
         {value(book?.name ?? '', 'import-book-name')}
       </CardRow>
       <Divider />
-      <CardRow title="账户选择" testId="import-payment-row" onPress={() => void showSelectPaymentSheet(() => void openAddPaymentPage(undefined, create), { isFromImportView: true, controller: create })}>
+      <CardRow title="账户选择" testId="import-payment-row" onPress={() => openPaymentSheet(create)}>
         {value(account?.name ?? '', 'import-payment-name')}
       </CardRow>
       <Divider />
