@@ -11,6 +11,9 @@ export default defineConfig({
   // the build from its root as well.
   base: '/',
   server: { host: '127.0.0.1' },
+  // SQLite's WebAssembly build finds its .wasm beside its own module; prebundling would move it.
+  optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
+  worker: { format: 'es' },
   build: {
     outDir: 'dist',
     // public/assets holds the app's own images under the paths stored in the data.

@@ -10,6 +10,7 @@ import { installMineHandle } from './mine_handle';
 import { installReceiptHandle } from './receipt_handle';
 import { installSignInHandle } from './signin_handle';
 import { installStatisticsHandle } from './statistics_handle';
+import { installSqliteHandle } from './sqlite_handle';
 
 export function installE2eHandles(): void {
   installDatabaseHandle();
@@ -22,4 +23,5 @@ export function installE2eHandles(): void {
   installReceiptHandle();
   installSignInHandle();
   installImportHandle();
+  installSqliteHandle();
 }

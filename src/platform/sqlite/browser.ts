@@ -1,0 +1,73 @@
+// The browser build's SQLite: SQLite's own WebAssembly build on the origin-private file system,
+// in a worker; the IndexedDB store where that file system is missing.
+import { DatabaseInUseError, OpfsSqliteDriver, WorkerChannel, type LegacyStore } from './opfs/driver';
+import { IdbLegacyStore } from './opfs/legacy_idb';
+import type { SqlDatabase, SqliteDriver } from './types';
+import { WebSqliteDriver } from './web';
+
+export { DatabaseInUseError } from './opfs/driver';
+
+export interface BrowserSqliteOptions {
+  makeWorker?: () => Worker;
+  legacy?: LegacyStore;
+  fallback?: () => SqliteDriver;
+}
+
+function databaseWorker(): Worker {
+  return new Worker(new URL('./opfs/worker.ts', import.meta.url), { type: 'module', name: 'quillby-sqlite' });
+}
+
+let pageEngine: Promise<SqliteDriver> | undefined;
+
+/** Chooses the engine at the first open and keeps it for the page; a refused store is asked again. */
+export class BrowserSqliteDriver implements SqliteDriver {
+  constructor(private readonly options: BrowserSqliteOptions = {}) {}
+
+  private engine(): Promise<SqliteDriver> {
+    pageEngine ??= this.choose().catch((error: unknown) => {
+      pageEngine = undefined;
+      throw error;
+    });
+    return pageEngine;
+  }
+
+  private async choose(): Promise<SqliteDriver> {
+    const fallback = this.options.fallback ?? (() => new WebSqliteDriver());
+    if (typeof Worker === 'undefined') return fallback();
+    const { channel, status } = await WorkerChannel.start((this.options.makeWorker ?? databaseWorker)());
+    switch (status.status) {
+      case 'ready':
+        return new OpfsSqliteDriver({ channel, legacy: this.options.legacy ?? new IdbLegacyStore() });
+      case 'unsupported':
+        channel.terminate();
+        return fallback();
+      case 'busy':
+        channel.terminate();
+        throw new DatabaseInUseError();
+      case 'failed':
+        channel.terminate();
+        throw new Error(`数据库无法打开：${status.message}`);
+    }
+  }
+
+  async open(name: string, version: number): Promise<SqlDatabase> {
+    return (await this.engine()).open(name, version);
+  }
+
+  async deleteDatabase(name: string): Promise<void> {
+    return (await this.engine()).deleteDatabase(name);
+  }
+
+  /** Statements that may have changed a database on the origin-private store since the page started. */
+  async writeCount(): Promise<number | undefined> {
+    const engine = await this.engine();
+    return engine instanceof OpfsSqliteDriver ? engine.writeCount() : undefined;
+  }
+
+  /** Which engine the page runs on, once chosen (for the browser tests). */
+  async engineName(): Promise<'opfs' | 'indexeddb' | 'other'> {
+    const engine = await this.engine();
+    if (engine instanceof OpfsSqliteDriver) return 'opfs';
+    return engine instanceof WebSqliteDriver ? 'indexeddb' : 'other';
+  }
+}

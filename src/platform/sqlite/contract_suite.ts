@@ -1,0 +1,119 @@
+// The adapter's contract, case by case, for every implementation: the unit tests run it on the
+// Node, IndexedDB and phone-plugin drivers, the browser suite on the page's own engine in Chromium.
+import { describe, expect, it } from 'vitest';
+import type { SqliteDriver } from './types';
+
+export interface ContractSubject {
+  driver: SqliteDriver;
+  /** A second driver over the same storage: what a reload or the next start sees. */
+  reopen(): SqliteDriver;
+}
+
+export const CREATE = 'create table t (id integer primary key autoincrement, name text not null, amount texttext)';
+
+export function sqliteContract(subjects: [string, () => ContractSubject][]): void {
+  describe.each(subjects)('sqlite driver: %s', (_label, makeSubject) => {
+    async function openFresh() {
+      const subject = makeSubject();
+      const db = await subject.driver.open('root.db', 1);
+      await db.execute(CREATE);
+      return { subject, db };
+    }
+
+    it('keeps the opening version and answers rows keyed by column', async () => {
+      const { db } = await openFresh();
+      expect(await db.query('PRAGMA user_version')).toEqual([{ user_version: 1 }]);
+      const id = await db.insert('insert into t (name, amount) values (?, ?)', ['餐饮', '12.50']);
+      expect(id).toBe(1);
+      expect(await db.query('select id, name, amount, null as absent from t')).toEqual([
+        { id: 1, name: '餐饮', amount: '12.50', absent: null },
+      ]);
+    });
+
+    it('binds values, never splicing them into the statement', async () => {
+      const { db } = await openFresh();
+      const hostile = `x'); drop table t; --"%_😺`;
+      await db.insert('insert into t (name) values (?)', [hostile]);
+      expect(await db.query('select name from t where name = ?', [hostile])).toEqual([{ name: hostile }]);
+    });
+
+    it('reports changed and deleted row counts', async () => {
+      const { db } = await openFresh();
+      for (const name of ['a', 'b', 'c']) await db.insert('insert into t (name) values (?)', [name]);
+      expect(await db.update('update t set amount = ? where name <> ?', ['1', 'a'])).toBe(2);
+      expect(await db.update('update t set amount = ? where id = ?', ['1', 99])).toBe(0);
+      expect(await db.delete('delete from t where id >= ?', [2])).toBe(2);
+    });
+
+    it('commits a transaction as a whole and rolls back every statement on an error', async () => {
+      const { db } = await openFresh();
+      const ids = await db.transaction(async (tx) => [
+        await tx.insert('insert into t (name) values (?)', ['a']),
+        await tx.insert('insert into t (name) values (?)', ['b']),
+      ]);
+      expect(ids).toEqual([1, 2]);
+      await expect(
+        db.transaction(async (tx) => {
+          await tx.insert('insert into t (name) values (?)', ['c']);
+          await tx.insert('insert into t (name) values (?)', [null]); // NOT NULL fails
+        }),
+      ).rejects.toThrow(/NOT NULL/);
+      await expect(
+        db.transaction(async (tx) => {
+          await tx.delete('delete from t');
+          throw new Error('caller changed its mind');
+        }),
+      ).rejects.toThrow('caller changed its mind');
+      expect(await db.query('select name from t order by id')).toEqual([{ name: 'a' }, { name: 'b' }]);
+    });
+
+    it('serialises: a statement or a second transaction waits for the running one', async () => {
+      const { db } = await openFresh();
+      const order: string[] = [];
+      let release!: () => void;
+      const gate = new Promise<void>((r) => (release = r));
+      const first = db.transaction(async (tx) => {
+        await tx.insert('insert into t (name) values (?)', ['first']);
+        order.push('first inserted');
+        await gate;
+        order.push('first done');
+      });
+      const second = db.transaction(async (tx) => {
+        order.push('second started');
+        await tx.insert('insert into t (name) values (?)', ['second']);
+      });
+      const read = db.query('select count(*) as n from t').then((rows) => order.push(`read ${rows[0].n}`));
+      await new Promise((r) => setTimeout(r, 20));
+      expect(order).toEqual(['first inserted']);
+      release();
+      await Promise.all([first, second, read]);
+      expect(order).toEqual(['first inserted', 'first done', 'second started', 'read 2']);
+    });
+
+    it('refuses the executor of a finished transaction', async () => {
+      const { db } = await openFresh();
+      let leaked: Parameters<Parameters<typeof db.transaction>[0]>[0] | undefined;
+      await db.transaction(async (tx) => {
+        leaked = tx;
+      });
+      await expect(leaked!.insert('insert into t (name) values (?)', ['late'])).rejects.toThrow(/over/);
+      expect(await db.query('select * from t')).toEqual([]);
+    });
+
+    it('keeps committed data across close and reopen, and starts empty after a delete', async () => {
+      const { subject, db } = await openFresh();
+      await db.insert('insert into t (name) values (?)', ['kept']);
+      await db.close();
+      expect(db.isOpen).toBe(false);
+      await expect(db.query('select * from t')).rejects.toThrow(/closed/);
+
+      const again = await subject.reopen().open('root.db', 1);
+      expect(await again.query('select name from t')).toEqual([{ name: 'kept' }]);
+
+      const other = subject.reopen();
+      await other.deleteDatabase('root.db');
+      const fresh = await other.open('root.db', 1);
+      expect(await fresh.query("select name from sqlite_master where type = 'table' and name = 't'")).toEqual([]);
+    });
+  });
+}

@@ -1,0 +1,246 @@
+// The page's side of the database worker: the adapter's contract over messages. One worker per
+// page holds the store; every driver made in the page shares it.
+import { SerialLock } from '../serial_lock';
+import { SqliteClosedError, type SqlDatabase, type SqlExecutor, type SqlRow, type SqlValue, type SqliteDriver } from '../types';
+import type { RunValue, StatementResult, TableCounts, WorkerReply, WorkerRequest, WorkerStatus } from './protocol';
+
+/** Another tab has the store; this one writes nothing until the user tries again. */
+export class DatabaseInUseError extends Error {
+  constructor() {
+    super('账本已在另一个窗口中打开。请先关闭那个窗口，再点“重试”。');
+    this.name = 'DatabaseInUseError';
+  }
+}
+
+/** Where the browser build kept its database before: the whole file as one stored record. */
+export interface LegacyStore {
+  /** The old image of `name`, or undefined when there is none. */
+  find(name: string): Promise<Uint8Array | undefined>;
+  remove(name: string): Promise<void>;
+}
+
+class WorkerError extends Error {
+  constructor(name: string, message: string) {
+    super(message);
+    this.name = name;
+  }
+}
+
+export class WorkerChannel {
+  private nextId = 1;
+  private readonly pending = new Map<number, { resolve(value: unknown): void; reject(error: Error): void }>();
+  private broken: Error | undefined;
+
+  private constructor(private readonly worker: Worker) {}
+
+  /** Starts a worker and waits for it to say whether it holds the store. */
+  static start(worker: Worker): Promise<{ channel: WorkerChannel; status: WorkerStatus }> {
+    const channel = new WorkerChannel(worker);
+    return new Promise((resolve, reject) => {
+      worker.onmessage = (event: MessageEvent<WorkerStatus>) => {
+        worker.onmessage = (e: MessageEvent<WorkerReply>) => channel.settle(e.data);
+        resolve({ channel, status: event.data });
+      };
+      worker.onerror = (event) => {
+        const error = new Error(event.message || 'the database worker failed');
+        channel.fail(error);
+        reject(error);
+      };
+    });
+  }
+
+  call<T>(request: WorkerRequest, transfer: Transferable[] = []): Promise<T> {
+    if (this.broken) return Promise.reject(this.broken);
+    const id = this.nextId++;
+    return new Promise<T>((resolve, reject) => {
+      this.pending.set(id, { resolve: resolve as (value: unknown) => void, reject });
+      this.worker.postMessage({ id, ...request }, transfer);
+    });
+  }
+
+  terminate(): void {
+    this.worker.terminate();
+    this.fail(new Error('the database worker was stopped'));
+  }
+
+  private settle(reply: WorkerReply): void {
+    const waiting = this.pending.get(reply.id);
+    if (!waiting) return;
+    this.pending.delete(reply.id);
+    if (reply.ok) waiting.resolve(reply.value);
+    else waiting.reject(new WorkerError(reply.error.name, reply.error.message));
+  }
+
+  private fail(error: Error): void {
+    this.broken = error;
+    for (const waiting of this.pending.values()) waiting.reject(error);
+    this.pending.clear();
+  }
+}
+
+class Statements implements SqlExecutor {
+  constructor(
+    private readonly channel: WorkerChannel,
+    private readonly name: string,
+    private readonly guard: () => void,
+  ) {}
+
+  run<T extends RunValue>(sql: string, params: readonly SqlValue[] | undefined, result: StatementResult): Promise<T> {
+    try {
+      this.guard();
+    } catch (error) {
+      return Promise.reject(error);
+    }
+    return this.channel.call<T>({ op: 'run', name: this.name, sql, params: [...(params ?? [])], result });
+  }
+
+  async execute(sql: string, params?: readonly SqlValue[]): Promise<void> {
+    await this.run(sql, params, 'none');
+  }
+  query(sql: string, params?: readonly SqlValue[]): Promise<SqlRow[]> {
+    return this.run<SqlRow[]>(sql, params, 'rows');
+  }
+  insert(sql: string, params?: readonly SqlValue[]): Promise<number> {
+    return this.run<number>(sql, params, 'insert');
+  }
+  update(sql: string, params?: readonly SqlValue[]): Promise<number> {
+    return this.run<number>(sql, params, 'changes');
+  }
+  delete(sql: string, params?: readonly SqlValue[]): Promise<number> {
+    return this.run<number>(sql, params, 'changes');
+  }
+}
+
+class OpfsConnection implements SqlDatabase {
+  private readonly lock = new SerialLock();
+  private readonly plain: Statements;
+  private closing: Promise<void> | undefined;
+
+  constructor(
+    readonly name: string,
+    private readonly channel: WorkerChannel,
+    private readonly onClosed: () => void,
+  ) {
+    this.plain = new Statements(channel, name, () => undefined);
+  }
+
+  get isOpen(): boolean {
+    return this.closing === undefined;
+  }
+
+  execute(sql: string, params?: readonly SqlValue[]): Promise<void> {
+    return this.serial(() => this.plain.execute(sql, params));
+  }
+  query(sql: string, params?: readonly SqlValue[]): Promise<SqlRow[]> {
+    return this.serial(() => this.plain.query(sql, params));
+  }
+  insert(sql: string, params?: readonly SqlValue[]): Promise<number> {
+    return this.serial(() => this.plain.insert(sql, params));
+  }
+  update(sql: string, params?: readonly SqlValue[]): Promise<number> {
+    return this.serial(() => this.plain.update(sql, params));
+  }
+  delete(sql: string, params?: readonly SqlValue[]): Promise<number> {
+    return this.serial(() => this.plain.delete(sql, params));
+  }
+
+  transaction<T>(body: (tx: SqlExecutor) => Promise<T>): Promise<T> {
+    return this.serial(async () => {
+      let active = true;
+      const inner = new Statements(this.channel, this.name, () => {
+        if (!active) throw new Error('transaction is over');
+      });
+      await this.plain.execute('BEGIN');
+      try {
+        const value = await body(inner);
+        // SQLite has the pages on disk when COMMIT returns; a failed COMMIT is rolled back below.
+        await this.plain.execute('COMMIT');
+        return value;
+      } catch (error) {
+        await this.plain.execute('ROLLBACK').catch(() => undefined);
+        throw error;
+      } finally {
+        active = false;
+      }
+    });
+  }
+
+  close(): Promise<void> {
+    this.closing ??= this.lock.idle().then(async () => {
+      this.onClosed();
+      await this.channel.call({ op: 'close', name: this.name });
+    });
+    return this.closing;
+  }
+
+  private serial<T>(op: () => Promise<T>): Promise<T> {
+    return this.lock.run(() => {
+      if (this.closing) throw new SqliteClosedError(this.name);
+      return op();
+    });
+  }
+}
+
+export interface OpfsDriverOptions {
+  channel: WorkerChannel;
+  legacy?: LegacyStore;
+}
+
+/** The adapter over a worker that holds the store. */
+export class OpfsSqliteDriver implements SqliteDriver {
+  private readonly live = new Map<string, OpfsConnection>();
+  private readonly moved = new Map<string, Promise<void>>();
+
+  constructor(private readonly options: OpfsDriverOptions) {}
+
+  async open(name: string, version: number): Promise<SqlDatabase> {
+    const current = this.live.get(name);
+    if (current?.isOpen) return current;
+    await current?.close();
+    await this.moveOnce(name);
+    const { channel } = this.options;
+    await channel.call({ op: 'open', name, version });
+    const connection: OpfsConnection = new OpfsConnection(name, channel, () => {
+      if (this.live.get(name) === connection) this.live.delete(name);
+    });
+    this.live.set(name, connection);
+    return connection;
+  }
+
+  async deleteDatabase(name: string): Promise<void> {
+    await this.live.get(name)?.close();
+    await this.options.channel.call({ op: 'delete', name });
+  }
+
+  /** Statements that may have changed a database since the page started. */
+  writeCount(): Promise<number> {
+    return this.options.channel.call<number>({ op: 'writes' });
+  }
+
+  /** A database the old store still holds is moved over before its first open, once. */
+  private moveOnce(name: string): Promise<void> {
+    let move = this.moved.get(name);
+    if (!move) {
+      move = this.moveFromLegacy(name);
+      this.moved.set(name, move);
+      // A failed move is tried again at the next open.
+      move.catch(() => this.moved.delete(name));
+    }
+    return move;
+  }
+
+  private async moveFromLegacy(name: string): Promise<void> {
+    const legacy = this.options.legacy;
+    if (!legacy) return;
+    try {
+      const bytes = await legacy.find(name);
+      if (!bytes) return;
+      // While the old copy exists, the new file has never been used: importing again is safe.
+      await this.options.channel.call<TableCounts>({ op: 'import', name, bytes }, [bytes.buffer as ArrayBuffer]);
+      await legacy.remove(name);
+    } catch (error) {
+      const reason = error instanceof Error ? error.message : String(error);
+      throw new Error(`旧数据迁移失败，原数据仍完好保留：${reason}`, { cause: error });
+    }
+  }
+}

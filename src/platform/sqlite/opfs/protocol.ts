@@ -1,0 +1,34 @@
+// Messages between the page and the database worker. Every request carries an id; the worker
+// answers each one exactly once, in the order it received them.
+import type { SqlRow, SqlValue } from '../types';
+
+/** What a statement gives back: its rows, the rows it changed, or the new row id. */
+export type StatementResult = 'rows' | 'changes' | 'insert' | 'none';
+
+export type WorkerRequest =
+  | { op: 'open'; name: string; version: number }
+  | { op: 'run'; name: string; sql: string; params: SqlValue[]; result: StatementResult }
+  | { op: 'close'; name: string }
+  | { op: 'delete'; name: string }
+  | { op: 'exists'; name: string }
+  /** How many statements that may change a database ran since the worker started. */
+  | { op: 'writes' }
+  /** Writes a whole database image under `name`, checks it and gives the row count of each table. */
+  | { op: 'import'; name: string; bytes: Uint8Array };
+
+export type RunValue = SqlRow[] | number | null;
+
+export type WorkerReply =
+  | { id: number; ok: true; value: RunValue | boolean | TableCounts }
+  | { id: number; ok: false; error: { name: string; message: string } };
+
+/** The worker's first message: whether it holds the store. */
+export type WorkerStatus =
+  | { status: 'ready' }
+  /** The origin-private file system or its synchronous handles are missing: use IndexedDB. */
+  | { status: 'unsupported'; message: string }
+  /** Another tab holds the store. */
+  | { status: 'busy'; message: string }
+  | { status: 'failed'; message: string };
+
+export type TableCounts = Record<string, number>;

@@ -1,0 +1,211 @@
+// The browser's SQLite, in a dedicated worker: SQLite's own WebAssembly build on the
+// origin-private file system through the "opfs-sahpool" VFS. SQLite writes pages, not the whole
+// file, and a commit is on disk when SQLite reports it committed.
+//
+// One tab at a time holds the store: a Web Lock first (what a second tab waits on and then gives
+// up), and the pool's exclusive file handles behind it.
+import sqlite3InitModule, { type Database, type SAHPoolUtil, type Sqlite3Static, type SqlValue as EngineValue } from '@sqlite.org/sqlite-wasm';
+import type { SqlRow, SqlValue } from '../types';
+import type { RunValue, StatementResult, TableCounts, WorkerReply, WorkerRequest, WorkerStatus } from './protocol';
+
+interface Scope {
+  postMessage(message: unknown): void;
+  onmessage: ((event: MessageEvent<{ id: number } & WorkerRequest>) => void) | null;
+  navigator: Navigator;
+}
+const scope = self as unknown as Scope;
+
+const LOCK_NAME = 'quillby-sqlite-store';
+// A reloading tab lets go of the store a moment after the new page starts: wait that long.
+const LOCK_WAIT_MS = 3000;
+const VFS_DIRECTORY = '.quillby-sqlite';
+
+let sqlite3: Sqlite3Static;
+let pool: SAHPoolUtil;
+const open = new Map<string, Database>();
+let writes = 0;
+
+function path(name: string): string {
+  return name.startsWith('/') ? name : `/${name}`;
+}
+
+/** Holds the store's lock for as long as this worker lives; false when another tab keeps it. */
+function holdLock(): Promise<boolean> {
+  const locks = scope.navigator.locks;
+  if (!locks) return Promise.resolve(true);
+  return new Promise<boolean>((resolve) => {
+    locks
+      .request(LOCK_NAME, { signal: AbortSignal.timeout(LOCK_WAIT_MS) }, () => {
+        resolve(true);
+        return new Promise<never>(() => undefined);
+      })
+      .catch(() => resolve(false));
+  });
+}
+
+async function start(): Promise<WorkerStatus> {
+  const storage = scope.navigator.storage as StorageManager | undefined;
+  if (typeof storage?.getDirectory !== 'function' || typeof FileSystemFileHandle === 'undefined' || !('createSyncAccessHandle' in FileSystemFileHandle.prototype)) {
+    return { status: 'unsupported', message: 'the origin-private file system is not available' };
+  }
+  if (!(await holdLock())) return { status: 'busy', message: 'held by another tab' };
+  sqlite3 = await sqlite3InitModule();
+  try {
+    pool = await sqlite3.installOpfsSAHPoolVfs({ directory: VFS_DIRECTORY, initialCapacity: 6 });
+  } catch (error) {
+    // The handles are exclusive: a tab that still has them open refuses them to this one.
+    if (error instanceof Error && /NoModificationAllowed|InvalidState|access handle/i.test(`${error.name} ${error.message}`)) {
+      return { status: 'busy', message: error.message };
+    }
+    return { status: 'failed', message: error instanceof Error ? error.message : String(error) };
+  }
+  return { status: 'ready' };
+}
+
+// A new file and its journal each take a slot of the pool; grow it only when it is short.
+async function roomFor(name: string): Promise<void> {
+  if (pool.getFileNames().includes(path(name))) return;
+  await pool.reserveMinimumCapacity(Number(pool.getFileCount()) + 3);
+}
+
+function database(name: string): Database {
+  const db = open.get(name);
+  if (!db) throw new Error(`database "${name}" is not open`);
+  return db;
+}
+
+function plain(value: EngineValue): SqlValue {
+  if (typeof value === 'bigint') return Number(value);
+  if (value instanceof Int8Array || value instanceof ArrayBuffer) return new Uint8Array(value instanceof ArrayBuffer ? value : value.buffer);
+  return value as SqlValue;
+}
+
+// Exactly one statement per call, through a prepared statement with bound values.
+function run(db: Database, sql: string, params: SqlValue[], result: StatementResult): RunValue {
+  const stmt = db.prepare(sql);
+  const rows: SqlRow[] = [];
+  try {
+    if (!sqlite3.capi.sqlite3_stmt_readonly(stmt)) writes++;
+    if (params.length) stmt.bind(params);
+    let names: string[] | undefined;
+    while (stmt.step()) {
+      if (result !== 'rows') continue;
+      names ??= stmt.getColumnNames();
+      const row: SqlRow = {};
+      for (let i = 0; i < names.length; i++) row[names[i]] = plain(stmt.get(i));
+      rows.push(row);
+    }
+  } finally {
+    stmt.finalize();
+  }
+  if (result === 'rows') return rows;
+  if (result === 'changes') return db.changes();
+  if (result === 'insert') return Number(sqlite3.capi.sqlite3_last_insert_rowid(db));
+  return null;
+}
+
+function countTables(db: Database): TableCounts {
+  const counts: TableCounts = {};
+  const tables = db.selectValues("select name from sqlite_master where type = 'table' and name not like 'sqlite_%' order by name") as string[];
+  for (const table of tables) counts[table] = Number(db.selectValue(`select count(*) from "${table.replaceAll('"', '""')}"`));
+  return counts;
+}
+
+/** The counts of an image held in memory, read without touching the store. */
+function countImage(bytes: Uint8Array): TableCounts {
+  const db = new sqlite3.oo1.DB(':memory:', 'c');
+  try {
+    const p = sqlite3.wasm.allocFromTypedArray(bytes);
+    const flags = sqlite3.capi.SQLITE_DESERIALIZE_FREEONCLOSE | sqlite3.capi.SQLITE_DESERIALIZE_RESIZEABLE;
+    const rc = sqlite3.capi.sqlite3_deserialize(db.pointer!, 'main', p, bytes.byteLength, bytes.byteLength, flags);
+    if (rc !== 0) throw new Error(`the stored database could not be read (${sqlite3.capi.sqlite3_js_rc_str(rc)})`);
+    return countTables(db);
+  } finally {
+    db.close();
+  }
+}
+
+function sameCounts(a: TableCounts, b: TableCounts): boolean {
+  const keys = Object.keys(a);
+  return keys.length === Object.keys(b).length && keys.every((k) => a[k] === b[k]);
+}
+
+async function importImage(name: string, bytes: Uint8Array): Promise<TableCounts> {
+  if (open.has(name)) throw new Error(`database "${name}" is open`);
+  const expected = countImage(bytes);
+  await roomFor(name);
+  try {
+    await pool.importDb(path(name), bytes);
+    const db = new pool.OpfsSAHPoolDb(path(name));
+    let found: TableCounts;
+    try {
+      found = countTables(db);
+    } finally {
+      db.close();
+    }
+    if (!sameCounts(expected, found)) {
+      throw new Error(`the moved database does not match the stored one (${JSON.stringify(found)} against ${JSON.stringify(expected)})`);
+    }
+    return found;
+  } catch (error) {
+    // Nothing half-moved stays behind: the next start moves the old copy again.
+    pool.unlink(path(name));
+    throw error;
+  }
+}
+
+async function handle(request: WorkerRequest): Promise<RunValue | boolean | TableCounts> {
+  switch (request.op) {
+    case 'open': {
+      if (!open.has(request.name)) {
+        await roomFor(request.name);
+        const db = new pool.OpfsSAHPoolDb(path(request.name));
+        open.set(request.name, db);
+      }
+      const db = database(request.name);
+      // The phone plugin keeps the opening version as user_version; only a lower one is written.
+      if (Number(db.selectValue('PRAGMA user_version') ?? 0) < request.version) db.exec(`PRAGMA user_version = ${Math.trunc(request.version)}`);
+      return null;
+    }
+    case 'run':
+      return run(database(request.name), request.sql, request.params, request.result);
+    case 'close':
+      open.get(request.name)?.close();
+      open.delete(request.name);
+      return null;
+    case 'delete':
+      open.get(request.name)?.close();
+      open.delete(request.name);
+      pool.unlink(path(request.name));
+      pool.unlink(`${path(request.name)}-journal`);
+      return null;
+    case 'exists':
+      return pool.getFileNames().includes(path(request.name));
+    case 'writes':
+      return writes;
+    case 'import':
+      return importImage(request.name, request.bytes);
+  }
+}
+
+function reply(message: WorkerReply): void {
+  scope.postMessage(message);
+}
+
+// Requests are handled strictly one after another, in arrival order.
+let tail: Promise<unknown> = Promise.resolve();
+const ready = start().catch((error: unknown): WorkerStatus => ({ status: 'failed', message: error instanceof Error ? error.message : String(error) }));
+void ready.then((status) => scope.postMessage(status));
+
+scope.onmessage = (event) => {
+  const { id, ...request } = event.data;
+  tail = tail.then(async () => {
+    if ((await ready).status !== 'ready') return reply({ id, ok: false, error: { name: 'Error', message: 'the store is not open' } });
+    try {
+      reply({ id, ok: true, value: await handle(request as WorkerRequest) });
+    } catch (error) {
+      const e = error instanceof Error ? error : new Error(String(error));
+      reply({ id, ok: false, error: { name: e.name, message: e.message } });
+    }
+  });
+};
