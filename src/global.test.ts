@@ -15,6 +15,7 @@ import { MemoryUrlLauncher } from './platform/launcher/memory';
 import { MemoryKeyValueStore } from './platform/preferences/memory';
 import { installPlatform, resetPlatformForTest } from './platform/services';
 import { NodeSqliteDriver } from './platform/sqlite/node';
+import type { SqlDatabase, SqlExecutor, SqliteDriver } from './platform/sqlite/types';
 import { MemoryWechatBridge } from './platform/wechat/memory';
 import { MemoryCloudStore } from './platform/cloud/memory';
 import { User } from './common/utils/user';
@@ -44,6 +45,34 @@ afterEach(async () => {
 });
 
 const storage = () => registry.find(StorageService);
+
+/** The driver with every statement that may write recorded, as the adapter sees it. */
+function recordingWrites(driver: SqliteDriver): { driver: SqliteDriver; writes: string[] } {
+  const writes: string[] = [];
+  const wrap = <T extends SqlExecutor>(target: T): SqlExecutor => ({
+    query: (sql, params) => target.query(sql, params),
+    execute: (sql, params) => (writes.push(sql), target.execute(sql, params)),
+    insert: (sql, params) => (writes.push(sql), target.insert(sql, params)),
+    update: (sql, params) => (writes.push(sql), target.update(sql, params)),
+    delete: (sql, params) => (writes.push(sql), target.delete(sql, params)),
+  });
+  const wrapDb = (db: SqlDatabase): SqlDatabase => ({
+    ...wrap(db),
+    name: db.name,
+    get isOpen() {
+      return db.isOpen;
+    },
+    close: () => db.close(),
+    transaction: (body) => (writes.push('transaction'), db.transaction((tx) => body(wrap(tx)))),
+  });
+  return {
+    writes,
+    driver: {
+      open: async (name, version) => wrapDb(await driver.open(name, version)),
+      deleteDatabase: (name) => driver.deleteDatabase(name),
+    },
+  };
+}
 
 describe('Global.init', () => {
   it('seeds a first start and changes nothing on the second', async () => {
@@ -137,6 +166,29 @@ describe('Global.init', () => {
     await payments.queryPaymentAccountList();
     await Global.init();
     expect(payments.paymentList.map((p) => [p.id, p.name])).toEqual([[1, '不计入账户']]);
+  });
+
+  it('a start on an up-to-date database writes nothing to it; a file without the indexes gets them', async () => {
+    const recording = recordingWrites(sqlite);
+    installPlatform({ sqlite: recording.driver });
+    await Global.init();
+    expect(recording.writes.length).toBeGreaterThan(0);
+
+    const next = async () => {
+      SqlManager.close();
+      recording.writes.length = 0;
+      await Global.init();
+    };
+    await next();
+    expect(recording.writes).toEqual([]);
+
+    await (await sqlite.open(SqlManager.databaseName, SqlManager.version)).execute('drop index accountdetail_book_time');
+    await next();
+    expect(recording.writes).toEqual(['transaction', expect.stringMatching(/create index if not exists accountdetail_book_time /)]);
+    const indexes = await (await sqlite.open(SqlManager.databaseName, SqlManager.version)).query("select name from sqlite_master where type = 'index' and name like 'accountdetail_%' order by name");
+    expect(indexes.map((r) => r.name)).toEqual(['accountdetail_book_time', 'accountdetail_payment_time', 'accountdetail_time']);
+    await next();
+    expect(recording.writes).toEqual([]);
   });
 
   it('adds the late column to a bill table made before it existed', async () => {

@@ -1,6 +1,6 @@
 // The adapter's contract, case by case, for every implementation: the unit tests run it on the
 // Node, IndexedDB and phone-plugin drivers, the browser suite on the page's own engine in Chromium.
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { SqliteDriver } from './types';
 
 export interface ContractSubject {
@@ -83,6 +83,8 @@ export function sqliteContract(subjects: [string, () => ContractSubject][]): voi
         await tx.insert('insert into t (name) values (?)', ['second']);
       });
       const read = db.query('select count(*) as n from t').then((rows) => order.push(`read ${rows[0].n}`));
+      // Once the first holds the database (over a slow channel that takes a while), the others wait.
+      await vi.waitFor(() => expect(order).toContain('first inserted'));
       await new Promise((r) => setTimeout(r, 20));
       expect(order).toEqual(['first inserted']);
       release();

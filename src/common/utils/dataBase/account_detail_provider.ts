@@ -71,12 +71,22 @@ export class AccountDetailProvider extends BaseTableProvider {
 
   /** Start-up: the table when missing, and its indexes in files made before them. */
   override async creatTable(): Promise<void> {
-    const db = await this.getDataBase();
-    for (const sql of DETAIL_INDEXES) await db.execute(sql);
+    await this.addMissingIndexes(await this.getDataBase());
   }
 
   protected override async afterCreate(db: SqlDatabase): Promise<void> {
-    for (const sql of DETAIL_INDEXES) await db.execute(sql);
+    await this.addMissingIndexes(db);
+  }
+
+  // Only what is missing, in one transaction: a start on an up-to-date file writes nothing.
+  private async addMissingIndexes(db: SqlDatabase): Promise<void> {
+    const rows = await db.query("select name from sqlite_master where type = 'index' and tbl_name = ?", [T]);
+    const present = new Set(rows.map((row) => String(row.name)));
+    const missing = DETAIL_INDEXES.filter((sql) => !present.has(/ index if not exists (\w+) /i.exec(sql)?.[1] ?? ''));
+    if (missing.length === 0) return;
+    await db.transaction(async (tx) => {
+      for (const sql of missing) await tx.execute(sql);
+    });
   }
 
   private async write(sql: string, params: SqlValue[], kind: 'insert' | 'update' | 'delete'): Promise<number> {
