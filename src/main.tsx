@@ -31,7 +31,8 @@ async function start(root: Root): Promise<void> {
     await Global.init();
     await AppInfo.init();
   } catch (error) {
-    void reportError(error, 'async');
+    // A database held by another tab is no fault to report.
+    if (!(error instanceof Error && error.name === 'DatabaseInUseError')) void reportError(error, 'async');
     root.render(<StartupError error={error} onRetry={() => start(root)} />);
     return;
   }

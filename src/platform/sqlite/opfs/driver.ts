@@ -7,7 +7,7 @@ import type { RunValue, StatementResult, TableCounts, WorkerReply, WorkerRequest
 /** Another tab has the store; this one writes nothing until the user tries again. */
 export class DatabaseInUseError extends Error {
   constructor() {
-    super('账本已在另一个窗口中打开。请先关闭那个窗口，再点“重试”。');
+    super('账本同一时间只能在一个窗口中使用。请先关闭另一个窗口，再点“重试”。');
     this.name = 'DatabaseInUseError';
   }
 }
