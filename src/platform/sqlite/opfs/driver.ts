@@ -26,7 +26,12 @@ class WorkerError extends Error {
   }
 }
 
-export class WorkerChannel {
+/** What the driver needs of the worker: requests answered in order. */
+export interface Channel {
+  call<T>(request: WorkerRequest, transfer?: Transferable[]): Promise<T>;
+}
+
+export class WorkerChannel implements Channel {
   private nextId = 1;
   private readonly pending = new Map<number, { resolve(value: unknown): void; reject(error: Error): void }>();
   private broken: Error | undefined;
@@ -80,7 +85,7 @@ export class WorkerChannel {
 
 class Statements implements SqlExecutor {
   constructor(
-    private readonly channel: WorkerChannel,
+    private readonly channel: Channel,
     private readonly name: string,
     private readonly guard: () => void,
   ) {}
@@ -118,7 +123,7 @@ class OpfsConnection implements SqlDatabase {
 
   constructor(
     readonly name: string,
-    private readonly channel: WorkerChannel,
+    private readonly channel: Channel,
     private readonly onClosed: () => void,
   ) {
     this.plain = new Statements(channel, name, () => undefined);
@@ -182,7 +187,7 @@ class OpfsConnection implements SqlDatabase {
 }
 
 export interface OpfsDriverOptions {
-  channel: WorkerChannel;
+  channel: Channel;
   legacy?: LegacyStore;
 }
 
