@@ -1,5 +1,6 @@
 // npm run bench:browser: the production build in Chromium at 428×926, on a ledger of 50,000 bills
-// dated up to today and on an empty one, runs alternated between the two. Prints the medians side
+// dated up to today and on an empty one (its books and accounts and a single bill of today, so
+// that every step has a row to wait for), runs alternated between the two. Prints the medians side
 // by side with their ratios: start to the first home row, opening statistics, search to the first
 // result row, a save from 完成 to durable, and the longest main-thread task of each.
 // `npm run bench:browser -- --runs 9` changes the number of runs (default 5).
@@ -27,22 +28,24 @@ type RunResult = Record<Phase, PhaseResult>;
 
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
-/** The bench ledger, its last day today, as the bytes of a SQLite file. */
-async function ledgerBytes(): Promise<{ bytes: Uint8Array; rows: number }> {
+/** The bench ledger (or the empty one), its last day today, as the bytes of a SQLite file. */
+async function ledgerBytes(full: boolean): Promise<{ bytes: Uint8Array; rows: number }> {
   const { driver, providers } = useFreshDatabase();
   const raw = await driver.rawDatabase(SqlManager.databaseName);
   const today = new Date();
-  const firstDay = new Date(today.getFullYear(), today.getMonth(), today.getDate() - (FULL_SHAPE.days - 1));
+  const shape = full ? FULL_SHAPE : { ...FULL_SHAPE, bills: 1, days: 1 };
+  const firstDay = new Date(today.getFullYear(), today.getMonth(), today.getDate() - (shape.days - 1));
   setClock(firstDay);
-  const data = await buildDataset(providers, raw, { ...FULL_SHAPE, firstDay });
+  const data = await buildDataset(providers, raw, { ...shape, firstDay });
+  if (!full) raw.run('update accountdetail set detail_mark = ?', [`和朋友喝${SEARCH_WORD}`]);
   return { bytes: raw.export(), rows: data.rows };
 }
 
-// Marks in the page: when the first home row (or the empty view) appears, the last tap, the last
-// typed input, and every long main-thread task.
+// Marks in the page: when the first home row appears, the last tap, the last typed input, and
+// every long main-thread task. (No named inner functions: tsx would wrap them in a helper that
+// the page does not have.)
 function instrumentPage(): void {
   const w = window as unknown as Record<string, unknown>;
-  const now = () => performance.timeOrigin + performance.now();
   const tasks: [number, number][] = [];
   w.__benchTasks = tasks;
   new PerformanceObserver((list) => {
@@ -50,13 +53,13 @@ function instrumentPage(): void {
   }).observe({ type: 'longtask', buffered: true });
   const seen = new MutationObserver(() => {
     if (document.querySelector('[data-testid="bill-row"], [data-testid="home-no-data"]')) {
-      w.__benchFirstRow = now();
+      w.__benchFirstRow = performance.timeOrigin + performance.now();
       seen.disconnect();
     }
   });
   seen.observe(document, { childList: true, subtree: true });
-  document.addEventListener('pointerdown', () => (w.__benchTap = now()), true);
-  document.addEventListener('input', () => (w.__benchInput = now()), true);
+  document.addEventListener('pointerdown', () => (w.__benchTap = performance.timeOrigin + performance.now()), true);
+  document.addEventListener('input', () => (w.__benchInput = performance.timeOrigin + performance.now()), true);
   localStorage.setItem('quillby.isAgreePrivacyPolicy', 'true');
   localStorage.setItem('quillby.vibrate', 'false');
 }
@@ -168,8 +171,9 @@ async function main(): Promise<void> {
   const runsArg = process.argv.indexOf('--runs');
   const runs = runsArg > 0 ? Number(process.argv[runsArg + 1]) : 5;
   const builtAt = performance.now();
-  const ledger = await ledgerBytes();
-  console.log(`ledger: ${ledger.rows} rows, ${(ledger.bytes.byteLength / 1024 / 1024).toFixed(1)} MB, built in ${((performance.now() - builtAt) / 1000).toFixed(1)} s`);
+  const fullLedger = await ledgerBytes(true);
+  const emptyLedger = await ledgerBytes(false);
+  console.log(`ledger: ${fullLedger.rows} rows, ${(fullLedger.bytes.byteLength / 1024 / 1024).toFixed(1)} MB, built in ${((performance.now() - builtAt) / 1000).toFixed(1)} s`);
 
   const outDir = mkdtempSync(join(tmpdir(), 'quillby-bench-'));
   await build({ logLevel: 'warn', build: { outDir, emptyOutDir: true } });
@@ -184,41 +188,44 @@ async function main(): Promise<void> {
       await context.addInitScript(instrumentPage);
       return context;
     };
-    const empty = await profile();
-    const full = await profile();
-    await full.route(`**${LEDGER_URL}`, (route) => route.fulfill({ body: Buffer.from(ledger.bytes), contentType: 'application/octet-stream' }));
-
-    // The empty profile: a first start makes its tables. The full one: the ledger is left in the
-    // old IndexedDB store and the next start moves it over, as for a user of the earlier build.
-    await oneRun(empty, baseURL).catch(() => undefined);
-    const loader = await full.newPage();
-    await loader.goto(baseURL + '/');
-    await loader.waitForFunction(() => (window as unknown as { __benchFirstRow?: number }).__benchFirstRow);
-    await loader.evaluate(async (url) => {
-      const bytes = new Uint8Array(await (await fetch(url)).arrayBuffer());
-      const db = await new Promise<IDBDatabase>((resolve, reject) => {
-        const req = indexedDB.open('quillby-sqlite', 1);
-        req.onupgradeneeded = () => req.result.createObjectStore('files');
-        req.onsuccess = () => resolve(req.result);
-        req.onerror = () => reject(req.error);
-      });
-      await new Promise((resolve, reject) => {
-        const tx = db.transaction('files', 'readwrite');
-        tx.objectStore('files').put({ bytes, generation: 0 }, 'root.db');
-        tx.oncomplete = resolve;
-        tx.onerror = () => reject(tx.error);
-      });
-      db.close();
-    }, LEDGER_URL);
-    await loader.close();
-    const moveStart = performance.now();
-    await oneRun(full, baseURL);
-    console.log(`first start on the full ledger, moving it from IndexedDB, and one round of the steps: ${((performance.now() - moveStart) / 1000).toFixed(1)} s`);
+    // Each ledger is left in the old IndexedDB store and the next start moves it over, as for a
+    // user of the earlier build; that first start is not measured.
+    const load = async (ledger: { bytes: Uint8Array }) => {
+      const context = await profile();
+      await context.route(`**${LEDGER_URL}`, (route) => route.fulfill({ body: Buffer.from(ledger.bytes), contentType: 'application/octet-stream' }));
+      const loader = await context.newPage();
+      loader.on('pageerror', (error) => console.error(`page error: ${String(error)}`));
+      await loader.goto(baseURL + '/');
+      await loader.waitForFunction(() => (window as unknown as { __benchFirstRow?: number }).__benchFirstRow);
+      await loader.evaluate(async (url) => {
+        const bytes = new Uint8Array(await (await fetch(url)).arrayBuffer());
+        const db = await new Promise<IDBDatabase>((resolve, reject) => {
+          const req = indexedDB.open('quillby-sqlite', 1);
+          req.onupgradeneeded = () => req.result.createObjectStore('files');
+          req.onsuccess = () => resolve(req.result);
+          req.onerror = () => reject(req.error);
+        });
+        await new Promise((resolve, reject) => {
+          const tx = db.transaction('files', 'readwrite');
+          tx.objectStore('files').put({ bytes, generation: 0 }, 'root.db');
+          tx.oncomplete = resolve;
+          tx.onerror = () => reject(tx.error);
+        });
+        db.close();
+      }, LEDGER_URL);
+      await loader.close();
+      const moveStart = performance.now();
+      await oneRun(context, baseURL);
+      return { context, firstStart: performance.now() - moveStart };
+    };
+    const empty = await load(emptyLedger);
+    const full = await load(fullLedger);
+    console.log(`first start with the move from IndexedDB, and one round of the steps: empty ${(empty.firstStart / 1000).toFixed(1)} s, full ${(full.firstStart / 1000).toFixed(1)} s`);
 
     const results: { empty: RunResult[]; full: RunResult[] } = { empty: [], full: [] };
     for (let i = 0; i < runs; i++) {
-      results.empty.push(await oneRun(empty, baseURL));
-      results.full.push(await oneRun(full, baseURL));
+      results.empty.push(await oneRun(empty.context, baseURL));
+      results.full.push(await oneRun(full.context, baseURL));
       process.stdout.write(`run ${i + 1}/${runs}\r`);
     }
 
