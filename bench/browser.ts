@@ -106,7 +106,11 @@ async function oneRun(context: BrowserContext, baseURL: string): Promise<RunResu
   const workers: Worker[] = [];
   page.on('worker', (w) => workers.push(w));
   await page.goto(baseURL + '/');
-  const firstRow = (await page.waitForFunction(() => (window as unknown as { __benchFirstRow?: number }).__benchFirstRow, undefined, { timeout: 60000 })).jsonValue() as Promise<number>;
+  const firstRow = (
+    await page.waitForFunction(() => (window as unknown as { __benchFirstRow?: number }).__benchFirstRow, undefined, { timeout: 60000 }).catch(async (error: unknown) => {
+      throw new Error(`no home row; the page shows: ${await page.locator('body').innerText()}`, { cause: error });
+    })
+  ).jsonValue() as Promise<number>;
   const navigationStart = await page.evaluate(() => performance.timeOrigin);
   const rowAt = await firstRow;
   const start: PhaseResult = { ms: rowAt - navigationStart, longestTask: await longestTask(page, navigationStart, rowAt) };

@@ -19,6 +19,11 @@ const LOCK_NAME = 'quillby-sqlite-store';
 // A reloading tab lets go of the store a moment after the new page starts: wait that long.
 const LOCK_WAIT_MS = 3000;
 const VFS_DIRECTORY = '.quillby-sqlite';
+// Every page SQLite reads is one call on a file handle, and each call has a cost of its own that
+// dwarfs the bytes it moves: large pages make a list over years of bills a few hundred calls
+// instead of thousands. A cache that holds a long-time user's whole file keeps a page read once.
+const PAGE_SIZE = 65536;
+const CACHE_KIB = 32768;
 
 let sqlite3: Sqlite3Static;
 let pool: SAHPoolUtil;
@@ -111,17 +116,26 @@ function countTables(db: Database): TableCounts {
   return counts;
 }
 
-/** The counts of an image held in memory, read without touching the store. */
-function countImage(bytes: Uint8Array): TableCounts {
-  const db = new sqlite3.oo1.DB(':memory:', 'c');
+/**
+ * The row counts of an image, and the same database rewritten with the large pages, both made in
+ * the worker's memory without touching the store. (An in-memory database keeps its page size
+ * through VACUUM; a file in the engine's memory file system does not.)
+ */
+function prepareImage(bytes: Uint8Array): { counts: TableCounts; image: Uint8Array } {
+  const scratch = '/quillby-move.db';
+  sqlite3.capi.sqlite3_js_posix_create_file(scratch, bytes);
+  let db: Database | undefined;
   try {
-    const p = sqlite3.wasm.allocFromTypedArray(bytes);
-    const flags = sqlite3.capi.SQLITE_DESERIALIZE_FREEONCLOSE | sqlite3.capi.SQLITE_DESERIALIZE_RESIZEABLE;
-    const rc = sqlite3.capi.sqlite3_deserialize(db.pointer!, 'main', p, bytes.byteLength, bytes.byteLength, flags);
-    if (rc !== 0) throw new Error(`the stored database could not be read (${sqlite3.capi.sqlite3_js_rc_str(rc)})`);
-    return countTables(db);
+    db = new sqlite3.oo1.DB(scratch, 'w');
+    const counts = countTables(db);
+    db.exec('PRAGMA temp_store = memory');
+    db.exec(`PRAGMA page_size = ${PAGE_SIZE}`);
+    db.exec('VACUUM');
+    return { counts, image: sqlite3.capi.sqlite3_js_db_export(db) };
   } finally {
-    db.close();
+    db?.close();
+    // Emptied rather than removed (the engine exports no removal): its memory is given back.
+    sqlite3.capi.sqlite3_js_posix_create_file(scratch, new Uint8Array(0));
   }
 }
 
@@ -132,10 +146,10 @@ function sameCounts(a: TableCounts, b: TableCounts): boolean {
 
 async function importImage(name: string, bytes: Uint8Array): Promise<TableCounts> {
   if (open.has(name)) throw new Error(`database "${name}" is open`);
-  const expected = countImage(bytes);
+  const { counts: expected, image } = prepareImage(bytes);
   await roomFor(name);
   try {
-    await pool.importDb(path(name), bytes);
+    await pool.importDb(path(name), image);
     const db = new pool.OpfsSAHPoolDb(path(name));
     let found: TableCounts;
     try {
@@ -160,6 +174,9 @@ async function handle(request: WorkerRequest): Promise<RunValue | boolean | Tabl
       if (!open.has(request.name)) {
         await roomFor(request.name);
         const db = new pool.OpfsSAHPoolDb(path(request.name));
+        // A new file takes the large pages before its first table; an old one keeps its own.
+        if (Number(db.selectValue('PRAGMA page_count')) === 0) db.exec(`PRAGMA page_size = ${PAGE_SIZE}`);
+        db.exec(`PRAGMA cache_size = -${CACHE_KIB}`);
         open.set(request.name, db);
       }
       const db = database(request.name);
