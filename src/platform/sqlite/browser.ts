@@ -33,7 +33,7 @@ export class BrowserSqliteDriver implements SqliteDriver {
 
   private async choose(): Promise<SqliteDriver> {
     const fallback = this.options.fallback ?? (() => new WebSqliteDriver());
-    if (typeof Worker === 'undefined') return fallback();
+    if (!this.options.makeWorker && typeof Worker === 'undefined') return fallback();
     const { channel, status } = await WorkerChannel.start((this.options.makeWorker ?? databaseWorker)());
     switch (status.status) {
       case 'ready':
@@ -48,6 +48,11 @@ export class BrowserSqliteDriver implements SqliteDriver {
         channel.terminate();
         throw new Error(`数据库无法打开：${status.message}`);
     }
+  }
+
+  /** Forgets the page's engine, so the next open chooses again. */
+  static resetForTest(): void {
+    pageEngine = undefined;
   }
 
   async open(name: string, version: number): Promise<SqlDatabase> {
