@@ -35,6 +35,8 @@ describe('the browser database', () => {
 
   it('keeps no trace of a bill whose store in IndexedDB failed, after the next bill and a reload', async () => {
     const page = await app.context.newPage();
+    // The IndexedDB store the build falls back to where the origin-private file system is missing.
+    await page.addInitScript(() => localStorage.setItem('quillby-e2e-sqlite-engine', 'indexeddb'));
     await page.goto(app.baseURL + '/');
     await handle(page);
     const before = (await page.evaluate(() => window.__quillbyDb!.today())).length;

@@ -60,7 +60,9 @@ describe('a save the browser store refuses', () => {
   let app: AppSession;
   let entry: CreatePageModel;
   beforeAll(async () => {
-    app = await startApp();
+    // A second tab's write reaches the page's copy only on the IndexedDB store: the origin-private one
+    // is held by one tab at a time.
+    app = await startApp({ store: 'indexeddb' });
     entry = new CreatePageModel(app.page);
   });
   afterAll(() => app?.close());

@@ -31,19 +31,25 @@ export interface StartOptions {
   now?: Date | string;
   /** The "vibrate" setting; off unless a flow counts the haptic impacts. */
   haptics?: boolean;
+  /** The IndexedDB store the build falls back to, for flows of that store's own behaviour. */
+  store?: 'indexeddb';
 }
 
 /**
  * A started app as a returning user sees it: consent given, haptics off (unless asked), the clock
  * at `now`, and the first page shown. The one start-up of the browser flows.
  */
-export async function startApp({ now, haptics = false }: StartOptions = {}): Promise<AppSession> {
+export async function startApp({ now, haptics = false, store }: StartOptions = {}): Promise<AppSession> {
   const app = await launch();
   if (now !== undefined) await app.context.clock.install({ time: typeof now === 'string' ? shanghai(now) : now });
-  await app.context.addInitScript((vibrate) => {
-    localStorage.setItem('quillby.isAgreePrivacyPolicy', 'true');
-    localStorage.setItem('quillby.vibrate', String(vibrate));
-  }, haptics);
+  await app.context.addInitScript(
+    ([vibrate, indexedDb]) => {
+      localStorage.setItem('quillby.isAgreePrivacyPolicy', 'true');
+      localStorage.setItem('quillby.vibrate', String(vibrate));
+      if (indexedDb) localStorage.setItem('quillby-e2e-sqlite-engine', 'indexeddb');
+    },
+    [haptics, store === 'indexeddb'] as const,
+  );
   await app.page.goto(app.baseURL + '/');
   await app.page.waitForFunction(() => document.querySelector('ion-router-outlet .ion-page') !== null);
   return app;
