@@ -39,6 +39,8 @@ describe('the browser database', () => {
     await page.addInitScript(() => localStorage.setItem('quillby-e2e-sqlite-engine', 'indexeddb'));
     await page.goto(app.baseURL + '/');
     await handle(page);
+    // The first start on that store writes its tables; the failure below is for the bill's store.
+    await page.waitForFunction(() => document.querySelector('ion-router-outlet .ion-page') !== null);
     const before = (await page.evaluate(() => window.__quillbyDb!.today())).length;
     const failure = await page.evaluate(async () => {
       // The next store fails as a full disk does.
