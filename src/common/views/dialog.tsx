@@ -36,6 +36,23 @@ export function showDialogFunction(
   }).closed;
 }
 
+/** The delete confirmation as a question: true on confirm, false on cancel or any other close. */
+export function confirmDeleteDialog(content: string): Promise<boolean> {
+  return new Promise((resolve) => {
+    void showDialogFunction(
+      (dialog) => {
+        dialog.close();
+        resolve(false);
+      },
+      (dialog) => {
+        dialog.close();
+        resolve(true);
+      },
+      { content },
+    ).then(() => resolve(false));
+  });
+}
+
 /** A confirmation whose left button unlocks after 5 s; it closes the dialog, then runs `callback` once. */
 export function showCountDownDialog(callback: () => void, options: CountDownDialogOptions = {}): Promise<void> {
   return overlays.push({

@@ -1,7 +1,7 @@
 import { registry, type Type } from '../../common/registry';
 import type { Binding } from '../../common/routers/routes';
 import { Nav } from '../../common/routers/navigation';
-import { showContentDialog, showDialogFunction } from '../../common/views/dialog';
+import { confirmDeleteDialog, showContentDialog } from '../../common/views/dialog';
 import { Loading } from '../../common/views/loading';
 import { toastInfoWithImage } from '../../common/views/toast';
 import { HomeController } from '../home/home_controller';
@@ -18,21 +18,6 @@ function confirmWith(text: string): Promise<boolean> {
   });
 }
 
-function confirmDelete(content: string): Promise<boolean> {
-  return new Promise((resolve) => {
-    void showDialogFunction(
-      (dialog) => {
-        dialog.close();
-        resolve(false);
-      },
-      (dialog) => {
-        dialog.close();
-        resolve(true);
-      },
-      { content },
-    );
-  });
-}
 
 /** The controller with the app's pages, dialogs and home list. */
 export function makeAccountbooksController(): AccountbooksController {
@@ -44,7 +29,7 @@ export function makeAccountbooksController(): AccountbooksController {
     },
     prompts: {
       toast: (text, gravity) => toastInfoWithImage(text, { gravity }),
-      confirmDelete,
+      confirmDelete: confirmDeleteDialog,
       confirm: confirmWith,
       during: (work) => Loading.during(work),
     },

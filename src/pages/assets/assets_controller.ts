@@ -15,7 +15,7 @@ import { assignSavedFields, PaymentAccountTableProvider } from '../../common/uti
 import { DatePatterns, formateTime, stringToDateTime, toDayText } from '../../common/utils/date_time';
 import { formatPattern } from '../../common/utils/date_time_pattern';
 import { su } from '../../common/utils/screen';
-import { showDialogFunction } from '../../common/views/dialog';
+import { confirmDeleteDialog } from '../../common/views/dialog';
 import { Loading } from '../../common/views/loading';
 import { toastInfoWithImage } from '../../common/views/toast';
 import { CreateAccountType } from '../../common/models/enum/createAccountType';
@@ -77,21 +77,6 @@ export interface AssetsControllerOptions {
 // The binding hands in the home page's controller; without it there is no home list to reload.
 const noHome: AssetsHome = { refreshHome: () => Promise.resolve() };
 
-function confirmDelete(content: string): Promise<boolean> {
-  return new Promise((resolve) => {
-    void showDialogFunction(
-      (dialog) => {
-        dialog.close();
-        resolve(false);
-      },
-      (dialog) => {
-        dialog.close();
-        resolve(true);
-      },
-      { content },
-    ).then(() => resolve(false));
-  });
-}
 
 /** The pause before a picked month loads, so the sheet has closed first. */
 const MONTH_SWITCH_DELAY_MS = 400;
@@ -131,7 +116,7 @@ export class AssetsController implements Lifecycle {
       (() => {
         throw new Error('AssetsController was made without an account detail page');
       });
-    this.confirm = options.confirm ?? confirmDelete;
+    this.confirm = options.confirm ?? confirmDeleteDialog;
     this.loading = options.loading ?? ((work) => Loading.during(work));
     this.toast = options.toast ?? ((text) => toastInfoWithImage(text));
     this.openBill =
