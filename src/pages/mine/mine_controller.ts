@@ -1,17 +1,45 @@
 import { action, makeObservable, runInAction } from 'mobx';
 import { AccountBook } from '../../common/models/accountbook';
 import { registry, type Lifecycle } from '../../common/registry';
+import { CsvExport, EXPORT_FAILED } from '../../common/services/csv_export';
 import { StorageService } from '../../common/services/storage';
 import { StorageKeys } from '../../common/services/storage_keys';
 import { clock } from '../../common/utils/clock';
 import { AccountBookTableProvider } from '../../common/utils/dataBase/account_book_table_provider';
 import { AccountDetailProvider } from '../../common/utils/dataBase/account_detail_provider';
 import { stringToDateTime, toDayText } from '../../common/utils/date_time';
+import { exportCsvText, periodExportFileName } from '../../common/utils/export/export_rows';
+import { Loading } from '../../common/views/loading';
 import { HomeController } from '../home/home_controller';
 import type { ImportDataModel } from '../../common/models/import_data_model';
 import { commitImport, selectSourcePlatform } from './mine_import';
+import {
+  allSelection,
+  dayAfter,
+  dayMidnight,
+  isPeriodTooLong,
+  NO_PERIOD_RECORDS,
+  openingSelection,
+  PERIOD_TOO_LONG,
+  periodQueryEnd,
+  selectedIds,
+  toggledSelection,
+} from './export_model';
 import { buildYearBill, exportPeriod } from './mine_model';
 import { EXPAND_KEYS, MineState } from './mine_state';
+
+export interface MineControllerOptions {
+  /** The permission step, the export file's write and the share sheet. */
+  exporter?: CsvExport;
+  /** Runs work under the loading overlay. */
+  loading?: <T>(work: () => Promise<T>) => Promise<T>;
+}
+
+/** The export's book choice as it stood before the sheet opened. */
+export interface ExportSelection {
+  selectBookList: AccountBook[];
+  allSelect: boolean;
+}
 
 /**
  * The controller of the mine page and of every page opened from it (haptics, annual bill, sign-in,
@@ -26,10 +54,25 @@ export class MineController implements Lifecycle {
     new AccountBook({ name: '微信', imageName: 'assets/account/weixinqianbao.png' }),
   ]);
 
-  constructor() {
+  private readonly exporter: CsvExport;
+  private readonly loading: <T>(work: () => Promise<T>) => Promise<T>;
+
+  constructor(options: MineControllerOptions = {}) {
+    this.exporter = options.exporter ?? new CsvExport();
+    this.loading = options.loading ?? ((work) => Loading.during(work));
     // The pages opened from here reload the home list; the home page's own controller stays.
     if (!registry.isRegistered(HomeController)) registry.lazyPut(HomeController, () => new HomeController());
-    makeObservable<MineController>(this, { updateIsSwitchOn: action, expandListView: action, closeAllMonths: action });
+    makeObservable<MineController>(this, {
+      updateIsSwitchOn: action,
+      expandListView: action,
+      closeAllMonths: action,
+      openExport: action,
+      updateSelectIndex: action,
+      updateAllSelectIndex: action,
+      restoreExportSelection: action,
+      pickStartDate: action,
+      pickEndDate: action,
+    });
   }
 
   /** Waits for nothing: the two record queries only refresh the provider's cached count and today list. */
@@ -93,5 +136,90 @@ export class MineController implements Lifecycle {
   /** The import's commit; resolves once every record and the new categories are stored. */
   insertAccountDetail(model: ImportDataModel): Promise<void> {
     return commitImport(model, registry.find(AccountDetailProvider), registry.find(StorageService));
+  }
+
+  // ---- the bill export ----
+
+  /**
+   * The export page's opening: the argument book (listed or not), else the first listed book,
+   * alone, and "全选" off; the period stays. Returns the ids the export reads.
+   */
+  openExport(book?: AccountBook): number[] {
+    this.state.selectBookList = openingSelection(this.state.books, book);
+    this.state.allSelect = false;
+    return selectedIds(this.state.selectBookList);
+  }
+
+  /** A tap on the sheet's row `index` of `books`. */
+  updateSelectIndex(index: number, books: readonly AccountBook[]): void {
+    this.state.allSelect = false;
+    this.state.selectBookList = toggledSelection(this.state.selectBookList, books, index);
+  }
+
+  /** The sheet's "全选". */
+  updateAllSelectIndex(books: readonly AccountBook[]): void {
+    this.state.allSelect = !this.state.allSelect;
+    this.state.selectBookList = allSelection(this.state.allSelect, books);
+  }
+
+  exportSelection(): ExportSelection {
+    return { selectBookList: this.state.selectBookList, allSelect: this.state.allSelect };
+  }
+
+  /** A sheet closed without "确认" takes its toggles back, so the row shows what "导出" reads. */
+  restoreExportSelection(selection: ExportSelection): void {
+    this.state.selectBookList = selection.selectBookList;
+    this.state.allSelect = selection.allSelect;
+  }
+
+  /** The start picker's day (its full local text); the end date is not checked against it. */
+  pickStartDate(text: string): void {
+    this.state.startDate = toDayText(dayMidnight(text));
+  }
+
+  /** The end picker's day; the query's exclusive end moves with it. */
+  pickEndDate(text: string): void {
+    const day = toDayText(dayMidnight(text));
+    this.state.endDate = day;
+    this.state.endDate1 = dayAfter(day);
+  }
+
+  /**
+   * "导出": at most a year (a start after the end passes), the permission step, then the file.
+   * The times are "yyyy-MM-dd HH:mm:ss" midnights.
+   */
+  async exportAccount(bookIds: readonly number[], start: string, end: string, endExclusive: string): Promise<void> {
+    if (isPeriodTooLong(start, end)) {
+      this.exporter.toast(PERIOD_TOO_LONG);
+      return;
+    }
+    await this.exporter.withPermission(async () => void (await this.createCSVFile(bookIds, start, end, endExclusive)));
+  }
+
+  /**
+   * The chosen books' bills of the period, every kind, in table order, into
+   * "Quillby<start>-<end>.csv" (overwritten), then the share sheet, not awaited. `endExclusive`
+   * is kept for the callers; the query ends with the end day's last second instead. A failing
+   * query or write says so and shares nothing; the overlay never stays.
+   */
+  async createCSVFile(bookIds: readonly number[], start: string, end: string, _endExclusive: string): Promise<string | undefined> {
+    const fileName = periodExportFileName(dayMidnight(start), dayMidnight(end));
+    let outcome: { path: string } | 'none' | 'failed';
+    try {
+      outcome = await this.loading(async () => {
+        const bills = await registry.find(AccountDetailProvider).queryDetailTotalList(bookIds, periodQueryEnd(end), start);
+        if (bills.length === 0) return 'none' as const;
+        return { path: await this.exporter.write(fileName, exportCsvText(bills)) };
+      });
+    } catch {
+      outcome = 'failed';
+    }
+    if (outcome === 'none') this.exporter.toast(NO_PERIOD_RECORDS);
+    else if (outcome === 'failed') this.exporter.toast(EXPORT_FAILED);
+    else {
+      this.exporter.share(outcome.path, fileName);
+      return outcome.path;
+    }
+    return undefined;
   }
 }
