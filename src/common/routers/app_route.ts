@@ -27,6 +27,7 @@ import { MineBinding } from '../../pages/mine/mine_binding';
 import { MinePage } from '../../pages/mine/mine_page';
 import { SettingView } from '../../pages/mine/views/setting_view';
 import { PersonalInfoView } from '../../pages/mine/views/personal_info_view';
+import { ExportBookView } from '../../pages/mine/views/export_book_view';
 import { SharePage } from '../../pages/mine/views/share_view';
 import { ImportBookView } from '../../pages/mine/views/import_book_view';
 import { LocalNotificationsPage } from '../../pages/localNotifications/localnotifications_page';
@@ -79,7 +80,7 @@ export class AppPages {
         { name: '/transferDetail', page: TransferDetailPage },
       ],
     },
-    { name: '/exportBook', page: placeholderPage('账单导出') },
+    { name: '/exportBook', page: ExportBookView },
     { name: '/setting', page: SettingView },
     { name: '/personalInfo', page: PersonalInfoView },
     { name: '/share', page: SharePage },
