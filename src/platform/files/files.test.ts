@@ -47,6 +47,8 @@ const png = (...tail: number[]) => new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d,
 describe.each<[string, () => FileStore]>([
   ['memory double', () => new MemoryFileStore()],
   ['web', () => new WebFileStore()],
+  // The plugin's web store keeps documents apart from the tab's temporary files.
+  ['web over a documents store', () => new WebFileStore(new MemoryFileStore('memory:/tmp', '/DOCUMENTS'))],
   ['phone (Filesystem plugin stand-in)', () => new CapacitorFileStore(filesystemStandIn().plugin)],
 ])('file store contract: %s', (_name, make) => {
   it('writes into the temporary directory and reads the same bytes back', async () => {

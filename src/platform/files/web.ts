@@ -7,12 +7,24 @@ import type { FileStore } from './types';
  * export files go to `documents`: the Filesystem plugin's web store, which keeps them in IndexedDB.
  */
 export class WebFileStore extends MemoryFileStore {
+  /** The documents written this session by the path handed out: the share sheet reads them by it. */
+  private readonly documentPaths = new Map<string, readonly [folder: string, name: string]>();
+
   constructor(private readonly documentStore?: Pick<FileStore, 'writeDocument' | 'readDocument'>) {
     super('web:/tmp', 'web:/Documents');
   }
 
-  override writeDocument(folder: string, name: string, text: string): Promise<string> {
-    return this.documentStore ? this.documentStore.writeDocument(folder, name, text) : super.writeDocument(folder, name, text);
+  override async writeDocument(folder: string, name: string, text: string): Promise<string> {
+    if (!this.documentStore) return super.writeDocument(folder, name, text);
+    const path = await this.documentStore.writeDocument(folder, name, text);
+    this.documentPaths.set(path, [folder, name]);
+    return path;
+  }
+
+  override async readFile(path: string): Promise<Uint8Array> {
+    const document = this.documentPaths.get(path);
+    if (!document || !this.documentStore) return super.readFile(path);
+    return new TextEncoder().encode(await this.documentStore.readDocument(...document));
   }
 
   override readDocument(folder: string, name: string): Promise<string> {
