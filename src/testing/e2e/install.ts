@@ -3,6 +3,7 @@
 import { installAccountbooksHandle } from './accountbooks_handle';
 import { installAssetsHandle } from './assets_handle';
 import { installEntryHandle } from './create_handle';
+import { installExportHandle } from './export_handle';
 import { installDatabaseHandle } from './database_handle';
 import { installHomeHandle } from './home_handle';
 import { installImportHandle } from './import_handle';
@@ -24,4 +25,5 @@ export function installE2eHandles(): void {
   installSignInHandle();
   installImportHandle();
   installSqliteHandle();
+  installExportHandle();
 }

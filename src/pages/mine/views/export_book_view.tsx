@@ -44,7 +44,7 @@ function Row({ label, value, onPress, testId }: { label: string; value: ReactNod
       style={{ height: 60 * k, display: 'flex', alignItems: 'center', padding: `0 ${16 * k}px`, cursor: 'pointer', fontSize: 16 * k, color: Colors.black87 }}
     >
       <span style={{ flex: '0 0 auto' }}>{label}</span>
-      <span style={{ flex: '1 1 auto', minWidth: 0, marginLeft: 20 * k, textAlign: 'right', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', color: Colors.brown }}>
+      <span data-testid={`${testId}-value`} style={{ flex: '1 1 auto', minWidth: 0, marginLeft: 20 * k, textAlign: 'right', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', color: Colors.brown }}>
         {value}
       </span>
       <img src={assetUrl('assets/images/icon_back.png')} alt="" style={{ width: 12 * k, height: 12 * k, marginLeft: 6 * k, flex: '0 0 auto' }} />
