@@ -16,6 +16,7 @@ import { assetsGetData } from './assets';
 import { benchAnnualBill } from './annual_bill';
 import { accountCsv } from './account_csv';
 import { benchImport } from './import';
+import { benchExport } from './export';
 
 interface Result {
   name: string;
@@ -97,6 +98,7 @@ async function main(): Promise<void> {
   await measure(...assetsGetData(raw));
   await benchAnnualBill(today, measure, q.year);
   await measure(...accountCsv(raw, 3));
+  await benchExport(today, measure, data.books.map((b) => b.id!));
 
   const bill = new AccountDetail({ ...(await d.queryHomeList(today))[0], id: undefined });
   const insert = insertDetailStatement(bill, 0);
