@@ -6,13 +6,10 @@ import { AccountBook } from '../../common/models/accountbook';
 import { CreateAccountType } from '../../common/models/enum/createAccountType';
 import { at, makeBook, makePayment } from '../../common/models/fixtures';
 import { registry } from '../../common/registry';
-import { CsvExport, EXPORT_FAILED, PERMISSION_REFUSED } from '../../common/services/csv_export';
+import { EXPORT_FAILED, PERMISSION_REFUSED } from '../../common/services/csv_export';
+import { installCsvExportDoubles, type CsvExportDoubles } from '../../common/services/csv_export_test_support';
 import { resetClock } from '../../common/utils/clock';
 import { SqlManager } from '../../common/utils/dataBase/sql_manager';
-import { MemoryFileStore } from '../../platform/files/memory';
-import { installPlatform } from '../../platform/services';
-import { MemoryShareSheet } from '../../platform/share/memory';
-import { MemoryStoragePermission } from '../../platform/storagePermission/memory';
 import { seededApp, type Session } from '../create/create_test_support';
 import {
   allSelection,
@@ -39,24 +36,11 @@ const cash = makePayment({ id: 2, name: '现金' });
 const uncounted = makePayment({ id: 1, name: '不计入账户' });
 
 let app: Session;
-let toasts: string[];
-let overlay: { depth: number; shown: number };
-let files: MemoryFileStore;
-let share: MemoryShareSheet;
-let permission: MemoryStoragePermission;
-let confirmAnswer: boolean;
-let confirms: number;
+let d: CsvExportDoubles;
 
 beforeEach(async () => {
   app = await seededApp(at('2026-03-20 10:00:00'));
-  toasts = [];
-  overlay = { depth: 0, shown: 0 };
-  files = new MemoryFileStore();
-  share = new MemoryShareSheet();
-  permission = new MemoryStoragePermission();
-  confirmAnswer = true;
-  confirms = 0;
-  installPlatform({ files, share, storagePermission: permission });
+  d = installCsvExportDoubles();
 });
 afterEach(() => {
   registry.reset();
@@ -65,24 +49,7 @@ afterEach(() => {
 });
 
 async function controller(): Promise<MineController> {
-  const c = new MineController({
-    loading: async (work) => {
-      overlay.depth++;
-      overlay.shown++;
-      try {
-        return await work();
-      } finally {
-        overlay.depth--;
-      }
-    },
-    exporter: new CsvExport({
-      confirm: async () => {
-        confirms++;
-        return confirmAnswer;
-      },
-      toast: (text) => void toasts.push(text),
-    }),
-  });
+  const c = new MineController({ loading: d.loading, exporter: d.exporter });
   c.onInit();
   // The opening's own queries are not awaited by it; they end before the database closes.
   await app.providers.details.queryTodayDetailList();
@@ -239,7 +206,7 @@ describe('the export file', () => {
     const c = await controller();
     await exportDays(c, [2, 1], '2026-03-01', '2026-03-31', '2026-04-01');
     const name = 'Quillby2026.03.01-2026.03.31.csv';
-    const text = await files.readDocument('ble', name);
+    const text = await d.files.readDocument('ble', name);
     expect(text).toBe(
       [
         header,
@@ -255,13 +222,13 @@ describe('the export file', () => {
     const bytes = new TextEncoder().encode(text);
     // No byte-order mark: the file starts with "类".
     expect([...bytes.slice(0, 3)]).toEqual([0xe7, 0xb1, 0xbb]);
-    expect(share.requests).toEqual([{ path: `memory:/Documents/ble/${name}`, name, mimeType: 'text/plain', subject: 'Quillby2026.03.01-2026.03.31' }]);
-    expect([toasts, confirms, overlay.depth, overlay.shown]).toEqual([[], 0, 0, 1]);
+    expect(d.share.requests).toEqual([{ path: `memory:/Documents/ble/${name}`, name, mimeType: 'text/plain', subject: 'Quillby2026.03.01-2026.03.31' }]);
+    expect([d.toasts, d.confirms, d.overlay.depth, d.overlay.shown]).toEqual([[], 0, 0, 1]);
 
     // The third book alone: the uncounted account's cell is empty and the remark's CR LF is quoted.
     await exportDays(c, [3], '2026-03-01', '2026-03-31', '2026-04-01');
-    expect((await files.readDocument('ble', name)).split('\r\n').slice(1).join('\r\n')).toBe('支出,2026/03/03 07:00:00,8,,装修,餐饮,"第一行\r\n第二行"');
-    expect(files.documentWrites).toEqual([`ble/${name}`, `ble/${name}`]);
+    expect((await d.files.readDocument('ble', name)).split('\r\n').slice(1).join('\r\n')).toBe('支出,2026/03/03 07:00:00,8,,装修,餐饮,"第一行\r\n第二行"');
+    expect(d.files.documentWrites).toEqual([`ble/${name}`, `ble/${name}`]);
   });
 
   it.each([
@@ -273,9 +240,9 @@ describe('the export file', () => {
     await add(bill(PAY, '1', time, { mark: 'x' }));
     const c = await controller();
     await exportDays(c, [1], '2026-03-10', '2026-03-12', '2026-03-13');
-    expect(files.documentWrites.length).toBe(included ? 1 : 0);
-    expect(toasts).toEqual(included ? [] : [NO_PERIOD_RECORDS]);
-    expect(overlay.depth).toBe(0);
+    expect(d.files.documentWrites.length).toBe(included ? 1 : 0);
+    expect(d.toasts).toEqual(included ? [] : [NO_PERIOD_RECORDS]);
+    expect(d.overlay.depth).toBe(0);
   });
 
   it('more than a year reads and writes nothing; a start after the end ends with the no-records toast', async () => {
@@ -283,12 +250,12 @@ describe('the export file', () => {
     const c = await controller();
     const query = vi.spyOn(app.providers.details, 'queryDetailTotalList');
     await exportDays(c, [1], '2023-03-10', '2024-03-10', '2024-03-11');
-    expect([toasts, query.mock.calls.length, overlay.shown, permission.statusCalls]).toEqual([[PERIOD_TOO_LONG], 0, 0, 0]);
+    expect([d.toasts, query.mock.calls.length, d.overlay.shown, d.permission.statusCalls]).toEqual([[PERIOD_TOO_LONG], 0, 0, 0]);
     await exportDays(c, [1], '2024-03-10', '2023-03-10', '2023-03-11');
-    expect(toasts).toEqual([PERIOD_TOO_LONG, NO_PERIOD_RECORDS]);
+    expect(d.toasts).toEqual([PERIOD_TOO_LONG, NO_PERIOD_RECORDS]);
     await exportDays(c, [1], '2022-03-10', '2023-03-10', '2023-03-11');
-    expect(toasts).toEqual([PERIOD_TOO_LONG, NO_PERIOD_RECORDS, NO_PERIOD_RECORDS]);
-    expect([files.documentWrites, share.requests, overlay.depth]).toEqual([[], [], 0]);
+    expect(d.toasts).toEqual([PERIOD_TOO_LONG, NO_PERIOD_RECORDS, NO_PERIOD_RECORDS]);
+    expect([d.files.documentWrites, d.share.requests, d.overlay.depth]).toEqual([[], [], 0]);
   });
 
   it.each([
@@ -298,30 +265,30 @@ describe('the export file', () => {
     ['"取消": nothing at all', false, false, true, [], 1, 0],
   ])('the permission step, %s', async (_name, granted, answer, grantOnRequest, toastsAfter, dialogs, written) => {
     await add(bill(PAY, '1', '2026-03-02 07:30:00'));
-    permission.granted = granted;
-    permission.grantOnRequest = grantOnRequest;
-    confirmAnswer = answer;
+    d.permission.granted = granted;
+    d.permission.grantOnRequest = grantOnRequest;
+    d.confirmAnswer = answer;
     await exportDays(await controller(), [1], '2026-03-01', '2026-03-31', '2026-04-01');
-    expect(toasts).toEqual(toastsAfter);
-    expect(confirms).toBe(dialogs);
-    expect([files.documentWrites.length, share.requests.length, overlay.shown, overlay.depth]).toEqual([written, written, written, 0]);
+    expect(d.toasts).toEqual(toastsAfter);
+    expect(d.confirms).toBe(dialogs);
+    expect([d.files.documentWrites.length, d.share.requests.length, d.overlay.shown, d.overlay.depth]).toEqual([written, written, written, 0]);
   });
 
   it('a failing write or query says so, shares nothing and leaves no overlay', async () => {
     await add(bill(PAY, '1', '2026-03-02 07:30:00'));
     const c = await controller();
-    files.failNextWrite = new Error('disk full');
+    d.files.failNextWrite = new Error('disk full');
     await exportDays(c, [1], '2026-03-01', '2026-03-31', '2026-04-01');
     vi.spyOn(app.providers.details, 'queryDetailTotalList').mockRejectedValueOnce(new Error('database is locked'));
     await exportDays(c, [1], '2026-03-01', '2026-03-31', '2026-04-01');
-    expect(toasts).toEqual([EXPORT_FAILED, EXPORT_FAILED]);
-    expect([share.requests, overlay.shown, overlay.depth]).toEqual([[], 2, 0]);
+    expect(d.toasts).toEqual([EXPORT_FAILED, EXPORT_FAILED]);
+    expect([d.share.requests, d.overlay.shown, d.overlay.depth]).toEqual([[], 2, 0]);
   });
 
   it('a share sheet that fails to open is not waited for and is no failure', async () => {
     await add(bill(PAY, '1', '2026-03-02 07:30:00'));
-    share.failNext = new Error('no sheet');
+    d.share.failNext = new Error('no sheet');
     await exportDays(await controller(), [1], '2026-03-01', '2026-03-31', '2026-04-01');
-    expect([toasts, share.requests.length, files.documentWrites.length]).toEqual([[], 1, 1]);
+    expect([d.toasts, d.share.requests.length, d.files.documentWrites.length]).toEqual([[], 1, 1]);
   });
 });
