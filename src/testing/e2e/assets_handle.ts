@@ -1,5 +1,6 @@
 // The browser tests' way to seed payment accounts and open the assets pages, in the e2e build only.
 import { AccountDetail } from '../../common/models/account_detail';
+import { storedBills } from './stored_bills';
 import { CreateAccountType } from '../../common/models/enum/createAccountType';
 import { PaymentModel } from '../../common/models/payment_model';
 import { registry } from '../../common/registry';
@@ -9,7 +10,6 @@ import { EXPORT_FOLDER } from '../../common/utils/export/export_rows';
 import { platform } from '../../platform/services';
 import { clock } from '../../common/utils/clock';
 import { PaymentAccountTableProvider } from '../../common/utils/dataBase/payment_account_table_provider';
-import { SqlManager } from '../../common/utils/dataBase/sql_manager';
 import { AccountDetailProvider } from '../../common/utils/dataBase/account_detail_provider';
 import { AccountBookTableProvider } from '../../common/utils/dataBase/account_book_table_provider';
 import { DatePatterns, formateTime, stringToDateTime } from '../../common/utils/date_time';
@@ -96,12 +96,7 @@ export function installAssetsHandle(): void {
       );
     },
     async bills() {
-      const db = await SqlManager.getCurrentDatease();
-      const rows = await db.query('select * from accountdetail order by id');
-      return rows
-        .map((r) => AccountDetail.queryDetail(r))
-        .filter((b): b is AccountDetail => b !== undefined)
-        .map((b) => ({
+      return (await storedBills()).map((b) => ({
           name: b.name,
           kind: b.createAccountType,
           money: b.money,

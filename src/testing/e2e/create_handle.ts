@@ -2,6 +2,7 @@
 import { registry } from '../../common/registry';
 import { SqlManager } from '../../common/utils/dataBase/sql_manager';
 import { AccountDetail } from '../../common/models/account_detail';
+import { storedBills } from './stored_bills';
 import { formateTime, DatePatterns } from '../../common/utils/date_time';
 import { StorageService } from '../../common/services/storage';
 import type { TextKey } from '../../common/services/storage_keys';
@@ -50,12 +51,7 @@ declare global {
 export function installEntryHandle(): void {
   window.__quillbyEntry = {
     async bills() {
-      const db = await SqlManager.getCurrentDatease();
-      const rows = await db.query('select * from accountdetail order by id');
-      return rows
-        .map((r) => AccountDetail.queryDetail(r))
-        .filter((b): b is AccountDetail => b !== undefined)
-        .map((b) => ({
+      return (await storedBills()).map((b) => ({
           id: b.id,
           name: b.name,
           kind: b.createAccountType,
