@@ -3,7 +3,6 @@ import type { Binding } from './routes';
 import { HomeBinding } from '../../pages/home/home_binding';
 import { HomePage } from '../../pages/home/home_page';
 import { HomeDetailPage } from '../../pages/home/views/home_account_detail';
-import { placeholderPage } from '../../pages/placeholder/placeholder_page';
 import { SearchBinding } from '../../pages/search/search_binding';
 import { SearchPage } from '../../pages/search/search_page';
 import { CreateBinding } from '../../pages/create/create_binding';
