@@ -1,5 +1,3 @@
-import { enumText } from '../../common/models/enum/enum_text';
-
 /** What a row of the edit page offers: restore a set-aside item, delete a user-made one, set one aside. */
 export const EditCategoryType = {
   add: 'add',
@@ -7,8 +5,3 @@ export const EditCategoryType = {
   remove: 'remove',
 } as const;
 export type EditCategoryType = (typeof EditCategoryType)[keyof typeof EditCategoryType];
-
-/** "EditCategoryType.add" and so on; never stored. */
-export function editCategoryTypeText(t: EditCategoryType): string {
-  return enumText('EditCategoryType', t);
-}

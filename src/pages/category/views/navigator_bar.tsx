@@ -1,7 +1,6 @@
 // The title bar of the secondary pages: a centred title, a back or close button at the left and
 // an optional button at the right. The bar never closes anything itself: its page's actions do.
 import type { ReactNode } from 'react';
-import { enumText } from '../../../common/models/enum/enum_text';
 import { assetUrl } from '../../../common/views/asset';
 import { ImageButton } from '../../../common/views/image_button';
 import { useScreen } from '../../../common/utils/screen';
@@ -13,11 +12,6 @@ export const NavigatorBarCloseType = {
   close: 'close',
 } as const;
 export type NavigatorBarCloseType = (typeof NavigatorBarCloseType)[keyof typeof NavigatorBarCloseType];
-
-/** "NavigatorBarCloseType.back" and so on. */
-export function navigatorBarCloseTypeText(t: NavigatorBarCloseType): string {
-  return enumText('NavigatorBarCloseType', t);
-}
 
 const CLOSE_IMAGES: Record<NavigatorBarCloseType, string> = {
   [NavigatorBarCloseType.back]: 'assets/images/back.png',

@@ -1,17 +1,12 @@
 // What the account editor shows and saves of the balance. The field shows the balance without its
 // sign and the label says which sign it has: "当前欠款" (a debt, negative) or "当前余额".
 import type { AccountBook } from '../../../common/models/accountbook';
-import { enumText } from '../../../common/models/enum/enum_text';
 import type { PaymentModel } from '../../../common/models/payment_model';
 import { isDecimalText, isZeroAmount, subMoney } from '../../../common/utils/money';
 
 /** The editor's mode. */
 export const Payment = { add: 'add', edit: 'edit' } as const;
 export type Payment = (typeof Payment)[keyof typeof Payment];
-
-export function paymentText(mode: Payment): string {
-  return enumText('Payment', mode);
-}
 
 export const BALANCE_LABEL = '当前余额';
 export const DEBT_LABEL = '当前欠款';
