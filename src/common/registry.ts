@@ -2,8 +2,7 @@
 // A type is registered once; a second registration is refused unless it is a deliberate
 // replacement, and finding an unregistered type fails loudly with the type's name.
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-export type Type<T> = abstract new (...args: any[]) => T;
+export type Type<T> = abstract new (...args: never[]) => T;
 
 /** Optional lifecycle hooks a registered object may have (controllers use them). */
 export interface Lifecycle {

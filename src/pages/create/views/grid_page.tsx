@@ -91,7 +91,6 @@ const Grid = observer(function Grid({ kind }: { kind: Kind }) {
     const grid = ref.current;
     const chosen = grid?.querySelector<HTMLElement>('[aria-pressed="true"]');
     if (grid && chosen && chosen.offsetTop + chosen.offsetHeight > grid.clientHeight) grid.scrollTop = chosen.offsetTop - 10 * k;
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
   const count = (kind === 'pay' ? st.payList : st.incomeList).length + 1;
   const Cell = kind === 'pay' ? CreatePayCell : CreateIncomeCell;
