@@ -1,6 +1,6 @@
 // The lists a deleted bill may have come from besides the home list, and the bill import that a
-// shared bill file opens. The book and assets pages are not part of the app yet: their calls do
-// nothing until their controllers are wired in here.
+// shared bill file opens. A page whose controller is not registered (not opened) has nothing to
+// refresh: its call does nothing.
 import type { AccountBook } from '../../common/models/accountbook';
 import { registry } from '../../common/registry';
 import { Routes } from '../../common/routers/routes';

@@ -1,5 +1,6 @@
-// The one contract every SQLite implementation speaks: the phone plugin, sql.js in the browser
-// (persisted to IndexedDB) and sql.js in Node for tests and the benchmark. The same SQL runs on all.
+// The one contract every SQLite implementation speaks: the phone plugin; in the browser SQLite's
+// own wasm build on the origin-private file system in a worker, or sql.js kept in IndexedDB where
+// that file system is missing; and sql.js in Node for tests and the benchmark. The same SQL runs on all.
 
 /** A value bound to a statement or read from a row. */
 export type SqlValue = string | number | null | Uint8Array;
@@ -26,8 +27,8 @@ export interface SqlDatabase extends SqlExecutor {
   /**
    * Runs `body` inside BEGIN … COMMIT. Transactions and statements are serialised: anything
    * issued on the database while a transaction runs waits for it. Any error rolls the whole
-   * transaction back and rejects. The promise resolves only once the commit is durable (for the
-   * browser: stored in IndexedDB); a commit that cannot be made durable rejects and leaves the
+   * transaction back and rejects. The promise resolves only once the commit is durable (for sql.js
+   * in the browser: stored in IndexedDB); a commit that cannot be made durable rejects and leaves the
    * database as it was, as does a single write. Inside `body` use only the executor it is given.
    */
   transaction<T>(body: (tx: SqlExecutor) => Promise<T>): Promise<T>;
