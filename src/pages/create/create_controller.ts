@@ -269,8 +269,21 @@ export class CreateController implements Lifecycle {
       toastInfo('金额不能为0哦～');
       return;
     }
-    const selected = this.storage.getString(StorageKeys.createAccountSelectedDateTime);
+    if (this.editedBill) await this.editAccountbook();
+    else await this.save(amount, undefined);
+  }
+
+  /** Saves the changes to the opened bill: the finish key on a page opened with a bill. */
+  async editAccountbook(): Promise<void> {
     const bill = this.editedBill;
+    const amount = amountToSave(this.state.money);
+    if (!bill || amount === undefined || this.saving) return;
+    await this.save(amount, bill);
+  }
+
+  /** Writes a new bill, or the opened one; the typed amount comes back when the write is refused. */
+  private async save(amount: string, bill: AccountDetail | undefined): Promise<void> {
+    const selected = this.storage.getString(StorageKeys.createAccountSelectedDateTime);
     const entry = this.choice(amount, billTime(selected, bill?.createTime));
     if (!entry) {
       this.shakeController.shake();
@@ -310,16 +323,6 @@ export class CreateController implements Lifecycle {
     else if (this.argument instanceof PaymentModel) this.updatePaymentDetail(detail);
     Nav.back();
     return true;
-  }
-
-  /** Saves the opened bill; kept under its own name for the callers that know it. */
-  async editAccountbook(): Promise<void> {
-    const bill = this.editedBill;
-    if (!bill) return;
-    const selected = this.storage.getString(StorageKeys.createAccountSelectedDateTime);
-    const amount = amountToSave(this.state.money);
-    const entry = amount === undefined ? undefined : this.choice(amount, billTime(selected, bill.createTime));
-    if (entry) await this.saveEdit(bill, entry);
   }
 
   private async saveEdit(bill: AccountDetail, entry: EntryChoice): Promise<boolean> {
