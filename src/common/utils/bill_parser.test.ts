@@ -50,7 +50,6 @@ function parse(lines: readonly unknown[], t: ImportTarget = target()) {
 
 describe('markers', () => {
   const W = '微信支付账单明细列表';
-  const A = '支付宝（中国）网络技术有限公司  电子客户回单';
   it.each<[string, string, SourcePlatform | undefined]>([
     ['WeChat as exported (8 commas)', WECHAT_MARKER, 'weixin'],
     ['WeChat without commas (xlsx)', `${'-'.repeat(22)}${W}${'-'.repeat(20)}`, 'weixin'],

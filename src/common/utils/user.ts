@@ -21,7 +21,7 @@ import { insertPaymentStatement, PaymentAccountTableProvider, readPayments } fro
 import type { BaseTableProvider } from './dataBase/base_table_provider';
 import { SqlManager } from './dataBase/sql_manager';
 import { DatePatterns, formateTime } from './date_time';
-import { encodeStoredList, storedListColumn } from './stored_list';
+import { encodeStoredList } from './stored_list';
 
 export { UserPlatform, userPlatformText, parseUserPlatform } from '../models/enum/userPlatform';
 
