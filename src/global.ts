@@ -75,6 +75,7 @@ export class Global {
     return AppPlatform.huawei;
   }
 
+  /** Starts the client of the cloud copy on our Parse Server (the build settings' app id, key and address). */
   static initLeanCloud(): void {
     try {
       platform('cloud').initialize({

@@ -187,14 +187,15 @@ export class User {
   }
 
   /**
-   * Writes the whole local data set into the record's "backupData". True once the store has it,
-   * false when no user is signed in; a refused or failed backup rejects.
+   * Backs up to the cloud copy: the whole local data set into the user's record ("backupData") on
+   * our Parse Server. True once the store has it, false when no user is signed in; a refused or
+   * failed backup rejects.
    */
   static backupsDataToLeanCloud(): Promise<boolean> {
     return User.enqueue(() => User.backup());
   }
 
-  /** Appends the record's cloud copy to the local data, all or nothing. Undefined when there is none. */
+  /** Restores the cloud copy: appends it to the local data, all or nothing. Undefined when there is none. */
   static getBackupData(): Promise<RestoreSummary | undefined> {
     return User.enqueue(() => User.restore());
   }

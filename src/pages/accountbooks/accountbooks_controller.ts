@@ -157,7 +157,7 @@ export class AccountbooksController implements Lifecycle {
   }
 
   /**
-   * Deletes a book after confirmation, with its bills and budgets in one transaction. The book in
+   * Asks, then deletes the book with its bills and budgets in one transaction. The book in
    * use is read from the settings now, not when the controller started: the entry page may have
    * made another book the one in use meanwhile.
    */

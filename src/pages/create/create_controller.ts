@@ -416,10 +416,12 @@ export class CreateController implements Lifecycle {
     return this.payments.paymentSaveAction(account, close);
   }
 
+  /** Shows (true) or hides the account editor's balance keypad. */
   popupCalculator(show: boolean): void {
     this.payments.popupCalculator(show);
   }
 
+  /** Takes the focus from the account editor's name and remark fields. */
   unFocus(): void {
     this.paymentNameFocusNode.unfocus();
     this.paymentMarkFocusNode.unfocus();

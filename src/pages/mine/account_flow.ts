@@ -94,7 +94,7 @@ function waitForAnswer(request: Promise<WechatAuthResponse | undefined>): Promis
 }
 
 /**
- * Appends the signed-in user's cloud copy under the text overlay, then refreshes the bill count,
+ * Restores the signed-in user's cloud copy under the text overlay, then refreshes the bill count,
  * the home list and today's list. A failure leaves the restore pending (no backup overwrites the
  * cloud copy) and says so; false then.
  */

@@ -233,7 +233,10 @@ export class _AccountCancellationViewState {
     runInAction(() => (this.mineController.state.isRead = !this.mineController.state.isRead));
   }
 
-  /** "注销账号": the record, then the user, then the reset. A cloud step that fails clears nothing. */
+  /**
+   * Cancels the account ("注销账号"): deletes the cloud record, then the user, then resets the local
+   * data. A cloud step that fails clears nothing.
+   */
   async zhuxiao(): Promise<void> {
     if (this.busy) return;
     if (!this.mineController.state.isRead) {

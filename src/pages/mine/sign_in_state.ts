@@ -145,6 +145,10 @@ export class _SignInViewState {
     await this.attempt(false, () => this.saveYoukKeData());
   }
 
+  /**
+   * Signs in as a guest: an anonymous session and a new cloud record "游客…". False when the session
+   * fails; a record that cannot be stored fails the sign-in.
+   */
   async saveYoukKeData(): Promise<boolean> {
     try {
       await cloudSession().signInAsGuest();

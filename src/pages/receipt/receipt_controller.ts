@@ -159,6 +159,7 @@ export class ReceiptController implements Lifecycle {
     return type === ShareType.photos ? this._requestPermission(png) : this._shareUiImage(png, type);
   }
 
+  /** Saves the picture to the photo album, asking for the permission first where it is missing. */
   async _requestPermission(png: Uint8Array): Promise<void> {
     const album = platform('album');
     if (devicePlatform() === 'android') {

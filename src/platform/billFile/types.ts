@@ -3,7 +3,7 @@
 
 export interface BillFileChannel {
   /**
-   * The lines of the last shared file: element 0 the file name, 1 the marker line, 2 the column
+   * The lines of the last shared file (not its path): element 0 the file name, 1 the marker line, 2 the column
    * header, 3 onwards one line per bill; an empty list when nothing was shared. The lines are
    * outside input: callers use them as data only.
    */
