@@ -23,8 +23,6 @@ import { SqlManager } from './dataBase/sql_manager';
 import { DatePatterns, formateTime } from './date_time';
 import { encodeStoredList } from './stored_list';
 
-export { UserPlatform, userPlatformText, parseUserPlatform } from '../models/enum/userPlatform';
-
 export const USER_DATA_CLASS = 'UserData';
 
 /** The default book (and the pseudo-account "不计入账户"): every local data set has both. */
