@@ -1,6 +1,5 @@
 // The four category lists as the category pages change them: the entry session's observable lists,
 // each written whole under its settings key in the same step (plain JSON, the stored format).
-import { runInAction } from 'mobx';
 import type { AccountBook } from '../../common/models/accountbook';
 import { CreateAccountType } from '../../common/models/enum/createAccountType';
 import type { StorageService } from '../../common/services/storage';
@@ -31,9 +30,4 @@ export function kindLists(state: CreateState, kind: CreateAccountType): KindList
 /** Writes a whole list under its key; resolves when the store has it. */
 export function writeCategoryList(storage: StorageService, key: ListKey, list: readonly AccountBook[]): Promise<boolean> {
   return storage.setString(key, JSON.stringify(list.map((c) => c.toJson())));
-}
-
-/** Changes lists in one reaction, so the entry grids never draw a half-done move. */
-export function changeLists(work: () => void): void {
-  runInAction(work);
 }
