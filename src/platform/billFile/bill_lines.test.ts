@@ -2,37 +2,9 @@ import { strToU8, zipSync } from 'fflate';
 import { describe, expect, it } from 'vitest';
 import { ALIPAY_MARKER, WECHAT_MARKER } from './bill_markers';
 import { BILL_ROWS, workbook } from './xlsx_fixture';
-import { BILL_FILE_LIMIT, readBillFile } from './bill_lines';
+import { BILL_FILE_LIMIT, billFileRecords, readBillFile } from './bill_lines';
+import { gbk, utf8 } from './text_fixture';
 import { serialToDateTime, XLSX_UNPACKED_LIMIT } from './xlsx_lines';
-
-const utf8 = (text: string) => new TextEncoder().encode(text);
-
-// GB18030 bytes of a text, found by decoding every two-byte code once (Node has no GBK encoder).
-let gbkTable: Map<string, number[]> | undefined;
-function gbk(text: string): Uint8Array {
-  if (!gbkTable) {
-    gbkTable = new Map();
-    const decoder = new TextDecoder('gb18030');
-    for (let hi = 0x81; hi <= 0xfe; hi++) {
-      for (let lo = 0x40; lo <= 0xfe; lo++) {
-        if (lo === 0x7f) continue;
-        const ch = decoder.decode(new Uint8Array([hi, lo]));
-        if (ch.length === 1 && !gbkTable.has(ch)) gbkTable.set(ch, [hi, lo]);
-      }
-    }
-  }
-  const out: number[] = [];
-  for (const ch of text) {
-    const code = ch.charCodeAt(0);
-    if (code < 0x80) out.push(code);
-    else {
-      const bytes = gbkTable.get(ch);
-      if (!bytes) throw new Error(`no GBK code for ${ch}`);
-      out.push(...bytes);
-    }
-  }
-  return new Uint8Array(out);
-}
 
 const WX_HEADER = '交易时间,交易类型,交易对方,商品,收/支,金额(元)';
 // No "¥": GBK has only the fullwidth sign.
@@ -53,6 +25,18 @@ describe('reading a text bill file', () => {
   it('finds a marker padded the way a spreadsheet re-saves it, and drops blank lines after it', () => {
     const text = ['注：,,,,,,,,,,', ALIPAY_MARKER + ',,', '', '交易时间,交易分类', ' ', '2023-03-10 08:05:09,餐饮'].join('\n');
     expect(readBillFile('al.csv', gbk(text))).toEqual(['al.csv', ALIPAY_MARKER + ',,', '交易时间,交易分类', '2023-03-10 08:05:09,餐饮']);
+  });
+
+  it.each<[string, string, string[]]>([
+    ['a quoted line break', 'a,"b\r\nc",d\ne,f', ['a,"b\r\nc",d', 'e,f']],
+    ['an escaped quote before the break', 'a,"""b\nc""",d\ne', ['a,"""b\nc""",d', 'e']],
+    ['a closing quote before spaces and a TAB', '"b\nc" \t,d\ne', ['"b\nc" \t,d', 'e']],
+    ['a quote inside an unquoted cell', 'a,b"c\nd",e', ['a,b"c', 'd",e']],
+    ['a quote never closed', 'a,"b\nc,d\ne', ['a,"b', 'c,d', 'e']],
+    ['a stray quote before a quoted row', 'a,"b\n1,"x",y\n2', ['a,"b', '1,"x",y', '2']],
+    ['more line breaks than a remark has', `a,"${'x\n'.repeat(21)}",b`, ['a,"x', ...Array<string>(20).fill('x'), '",b']],
+  ])('cuts records at line ends outside quotes: %s', (_case, text, records) => {
+    expect(billFileRecords(text)).toEqual(records);
   });
 
   it('hands over a file without a known marker whole, so the import can refuse it', () => {

@@ -27,9 +27,72 @@ function fromMarker(fileName: string, lines: readonly string[]): string[] {
   return [fileName, ...(start < 0 ? kept : kept.slice(start))];
 }
 
-/** The lines of a text bill file: cut at CRLF, LF or a lone CR. */
+// A quoted cell may hold a remark's line breaks, but a stray quote must not swallow the rows after
+// it: a quoted cell runs on past a line end only to a sound closing quote (one followed by spaces
+// or TABs and then a comma, a line end or the end of the file), within a few lines, and with no
+// other lone quote on the way. Otherwise its opening quote is taken as an ordinary character.
+const QUOTED_LINE_BREAKS = 20;
+const LINE_END = /[\r\n]/g;
+
+// Where the quoted cell opened at `open` ends (just past its closing quote), or -1.
+function quotedCellEnd(text: string, open: number): number {
+  let breaks = 0;
+  let at = open + 1;
+  for (;;) {
+    const quote = text.indexOf('"', at);
+    LINE_END.lastIndex = at;
+    const lineEnd = LINE_END.exec(text)?.index ?? -1;
+    if (lineEnd >= 0 && (quote < 0 || lineEnd < quote)) {
+      if (++breaks > QUOTED_LINE_BREAKS) return -1;
+      at = lineEnd + 1;
+      continue;
+    }
+    if (quote < 0) return -1;
+    if (text[quote + 1] === '"') {
+      at = quote + 2;
+      continue;
+    }
+    let after = quote + 1;
+    while (text[after] === ' ' || text[after] === '\t') after++;
+    if (after === text.length || text[after] === ',' || text[after] === '\r' || text[after] === '\n') return quote + 1;
+    return breaks === 0 ? quote + 1 : -1;
+  }
+}
+
+/**
+ * The records of a text bill file: cut at CRLF, LF or a lone CR, except inside a quoted cell
+ * (a cell that opens with `"`), whose line breaks stay in its record.
+ */
+export function billFileRecords(text: string): string[] {
+  const records: string[] = [];
+  let start = 0;
+  let cellStart = true;
+  for (let i = 0; i < text.length; ) {
+    const ch = text[i];
+    if (ch === '"' && cellStart) {
+      const end = quotedCellEnd(text, i);
+      i = end < 0 ? i + 1 : end;
+      cellStart = false;
+    } else if (ch === ',') {
+      cellStart = true;
+      i++;
+    } else if (ch === '\r' || ch === '\n') {
+      records.push(text.slice(start, i));
+      i += ch === '\r' && text[i + 1] === '\n' ? 2 : 1;
+      start = i;
+      cellStart = true;
+    } else {
+      cellStart = false;
+      i++;
+    }
+  }
+  records.push(text.slice(start));
+  return records;
+}
+
+/** The lines of a text bill file, one a record (see `billFileRecords`). */
 export function billFileLines(fileName: string, text: string): string[] {
-  return fromMarker(fileName, text.split(/\r\n|\n|\r/));
+  return fromMarker(fileName, billFileRecords(text));
 }
 
 /** The channel's lines of a shared file. */
