@@ -22,6 +22,13 @@ describe('reading a text bill file', () => {
     expect(readBillFile('wx.csv', bytes)).toEqual(WX_LINES);
   });
 
+  it('reads a UTF-8 file with one invalid byte as UTF-8, since only that decoding shows a marker', () => {
+    const good = utf8(WX_TEXT.join('\n'));
+    const at = good.indexOf(0x22); // inside the quoted note of the row
+    const bytes = new Uint8Array([...good.subarray(0, at + 1), 0xff, ...good.subarray(at + 1)]);
+    expect(readBillFile('wx.csv', bytes)).toEqual(['wx.csv', WECHAT_MARKER, WX_HEADER, WX_ROW.replace('"午饭"', '"\uFFFD午饭"')]);
+  });
+
   it('finds a marker padded the way a spreadsheet re-saves it, and drops blank lines after it', () => {
     const text = ['注：,,,,,,,,,,', ALIPAY_MARKER + ',,', '', '交易时间,交易分类', ' ', '2023-03-10 08:05:09,餐饮'].join('\n');
     expect(readBillFile('al.csv', gbk(text))).toEqual(['al.csv', ALIPAY_MARKER + ',,', '交易时间,交易分类', '2023-03-10 08:05:09,餐饮']);

@@ -10,13 +10,26 @@ import { isZip, xlsxLines } from './xlsx_lines';
 /** Larger than any real bill export; a bigger file is refused unread. */
 export const BILL_FILE_LIMIT = 10 * 1024 * 1024;
 
-/** UTF-8 when the bytes are valid UTF-8 (WeChat), otherwise GB18030 (Alipay writes GBK). */
+function hasMarker(text: string): boolean {
+  return text.split(/\r\n|\n|\r/).some((line) => billMarkerKind(line) !== undefined);
+}
+
+/**
+ * UTF-8 when the bytes are valid UTF-8 (WeChat); otherwise whichever of UTF-8 and GB18030 (Alipay
+ * writes GBK) shows a marker line, so one damaged byte in a WeChat file costs one cell, not the
+ * file; GB18030 when neither does.
+ */
 export function decodeBillFile(bytes: Uint8Array): string {
   let text: string;
   try {
     text = new TextDecoder('utf-8', { fatal: true }).decode(bytes);
   } catch {
-    text = new TextDecoder('gb18030').decode(bytes);
+    const gb = new TextDecoder('gb18030').decode(bytes);
+    if (hasMarker(gb)) text = gb;
+    else {
+      const lenient = new TextDecoder('utf-8').decode(bytes);
+      text = hasMarker(lenient) ? lenient : gb;
+    }
   }
   return text.startsWith('\uFEFF') ? text.slice(1) : text;
 }
