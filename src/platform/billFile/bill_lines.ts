@@ -3,12 +3,30 @@
 // before the marker; they are left out, and so are blank lines. A CSV is read as text; an .xlsx as
 // its first worksheet, each row written as a CSV line. A file without a known marker is handed
 // over whole after its name, and one that cannot be read at all as the name alone: the import
-// refuses both. Never throws.
+// refuses both. A file refused for its size is handed over as its name and a refusal line that
+// carries the message (`billFileRefusal`). Never throws.
 import { billMarkerKind } from './bill_markers';
-import { isZip, xlsxLines } from './xlsx_lines';
+import { BillFileTooLarge, isZip, xlsxLines } from './xlsx_lines';
 
 /** Larger than any real bill export; a bigger file is refused unread. */
 export const BILL_FILE_LIMIT = 10 * 1024 * 1024;
+
+export const BILL_FILE_TOO_BIG = '文件过大，无法导入（不能超过10MB）';
+
+// No line read from a file starts with a line break (one inside a record is always inside quotes),
+// so this start tells a refusal from any file's marker line.
+const REFUSAL = '\n';
+
+/** The lines of a file refused for its size: its name and the message. */
+export function refusedBillFile(fileName: string, message: string): string[] {
+  return [fileName, REFUSAL + message];
+}
+
+/** The message of a refused file's lines; undefined for any other lines. */
+export function billFileRefusal(lines: readonly unknown[]): string | undefined {
+  const line = lines[1];
+  return typeof line === 'string' && line.startsWith(REFUSAL) ? line.slice(REFUSAL.length) : undefined;
+}
 
 function hasMarker(text: string): boolean {
   return text.split(/\r\n|\n|\r/).some((line) => billMarkerKind(line) !== undefined);
@@ -110,11 +128,11 @@ export function billFileLines(fileName: string, text: string): string[] {
 
 /** The channel's lines of a shared file. */
 export function readBillFile(fileName: string, bytes: Uint8Array): string[] {
-  if (bytes.length > BILL_FILE_LIMIT) return [fileName];
+  if (bytes.length > BILL_FILE_LIMIT) return refusedBillFile(fileName, BILL_FILE_TOO_BIG);
   try {
     if (isZip(bytes)) return fromMarker(fileName, xlsxLines(bytes));
     return billFileLines(fileName, decodeBillFile(bytes));
-  } catch {
-    return [fileName];
+  } catch (error) {
+    return error instanceof BillFileTooLarge ? refusedBillFile(fileName, error.message) : [fileName];
   }
 }
