@@ -4,9 +4,11 @@ import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import Decimal from 'decimal.js';
-import { parseBillFile } from '../src/common/utils/bill_parser';
+import { parseBillFile, WECHAT_MARKER } from '../src/common/utils/bill_parser';
 import { formateTime } from '../src/common/utils/date_time';
 import { readBillFile } from '../src/platform/billFile/bill_lines';
+import { BILL_ROWS, workbook } from '../src/platform/billFile/xlsx_fixture';
+import { BillFileTooLarge } from '../src/platform/billFile/xlsx_lines';
 import { settled, startApp, type AppSession } from './support/browser';
 import { AssetsPageModel } from './pages/assets';
 import { HomePageModel } from './pages/home';
@@ -140,6 +142,38 @@ describe.skipIf(!present && !inCI)('the bill import', () => {
     // Closed with its button, the source sheet left no source: the button only asks for one.
     await page.start();
     expect(await page.topToast()).toBe('请选择导入文件的来源平台');
+    expect(app.errors).toEqual([]);
+  });
+
+  it('a remark over two lines keeps its bill; a workbook too large to read says so and opens nothing', async () => {
+    const home = new HomePageModel(app.page);
+    const page = new ImportPageModel(app.page);
+    const preview = new ImportPreviewModel(app.page);
+    const text = [
+      WECHAT_MARKER,
+      '交易时间,交易类型,交易对方,商品,收/支,金额(元),备注',
+      '2021-01-20 12:00:00,商户消费,食堂,"午饭\r\n加一个蛋",支出,¥30.00,"记得\n报销"',
+      '2021-01-20 18:00:00,商户消费,食堂,晚饭,支出,¥12.50,/',
+    ].join('\r\n');
+    await home.shareBillFile(readBillFile('两行备注.csv', new TextEncoder().encode(text)));
+    await page.waitOpen();
+    await page.waitSourceSheet();
+    await page.chooseSource('微信');
+    await page.start();
+    await preview.waitOpen();
+    const summary = await preview.summary();
+    expect(summary).toContain('支出账单 2 条');
+    expect(summary.filter((row) => row.startsWith('无法识别'))).toEqual([]);
+    await app.screenshot('import-two-line-remark');
+
+    const bomb = workbook(BILL_ROWS + `<row>${'<c/>'.repeat(10_000)}</row>`.repeat(1000));
+    await home.shareBillFile(readBillFile('bomb.xlsx', bomb));
+    await page.waitOpen();
+    await page.waitSourceSheet();
+    await page.chooseSource('微信');
+    await page.start();
+    await expect.poll(() => page.topToast()).toBe(new BillFileTooLarge().message);
+    expect(await preview.root().count()).toBe(0);
     expect(app.errors).toEqual([]);
   });
 });

@@ -9,7 +9,7 @@ import { at } from '../../common/models/fixtures';
 import { AccountBook } from '../../common/models/accountbook';
 import { registry } from '../../common/registry';
 import { StorageService } from '../../common/services/storage';
-import { StorageKeys } from '../../common/services/storage_keys';
+import { StorageKeys, type ListKey } from '../../common/services/storage_keys';
 import { resetClock, setClock } from '../../common/utils/clock';
 import { useFreshDatabase } from '../../common/utils/dataBase/test_fixtures';
 import { Nav } from '../../common/routers/navigation';
@@ -19,11 +19,16 @@ import type { TableProviders } from '../../common/utils/dataBase/providers';
 import { FaultySqliteDriver } from '../../common/utils/user.test_support';
 import { Loading } from '../../common/views/loading';
 import { toasts } from '../../common/views/overlay/toast_center';
+import { WECHAT_MARKER } from '../../common/utils/bill_parser';
 import { readBillFile } from '../../platform/billFile/bill_lines';
+import { BILL_ROWS, workbook } from '../../platform/billFile/xlsx_fixture';
+import { BillFileTooLarge } from '../../platform/billFile/xlsx_lines';
+import { MemoryKeyValueStore } from '../../platform/preferences/memory';
 import { installPlatform } from '../../platform/services';
 import { CreateController } from '../create/create_controller';
 import { recordingPeers, storedBills } from '../create/create_test_support';
 import { IMPORT_FAILED, ImportBookSession, ImportPreviewCommit, type ImportPeers } from './import_book_flow';
+import { NEW_CATEGORY_LIMIT, tooManyNewCategories } from './import_book_state';
 import { previewSummaryRows } from './import_preview_model';
 import { MineController } from './mine_controller';
 
@@ -182,5 +187,57 @@ describe.skipIf(!present && !inCI)('the preview commit', () => {
     await new ImportPreviewCommit(model, peers).commit();
     expect([(await storedBills()).length, categories(StorageKeys.payDefaultList).length, Loading.isShowing]).toEqual([0, before, false]);
     expect([toasts.system()?.text, peers.calls]).toEqual([IMPORT_FAILED, []]);
+  });
+});
+
+// Files that would cost more than the app can hold: refused with a message, and nothing stored.
+describe('a file beyond what the import can hold', () => {
+  const WX_HEAD = ['微信支付账单明细,,,,', WECHAT_MARKER, '交易时间,交易类型,商品,收/支,金额(元)'];
+  const csv = (rows: readonly string[]) => new TextEncoder().encode([...WX_HEAD, ...rows].join('\n'));
+  const bills = (names: number) => Array.from({ length: names }, (_, i) => `2026-03-01 12:00:00,新分类${i},午饭,支出,¥1.00`);
+  const categories = (key: ListKey) => AccountBook.listFromSetting(registry.find(StorageService).getString(key));
+
+  async function tapImport(lines: readonly string[]): Promise<Recorded> {
+    const peers = recording(1);
+    const session = new ImportBookSession(lines, peers);
+    session.afterFirstFrame();
+    await session.startImport();
+    return peers;
+  }
+
+  it('refuses a small xlsx that unpacks into millions of cells, with a message', async () => {
+    const bomb = workbook(BILL_ROWS + `<row>${'<c/>'.repeat(10_000)}</row>`.repeat(1000));
+    expect(bomb.length).toBeLessThan(100 * 1024);
+    const peers = await tapImport(readBillFile('bomb.xlsx', bomb));
+    expect(topToast()?.text).toBe(new BillFileTooLarge().message);
+    expect([peers.previews.length, Loading.isShowing, (await storedBills()).length]).toEqual([0, false, 0]);
+  });
+
+  it('refuses a file of 100,000 new category names before anything is stored', async () => {
+    const before = [categories(StorageKeys.payDefaultList).length, categories(StorageKeys.incomeDefaultList).length];
+    const peers = await tapImport(readBillFile('many.csv', csv(bills(100_000))));
+    expect(topToast()?.text).toBe(tooManyNewCategories(100_000));
+    expect([peers.previews.length, (await storedBills()).length]).toEqual([0, 0]);
+    expect([categories(StorageKeys.payDefaultList).length, categories(StorageKeys.incomeDefaultList).length]).toEqual(before);
+  }, 30_000);
+
+  it('takes as many new categories as the limit allows', async () => {
+    const peers = await tapImport(readBillFile('some.csv', csv(bills(NEW_CATEGORY_LIMIT))));
+    expect(peers.previews[0]?.newPayCategoryNames.length).toBe(NEW_CATEGORY_LIMIT);
+  });
+
+  it('fails the commit and stores nothing when the categories cannot be written, also after a reload', async () => {
+    const store = new MemoryKeyValueStore();
+    const storage = await StorageService.createForTest(store);
+    await storage.replaceAll(registry.find(StorageService).entries());
+    registry.replace(StorageService, storage);
+    const before = storage.entries();
+    const peers = await tapImport(readBillFile('some.csv', csv(bills(3))));
+    store.failWrites = true;
+    await new ImportPreviewCommit(peers.previews[0], peers).commit();
+    expect([toasts.system()?.text, peers.calls, (await storedBills()).length]).toEqual([IMPORT_FAILED, [], 0]);
+    expect(storage.entries()).toEqual(before);
+    store.failWrites = false;
+    expect((await StorageService.createForTest(store)).entries()).toEqual(before);
   });
 });

@@ -8,6 +8,7 @@ import type { StorageService } from '../../common/services/storage';
 import { StorageKeys, type ListKey } from '../../common/services/storage_keys';
 import { parseBillFile, parseBillRows, type ImportTarget } from '../../common/utils/bill_parser';
 import { toastInfoWithImage } from '../../common/views/toast';
+import { billFileRefusal } from '../../platform/billFile/bill_lines';
 import type { CreateState } from '../create/create_state';
 import type { MineController } from './mine_controller';
 import { sourcePlatformOf } from './mine_import';
@@ -15,6 +16,16 @@ import { sourcePlatformOf } from './mine_import';
 // A missing or damaged list reads as empty, so every name of the file counts as new.
 function readCategoryList(storage: StorageService, key: ListKey): AccountBook[] {
   return AccountBook.listFromSetting(storage.getString(key));
+}
+
+/**
+ * New categories one file may bring. The exports know a few dozen kinds of bill; a file with
+ * many more is no bill export, and its names would swamp the category grid and the settings.
+ */
+export const NEW_CATEGORY_LIMIT = 100;
+
+export function tooManyNewCategories(count: number): string {
+  return `文件中的新分类过多（${count}个），一次最多导入${NEW_CATEGORY_LIMIT}个新分类`;
 }
 
 export class ImportBookViewState {
@@ -45,9 +56,19 @@ export class ImportBookViewState {
       return undefined;
     }
     runInAction(() => (this.sourcePlatform = sourcePlatformOf(chosen)));
+    const refusal = billFileRefusal(this.lines);
+    if (refusal) {
+      toastInfoWithImage(refusal, { gravity: 'top' });
+      return undefined;
+    }
     const model = this.loadCSVFile();
     if (!model || model.details.length === 0 || this.importPlatform !== this.sourcePlatform) {
       toastInfoWithImage('请上传正确格式的文件！', { gravity: 'top' });
+      return undefined;
+    }
+    const newCategories = model.newPayCategoryNames.length + model.newIncomeCategoryNames.length;
+    if (newCategories > NEW_CATEGORY_LIMIT) {
+      toastInfoWithImage(tooManyNewCategories(newCategories), { gravity: 'top' });
       return undefined;
     }
     return model;

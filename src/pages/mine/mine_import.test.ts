@@ -83,6 +83,14 @@ describe('the import commit', () => {
     expect([storage.getString(StorageKeys.payDefaultList), storage.getString(StorageKeys.incomeDefaultList)]).toEqual(before);
   });
 
+  it('adds a new name once when one preview is committed twice (a retry after a failed step)', async () => {
+    const model = parse(SIX_ROWS);
+    await new MineController().insertAccountDetail(model);
+    await new MineController().insertAccountDetail(model);
+    expect(names(StorageKeys.payDefaultList).map(([name]) => name)).toEqual(['餐饮', '猫粮', '花草']);
+    expect((await storedBills()).length).toBe(12);
+  });
+
   it('stores two identical lines of one file as two bills', async () => {
     await new MineController().insertAccountDetail(parse([SIX_ROWS[0], SIX_ROWS[0]]));
     expect((await storedBills()).map((r) => r.time)).toEqual(['2023-03-10 08:05:09', '2023-03-10 08:05:09']);

@@ -26,19 +26,64 @@ export function selectSourcePlatform(state: MineState, list: readonly AccountBoo
   });
 }
 
-async function appendCategories(storage: StorageService, key: ListKey, names: readonly string[]): Promise<void> {
-  if (names.length === 0) return;
+/** A settings write the store did not take; the import says it failed. */
+export class CategoryWriteFailed extends Error {
+  constructor(key: ListKey) {
+    super(`category list ${key} not stored`);
+    this.name = 'CategoryWriteFailed';
+  }
+}
+
+// The list with the new names at its end as user-made categories; a name already there (left by an
+// earlier try that failed after this step) is not added twice.
+function withNewCategories(storage: StorageService, key: ListKey, names: readonly string[]): string | undefined {
+  if (names.length === 0) return undefined;
   const list = AccountBook.listFromSetting(storage.getString(key));
-  for (const name of names) list.push(new AccountBook({ name, imageName: NEW_CATEGORY_ICON, isNewCategory: true }));
-  await storage.setString(key, JSON.stringify(list.map((c) => c.toJson())));
+  const have = new Set(list.map((c) => c.name));
+  const added = names.filter((name) => !have.has(name));
+  if (added.length === 0) return undefined;
+  for (const name of added) list.push(new AccountBook({ name, imageName: NEW_CATEGORY_ICON, isNewCategory: true }));
+  return JSON.stringify(list.map((c) => c.toJson()));
+}
+
+// Writes each value; on the first the store refuses, puts every key back as it was and throws.
+async function writeLists(storage: StorageService, values: ReadonlyMap<ListKey, string>, before: ReadonlyMap<ListKey, string>): Promise<void> {
+  for (const [key, value] of values) {
+    if (!(await storage.setString(key, value))) {
+      await restoreLists(storage, before);
+      throw new CategoryWriteFailed(key);
+    }
+  }
+}
+
+async function restoreLists(storage: StorageService, before: ReadonlyMap<ListKey, string>): Promise<void> {
+  for (const [key, value] of before) await storage.setString(key, value);
 }
 
 /**
- * Stores an import: every record in one transaction first, the new categories only once it has
- * committed, so a failed import stores nothing and a retry stores each record once.
+ * Stores an import, all or nothing as far as two stores allow: the bills live in the database and
+ * the category lists in the settings. The lists are written first and checked, so a refused
+ * settings write fails the import before any bill is stored; then every record goes in one
+ * transaction, and when that fails the lists are put back. A crash between the two steps leaves
+ * unused categories at worst, never bills without theirs, and a retry adds no name twice.
  */
 export async function commitImport(model: ImportDataModel, details: AccountDetailProvider, storage: StorageService): Promise<void> {
-  await details.insertAccountDetails(model.details);
-  await appendCategories(storage, StorageKeys.payDefaultList, model.newPayCategoryNames);
-  await appendCategories(storage, StorageKeys.incomeDefaultList, model.newIncomeCategoryNames);
+  const values = new Map<ListKey, string>();
+  const before = new Map<ListKey, string>();
+  for (const [key, names] of [
+    [StorageKeys.payDefaultList, model.newPayCategoryNames],
+    [StorageKeys.incomeDefaultList, model.newIncomeCategoryNames],
+  ] as const) {
+    const value = withNewCategories(storage, key, names);
+    if (value === undefined) continue;
+    values.set(key, value);
+    before.set(key, storage.getString(key));
+  }
+  await writeLists(storage, values, before);
+  try {
+    await details.insertAccountDetails(model.details);
+  } catch (error) {
+    await restoreLists(storage, before);
+    throw error;
+  }
 }

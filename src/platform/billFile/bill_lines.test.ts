@@ -2,37 +2,9 @@ import { strToU8, zipSync } from 'fflate';
 import { describe, expect, it } from 'vitest';
 import { ALIPAY_MARKER, WECHAT_MARKER } from './bill_markers';
 import { BILL_ROWS, workbook } from './xlsx_fixture';
-import { BILL_FILE_LIMIT, readBillFile } from './bill_lines';
-import { serialToDateTime, XLSX_UNPACKED_LIMIT } from './xlsx_lines';
-
-const utf8 = (text: string) => new TextEncoder().encode(text);
-
-// GB18030 bytes of a text, found by decoding every two-byte code once (Node has no GBK encoder).
-let gbkTable: Map<string, number[]> | undefined;
-function gbk(text: string): Uint8Array {
-  if (!gbkTable) {
-    gbkTable = new Map();
-    const decoder = new TextDecoder('gb18030');
-    for (let hi = 0x81; hi <= 0xfe; hi++) {
-      for (let lo = 0x40; lo <= 0xfe; lo++) {
-        if (lo === 0x7f) continue;
-        const ch = decoder.decode(new Uint8Array([hi, lo]));
-        if (ch.length === 1 && !gbkTable.has(ch)) gbkTable.set(ch, [hi, lo]);
-      }
-    }
-  }
-  const out: number[] = [];
-  for (const ch of text) {
-    const code = ch.charCodeAt(0);
-    if (code < 0x80) out.push(code);
-    else {
-      const bytes = gbkTable.get(ch);
-      if (!bytes) throw new Error(`no GBK code for ${ch}`);
-      out.push(...bytes);
-    }
-  }
-  return new Uint8Array(out);
-}
+import { BILL_FILE_LIMIT, BILL_FILE_TOO_BIG, billFileRecords, billFileRefusal, readBillFile, refusedBillFile } from './bill_lines';
+import { gbk, utf8 } from './text_fixture';
+import { BillFileTooLarge, serialToDateTime, XLSX_UNPACKED_LIMIT, xlsxLines } from './xlsx_lines';
 
 const WX_HEADER = '交易时间,交易类型,交易对方,商品,收/支,金额(元)';
 // No "¥": GBK has only the fullwidth sign.
@@ -50,9 +22,28 @@ describe('reading a text bill file', () => {
     expect(readBillFile('wx.csv', bytes)).toEqual(WX_LINES);
   });
 
+  it('reads a UTF-8 file with one invalid byte as UTF-8, since only that decoding shows a marker', () => {
+    const good = utf8(WX_TEXT.join('\n'));
+    const at = good.indexOf(0x22); // inside the quoted note of the row
+    const bytes = new Uint8Array([...good.subarray(0, at + 1), 0xff, ...good.subarray(at + 1)]);
+    expect(readBillFile('wx.csv', bytes)).toEqual(['wx.csv', WECHAT_MARKER, WX_HEADER, WX_ROW.replace('"午饭"', '"\uFFFD午饭"')]);
+  });
+
   it('finds a marker padded the way a spreadsheet re-saves it, and drops blank lines after it', () => {
     const text = ['注：,,,,,,,,,,', ALIPAY_MARKER + ',,', '', '交易时间,交易分类', ' ', '2023-03-10 08:05:09,餐饮'].join('\n');
     expect(readBillFile('al.csv', gbk(text))).toEqual(['al.csv', ALIPAY_MARKER + ',,', '交易时间,交易分类', '2023-03-10 08:05:09,餐饮']);
+  });
+
+  it.each<[string, string, string[]]>([
+    ['a quoted line break', 'a,"b\r\nc",d\ne,f', ['a,"b\r\nc",d', 'e,f']],
+    ['an escaped quote before the break', 'a,"""b\nc""",d\ne', ['a,"""b\nc""",d', 'e']],
+    ['a closing quote before spaces and a TAB', '"b\nc" \t,d\ne', ['"b\nc" \t,d', 'e']],
+    ['a quote inside an unquoted cell', 'a,b"c\nd",e', ['a,b"c', 'd",e']],
+    ['a quote never closed', 'a,"b\nc,d\ne', ['a,"b', 'c,d', 'e']],
+    ['a stray quote before a quoted row', 'a,"b\n1,"x",y\n2', ['a,"b', '1,"x",y', '2']],
+    ['more line breaks than a remark has', `a,"${'x\n'.repeat(21)}",b`, ['a,"x', ...Array<string>(20).fill('x'), '",b']],
+  ])('cuts records at line ends outside quotes: %s', (_case, text, records) => {
+    expect(billFileRecords(text)).toEqual(records);
   });
 
   it('hands over a file without a known marker whole, so the import can refuse it', () => {
@@ -62,7 +53,8 @@ describe('reading a text bill file', () => {
   it('refuses a file over the size limit unread', () => {
     const big = new Uint8Array(BILL_FILE_LIMIT + 1);
     big.set(utf8(WX_TEXT.join('\n')));
-    expect(readBillFile('big.csv', big)).toEqual(['big.csv']);
+    expect(readBillFile('big.csv', big)).toEqual(refusedBillFile('big.csv', BILL_FILE_TOO_BIG));
+    expect(billFileRefusal(readBillFile('big.csv', big))).toBe('文件过大，无法导入（不能超过10MB）');
   });
 });
 
@@ -90,9 +82,36 @@ describe('reading an xlsx bill file', () => {
     ['a zip that is no workbook', () => zipSync({ 'readme.txt': strToU8('hello') })],
     ['a zip signature over garbage', () => new Uint8Array([0x50, 0x4b, 0x03, 0x04, 1, 2, 3, 4, 5, 6, 7, 8])],
     ['a truncated workbook', () => workbook(BILL_ROWS).slice(0, 400)],
-    ['a sheet that unpacks beyond the limit', () => workbook(BILL_ROWS + `<row r="9">${' '.repeat(XLSX_UNPACKED_LIMIT)}</row>`)],
-    ['rows padded beyond the limit by far-off cells', () => workbook(BILL_ROWS + '<row><c r="ZZZ9"><v>1</v></c></row>'.repeat(3000))],
+    ['a cell beyond the last column', () => workbook(BILL_ROWS + '<row><c r="ZZZ9"><v>1</v></c></row>')],
+    ['a document type that declares entities', () => workbook(BILL_ROWS, { 'xl/strings.xml': strToU8('<!DOCTYPE sst [<!ENTITY a "aaaa">]><sst><si><t>&a;</t></si></sst>') })],
   ])('gives the name alone for %s', (_case, bytes) => {
     expect(readBillFile('x.xlsx', bytes())).toEqual(['x.xlsx']);
+  });
+
+  // Each unpacks to tens of megabytes from a few kilobytes; read whole, they cost gigabytes.
+  const many = (item: string, bytes: number) => item.repeat(Math.floor(bytes / item.length));
+  const strings = (xml: string) => ({ 'xl/strings.xml': strToU8(`<sst>${xml}</sst>`) });
+  it.each<[string, () => Uint8Array]>([
+    ['a sheet that unpacks beyond the limit', () => workbook(BILL_ROWS + `<row r="9">${' '.repeat(XLSX_UNPACKED_LIMIT)}</row>`)],
+    ['millions of empty cells', () => workbook(BILL_ROWS + `<row>${'<c/>'.repeat(10_000)}</row>`.repeat(1000))],
+    ['millions of empty rows', () => workbook(BILL_ROWS + many('<row/>', 40_000_000))],
+    ['rows padded by far-off cells', () => workbook(BILL_ROWS + '<row><c r="XFD9"><v>1</v></c></row>'.repeat(3000))],
+    ['millions of shared strings', () => workbook(BILL_ROWS, strings(many('<si><t>a</t></si>', 40_000_000)))],
+    ['one huge shared string', () => workbook(BILL_ROWS, strings(`<si><t>${'a'.repeat(40_000_000)}</t></si>`))],
+    ['one huge cell text', () => workbook(BILL_ROWS + `<row><c t="inlineStr"><is><t>${'a'.repeat(40_000_000)}</t></is></c></row>`)],
+  ])('refuses %s as too much content', (_case, bytes) => {
+    const file = bytes();
+    expect(file.length).toBeLessThan(200 * 1024);
+    expect(billFileRefusal(readBillFile('x.xlsx', file))).toBe(new BillFileTooLarge().message);
+  });
+
+  it('counts cells, shared strings and characters against the budget', () => {
+    const file = workbook(BILL_ROWS);
+    const lines = xlsxLines(file);
+    const fits = { cells: 100, sharedStrings: 11, chars: 400 };
+    expect(xlsxLines(file, fits)).toEqual(lines);
+    for (const tight of [{ cells: 20 }, { sharedStrings: 10 }, { chars: 100 }]) {
+      expect(() => xlsxLines(file, { ...fits, ...tight })).toThrow(BillFileTooLarge);
+    }
   });
 });

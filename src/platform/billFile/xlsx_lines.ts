@@ -1,14 +1,49 @@
 // The first worksheet of an .xlsx file as text lines, one a row, its cells joined by "," as a CSV
 // export would write them. WeChat Pay has exported its bills only as xlsx since 2025.
 //
-// The file is outside input: entries are inflated in small steps and the whole stops once more
-// than `XLSX_UNPACKED_LIMIT` bytes come out, so a crafted archive cannot make the phone unpack
-// gigabytes; any error here means "unreadable" to the caller.
+// The file is outside input, and a tiny archive can unpack into millions of cells. So entries are
+// inflated in small steps and read as they come out, never held whole; the whole stops once more
+// than `XLSX_UNPACKED_LIMIT` bytes come out; and the cells, the shared strings and the text kept
+// are counted against a budget that grows with the file's size (`xlsxBudget`). Past the budget the
+// file is refused with `BillFileTooLarge`; any other error here means "unreadable" to the caller.
 import DecimalBase from 'decimal.js';
-import { XMLParser } from 'fast-xml-parser';
 import { Inflate } from 'fflate';
+import { XmlScanner, type XmlHandler } from './xml_scan';
 
 export const XLSX_UNPACKED_LIMIT = 50 * 1024 * 1024;
+
+/** A file refused for what reading it would cost; the message says so to the user. */
+export class BillFileTooLarge extends Error {
+  constructor(message = '文件内容过多，无法导入，请按较短的时间段分批导出后再试') {
+    super(message);
+    this.name = 'BillFileTooLarge';
+  }
+}
+
+/** What one workbook may make the reader keep: rows and cells seen, shared strings, characters. */
+export interface XlsxBudget {
+  cells: number;
+  sharedStrings: number;
+  chars: number;
+}
+
+// A real export packs a cell into about four bytes and keeps about four characters a byte (its
+// lines and its shared strings); the budget allows eight times that, with a floor for small
+// files, so a real export is never refused, while a crafted archive (250 empty cells a byte) is
+// stopped early. The caps are what a CSV file of the size limit could hold.
+const scaled = (fileSize: number, perByte: number, floor: number, cap: number) => Math.min(cap, Math.max(floor, fileSize * perByte));
+
+/** The budget of a workbook of `fileSize` bytes. */
+export function xlsxBudget(fileSize: number): XlsxBudget {
+  return {
+    cells: scaled(fileSize, 2, 50_000, 2_000_000),
+    sharedStrings: scaled(fileSize, 1, 20_000, 1_000_000),
+    chars: scaled(fileSize, 32, 1024 * 1024, 20 * 1024 * 1024),
+  };
+}
+
+// Excel's widest sheet; a cell further right is no spreadsheet's.
+const MAX_COLUMN = 16383;
 
 const Decimal = DecimalBase.clone({ precision: 40, rounding: DecimalBase.ROUND_HALF_UP, toExpNeg: -9e15, toExpPos: 9e15 });
 
@@ -65,103 +100,43 @@ class Unpacker {
     this.entries = readDirectory(zip);
   }
 
-  has(name: string): boolean {
-    return this.entries.has(name);
-  }
-
-  /** The entry's text; undefined when the archive has no such entry. */
-  text(name: string): string | undefined {
+  /** Feeds the entry's XML to `handler` as it unpacks; false when the archive has no such entry. */
+  scan(name: string, handler: XmlHandler): boolean {
     const entry = this.entries.get(name);
-    if (!entry) return undefined;
+    if (!entry) return false;
     const b = this.zip;
     const at = entry.headerOffset;
     if (u32(b, at) !== 0x04034b50) throw new Error('bad zip entry');
     const start = at + 30 + u16(b, at + 26) + u16(b, at + 28);
     const data = b.subarray(start, start + entry.compressedSize);
-    if (entry.method === 0) return this.decode([this.count(data)]);
-    if (entry.method !== 8) throw new Error('unsupported zip compression');
-    const chunks: Uint8Array[] = [];
-    let done = false;
-    const inflate = new Inflate((chunk, final) => {
-      chunks.push(this.count(chunk));
-      if (final) done = true;
-    });
-    // Small steps, so one step cannot unpack much past the limit before it is checked.
-    const STEP = 16 * 1024;
-    for (let i = 0; i < data.length && !done; i += STEP) inflate.push(data.subarray(i, i + STEP), i + STEP >= data.length);
-    if (!done) throw new Error('truncated zip entry');
-    return this.decode(chunks);
+    const scanner = new XmlScanner(handler);
+    const decoder = new TextDecoder('utf-8');
+    const feed = (chunk: Uint8Array, final: boolean) => {
+      this.unpacked += chunk.length;
+      if (this.unpacked > XLSX_UNPACKED_LIMIT) throw new BillFileTooLarge();
+      scanner.push(decoder.decode(chunk, { stream: !final }));
+    };
+    if (entry.method === 0) feed(data, true);
+    else if (entry.method === 8) {
+      let done = false;
+      const inflate = new Inflate((chunk, final) => {
+        feed(chunk, final);
+        if (final) done = true;
+      });
+      // Small steps: deflate unpacks at most about a thousandfold, so one step gives about a
+      // megabyte at most, which is read and dropped before the next.
+      const STEP = 1024;
+      for (let i = 0; i < data.length && !done; i += STEP) inflate.push(data.subarray(i, i + STEP), i + STEP >= data.length);
+      if (!done) throw new Error('truncated zip entry');
+    } else throw new Error('unsupported zip compression');
+    scanner.end();
+    return true;
   }
-
-  private count(chunk: Uint8Array): Uint8Array {
-    this.unpacked += chunk.length;
-    if (this.unpacked > XLSX_UNPACKED_LIMIT) throw new Error('xlsx unpacks too large');
-    return chunk;
-  }
-
-  private decode(chunks: Uint8Array[]): string {
-    const length = chunks.reduce((n, c) => n + c.length, 0);
-    const all = new Uint8Array(length);
-    let at = 0;
-    for (const c of chunks) {
-      all.set(c, at);
-      at += c.length;
-    }
-    return new TextDecoder('utf-8').decode(all);
-  }
-}
-
-const ARRAYS = new Set(['sheet', 'Relationship', 'row', 'c', 'si', 'r', 't', 'numFmt', 'xf']);
-
-// DOCTYPE entities are never expanded, and values stay texts.
-const xml = new XMLParser({
-  ignoreAttributes: false,
-  attributeNamePrefix: '',
-  removeNSPrefix: true,
-  parseTagValue: false,
-  parseAttributeValue: false,
-  trimValues: false,
-  processEntities: true,
-  htmlEntities: true,
-  isArray: (name, _path, _leaf, isAttribute) => !isAttribute && ARRAYS.has(name),
-});
-
-type Node = Record<string, unknown>;
-
-function node(value: unknown): Node {
-  return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Node) : {};
-}
-
-function list(value: unknown): unknown[] {
-  return Array.isArray(value) ? value : value === undefined ? [] : [value];
-}
-
-function attr(value: unknown, name: string): string {
-  const v = node(value)[name];
-  return typeof v === 'string' ? v : '';
-}
-
-// An element's text: a plain string, or the text of an element that also has attributes.
-function textOf(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number') return String(value);
-  const t = node(value)['#text'];
-  return typeof t === 'string' || typeof t === 'number' ? String(t) : '';
 }
 
 // Characters XML cannot hold are written _xHHHH_ (a CR as _x000D_); _x005F_ escapes the underscore.
 function unescapeOoxml(text: string): string {
   return text.replace(/_x([0-9A-Fa-f]{4})_/g, (_, hex: string) => String.fromCharCode(parseInt(hex, 16)));
-}
-
-// A string item: its own <t>, or the runs of rich text; phonetic hints are not part of the text.
-function stringItem(si: unknown): string {
-  const n = node(si);
-  const own = list(n.t).map(textOf).join('');
-  const runs = list(n.r)
-    .map((r) => list(node(r).t).map(textOf).join(''))
-    .join('');
-  return unescapeOoxml(own + runs);
 }
 
 function resolveTarget(base: string, target: string): string {
@@ -183,19 +158,6 @@ function isDateFormatCode(code: string): boolean {
     .replace(/\\./g, '')
     .replace(/\[[^\]]*\]/g, '');
   return /[ymdhs]/i.test(bare) && !/^general$/i.test(bare.trim());
-}
-
-/** For each cell style index: whether it shows numbers as dates. */
-function dateStyles(stylesXml: string | undefined): boolean[] {
-  if (!stylesXml) return [];
-  const sheet = node(node(xml.parse(stylesXml)).styleSheet);
-  const custom = new Map<number, string>();
-  for (const f of list(node(sheet.numFmts).numFmt)) custom.set(Number(attr(f, 'numFmtId')), attr(f, 'formatCode'));
-  return list(node(sheet.cellXfs).xf).map((xf) => {
-    const id = Number(attr(xf, 'numFmtId'));
-    const code = custom.get(id);
-    return code !== undefined ? isDateFormatCode(code) : DATE_FORMAT_IDS.has(id);
-  });
 }
 
 function pad(n: number, width = 2): string {
@@ -240,69 +202,242 @@ export function csvCell(text: string): string {
   return /[",\r\n]/.test(text) ? `"${text.replaceAll('"', '""')}"` : text;
 }
 
-/** The rows of the workbook's first worksheet as lines. Throws on anything it cannot read. */
-export function xlsxLines(bytes: Uint8Array): string[] {
-  const zip = new Unpacker(bytes);
-  const workbookXml = zip.text('xl/workbook.xml');
-  let sheetPath = 'xl/worksheets/sheet1.xml';
-  let sharedPath = 'xl/sharedStrings.xml';
-  let stylesPath = 'xl/styles.xml';
-  let date1904 = false;
-  if (workbookXml) {
-    const workbook = node(node(xml.parse(workbookXml)).workbook);
-    const pr = attr(workbook.workbookPr, 'date1904');
-    date1904 = pr === '1' || pr === 'true';
-    const firstSheet = list(node(workbook.sheets).sheet)[0];
-    const relsXml = zip.text('xl/_rels/workbook.xml.rels');
-    if (relsXml) {
-      for (const rel of list(node(node(xml.parse(relsXml)).Relationships).Relationship)) {
-        const type = attr(rel, 'Type');
-        const target = resolveTarget('xl/workbook.xml', attr(rel, 'Target'));
-        if (firstSheet && attr(rel, 'Id') === attr(firstSheet, 'id')) sheetPath = target;
-        else if (type.endsWith('/sharedStrings')) sharedPath = target;
-        else if (type.endsWith('/styles')) stylesPath = target;
-      }
-    }
-  }
-  const sheetXml = zip.text(sheetPath);
-  if (sheetXml === undefined) throw new Error('no worksheet');
-  const sharedXml = zip.text(sharedPath);
-  const shared = sharedXml ? list(node(node(xml.parse(sharedXml)).sst).si).map(stringItem) : [];
-  const dates = dateStyles(zip.text(stylesPath));
 
-  const rows = list(node(node(node(xml.parse(sheetXml)).worksheet).sheetData).row);
-  // Cell references can leave wide gaps to pad: the lines may not outgrow the unpacking limit either.
-  let written = 0;
-  return rows.map((row) => {
-    // By column: a cell without a reference follows the one before it, a repeated one replaces it.
-    const cells = new Map<number, string>();
-    let next = 0;
-    for (const c of list(node(row).c)) {
-      const type = attr(c, 't');
-      const v = textOf(node(c).v);
-      let value: string;
-      if (type === 's') value = shared[Number(v)] ?? '';
-      else if (type === 'inlineStr') value = stringItem(node(c).is);
-      else if (type === 'str' || type === 'e') value = unescapeOoxml(v);
-      else if (type === 'b') value = v === '1' ? 'TRUE' : 'FALSE';
-      else if (type === 'd') value = isoDateTime(v);
-      else if (v === '') value = '';
-      else if (dates[Number(attr(c, 's') || '0')]) value = serialToDateTime(Number(v), date1904) ?? numberText(v);
-      else value = numberText(v);
-      const at = columnOf(attr(c, 'r')) ?? next;
-      cells.set(at, value);
-      next = at + 1;
-    }
+/** Counts what the reader keeps against the budget; refuses the file past it. */
+class Spending {
+  private cells = 0;
+  private strings = 0;
+  /** Characters kept: shared strings and the lines written. */
+  chars = 0;
+
+  constructor(private readonly budget: XlsxBudget) {}
+
+  cell(): void {
+    if (++this.cells > this.budget.cells) throw new BillFileTooLarge();
+  }
+
+  sharedString(): void {
+    if (++this.strings > this.budget.sharedStrings) throw new BillFileTooLarge();
+  }
+
+  /** Refuses when `more` characters beyond those kept would pass the budget. */
+  check(more: number): void {
+    if (this.chars + more > this.budget.chars) throw new BillFileTooLarge();
+  }
+}
+
+// The text of a string item (<si>, or a cell's <is>): its own <t> and those of its rich-text runs;
+// phonetic hints (<rPh>) are not part of it.
+class StringItem {
+  private phonetic = 0;
+  private inText = false;
+  private parts: string[] = [];
+  length = 0;
+
+  open(name: string): void {
+    if (name === 'rPh') this.phonetic++;
+    else if (name === 't' && this.phonetic === 0) this.inText = true;
+  }
+
+  close(name: string): void {
+    if (name === 'rPh') this.phonetic--;
+    else if (name === 't') this.inText = false;
+  }
+
+  /** Takes text; returns how many characters were kept. */
+  text(text: string): number {
+    if (!this.inText) return 0;
+    this.parts.push(text);
+    this.length += text.length;
+    return text.length;
+  }
+
+  value(): string {
+    return unescapeOoxml(this.parts.join(''));
+  }
+}
+
+interface WorkbookInfo {
+  date1904: boolean;
+  sheetPath: string;
+  sharedPath: string;
+  stylesPath: string;
+}
+
+function readWorkbook(zip: Unpacker, spend: Spending): WorkbookInfo {
+  const info: WorkbookInfo = {
+    date1904: false,
+    sheetPath: 'xl/worksheets/sheet1.xml',
+    sharedPath: 'xl/sharedStrings.xml',
+    stylesPath: 'xl/styles.xml',
+  };
+  let firstSheetId: string | undefined;
+  const found = zip.scan('xl/workbook.xml', {
+    open(name, attrs) {
+      spend.cell();
+      if (name === 'workbookPr') info.date1904 = attrs.date1904 === '1' || attrs.date1904 === 'true';
+      else if (name === 'sheet' && firstSheetId === undefined) firstSheetId = attrs.id ?? '';
+    },
+    close() {},
+    text() {},
+  });
+  if (!found) return info;
+  zip.scan('xl/_rels/workbook.xml.rels', {
+    open(name, attrs) {
+      spend.cell();
+      if (name !== 'Relationship') return;
+      const type = attrs.Type ?? '';
+      const target = resolveTarget('xl/workbook.xml', attrs.Target ?? '');
+      if (firstSheetId !== undefined && attrs.Id === firstSheetId) info.sheetPath = target;
+      else if (type.endsWith('/sharedStrings')) info.sharedPath = target;
+      else if (type.endsWith('/styles')) info.stylesPath = target;
+    },
+    close() {},
+    text() {},
+  });
+  return info;
+}
+
+/** For each cell style index: whether it shows numbers as dates. */
+function readDateStyles(zip: Unpacker, path: string, spend: Spending): boolean[] {
+  const custom = new Map<number, string>();
+  const formats: number[] = [];
+  let inCellXfs = false;
+  zip.scan(path, {
+    open(name, attrs) {
+      spend.cell();
+      if (name === 'numFmt') custom.set(Number(attrs.numFmtId), attrs.formatCode ?? '');
+      else if (name === 'cellXfs') inCellXfs = true;
+      else if (name === 'xf' && inCellXfs) formats.push(Number(attrs.numFmtId));
+    },
+    close(name) {
+      if (name === 'cellXfs') inCellXfs = false;
+    },
+    text() {},
+  });
+  return formats.map((id) => {
+    const code = custom.get(id);
+    return code !== undefined ? isDateFormatCode(code) : DATE_FORMAT_IDS.has(id);
+  });
+}
+
+function readSharedStrings(zip: Unpacker, path: string, spend: Spending): string[] {
+  const strings: string[] = [];
+  let item: StringItem | undefined;
+  zip.scan(path, {
+    open(name) {
+      if (name === 'si') {
+        spend.sharedString();
+        item = new StringItem();
+      } else item?.open(name);
+    },
+    close(name) {
+      if (name === 'si' && item) {
+        strings.push(item.value());
+        item = undefined;
+      } else item?.close(name);
+    },
+    text(text) {
+      if (!item) return;
+      spend.check(text.length);
+      spend.chars += item.text(text);
+    },
+  });
+  return strings;
+}
+
+interface Cell {
+  ref: string;
+  type: string;
+  style: string;
+  inValue: boolean;
+  value: string[];
+  inline: StringItem | undefined;
+  /** Characters of its own text read so far. */
+  chars: number;
+}
+
+/** The rows of the workbook's first worksheet as lines. Throws on anything it cannot read. */
+export function xlsxLines(bytes: Uint8Array, budget: XlsxBudget = xlsxBudget(bytes.length)): string[] {
+  const zip = new Unpacker(bytes);
+  const spend = new Spending(budget);
+  const book = readWorkbook(zip, spend);
+  const shared = readSharedStrings(zip, book.sharedPath, spend);
+  const dates = readDateStyles(zip, book.stylesPath, spend);
+
+  const lines: string[] = [];
+  // By column: a cell without a reference follows the one before it, a repeated one replaces it.
+  let cells = new Map<number, string>();
+  let next = 0;
+  let rowChars = 0;
+  let cell: Cell | undefined;
+
+  const cellValue = (c: Cell): string => {
+    const v = c.value.join('');
+    if (c.type === 's') return shared[Number(v)] ?? '';
+    if (c.type === 'inlineStr') return c.inline?.value() ?? '';
+    if (c.type === 'str' || c.type === 'e') return unescapeOoxml(v);
+    if (c.type === 'b') return v === '1' ? 'TRUE' : 'FALSE';
+    if (c.type === 'd') return isoDateTime(v);
+    if (v === '') return '';
+    if (dates[Number(c.style || '0')]) return serialToDateTime(Number(v), book.date1904) ?? numberText(v);
+    return numberText(v);
+  };
+
+  const endRow = () => {
     const columns = [...cells.keys()].sort((a, b) => a - b);
-    if (written + (columns.at(-1) ?? 0) > XLSX_UNPACKED_LIMIT) throw new Error('xlsx rows too large');
+    spend.check(rowChars + (columns.at(-1) ?? 0));
     let line = '';
     let last = 0;
     for (const col of columns) {
       line += ','.repeat(col - last) + csvCell(cells.get(col)!);
       last = col;
     }
-    written += line.length;
-    if (written > XLSX_UNPACKED_LIMIT) throw new Error('xlsx rows too large');
-    return line;
+    spend.check(line.length);
+    spend.chars += line.length;
+    lines.push(line);
+    cells = new Map();
+    next = 0;
+    rowChars = 0;
+  };
+
+  const found = zip.scan(book.sheetPath, {
+    open(name, attrs) {
+      if (name === 'row' || name === 'c') spend.cell();
+      if (name === 'row') {
+        cells = new Map();
+        next = 0;
+        rowChars = 0;
+      } else if (name === 'c') cell = { ref: attrs.r ?? '', type: attrs.t ?? '', style: attrs.s ?? '', inValue: false, value: [], inline: undefined, chars: 0 };
+      else if (!cell) return;
+      else if (name === 'v') cell.inValue = true;
+      else if (name === 'is') cell.inline = new StringItem();
+      else cell.inline?.open(name);
+    },
+    close(name) {
+      if (name === 'row') endRow();
+      else if (!cell) return;
+      else if (name === 'c') {
+        const value = cellValue(cell);
+        const at = columnOf(cell.ref) ?? next;
+        if (at > MAX_COLUMN) throw new Error('cell beyond the last column');
+        rowChars += value.length - (cells.get(at)?.length ?? 0);
+        spend.check(rowChars);
+        cells.set(at, value);
+        next = at + 1;
+        cell = undefined;
+      } else if (name === 'v') cell.inValue = false;
+      else cell.inline?.close(name);
+    },
+    text(text) {
+      if (!cell) return;
+      spend.check(rowChars + cell.chars + text.length);
+      if (cell.inValue) {
+        cell.value.push(text);
+        cell.chars += text.length;
+      } else if (cell.inline) cell.chars += cell.inline.text(text);
+    },
   });
+  if (!found) throw new Error('no worksheet');
+  return lines;
 }
