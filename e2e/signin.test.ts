@@ -49,7 +49,8 @@ describe('sign-in and the personal page', () => {
     flow = await start({ wechatInstalled: true });
     await openAccountRow(flow);
     await panel(flow).waitFor();
-    expect(await panel(flow).getByRole('button').allInnerTexts()).toEqual(['微信登录', '通过Apple登录', '游客登录', '暂不登录']);
+    // No Sign in with Apple in the browser build.
+    expect(await panel(flow).getByRole('button').allInnerTexts()).toEqual(['微信登录', '游客登录', '暂不登录']);
     await flow.screenshot('signin-panel');
 
     await panel(flow).getByRole('button', { name: '游客登录' }).click();
@@ -92,7 +93,7 @@ describe('sign-in and the personal page', () => {
 
     await personal(flow).getByRole('button', { name: '切换登录' }).click();
     await panel(flow).waitFor();
-    expect(await panel(flow).getByRole('button').allInnerTexts()).toEqual(['微信登录', '通过Apple登录', '暂不登录']);
+    expect(await panel(flow).getByRole('button').allInnerTexts()).toEqual(['微信登录', '暂不登录']);
     await signIn(flow, (h) => h.answerWechat({ errCode: -4 }), undefined);
     await panel(flow).getByRole('button', { name: '微信登录' }).click();
     expect(await flow.toast()).toBe('用户拒绝授权');
