@@ -140,4 +140,18 @@ export class ImportGuideModel {
   clipboardText(): Promise<string> {
     return this.page.evaluate(() => window.__quillbyImport!.clipboardText());
   }
+
+  chooseButton(): Locator {
+    return this.root().getByTestId('import-guide-choose');
+  }
+
+  /** Taps "选择账单文件" and answers the system file chooser with `file`. */
+  async chooseFile(file: { name: string; mimeType: string; buffer: Buffer }): Promise<void> {
+    const [chooser] = await Promise.all([this.page.waitForEvent('filechooser'), this.chooseButton().click()]);
+    await chooser.setFiles(file);
+  }
+
+  refusal(): Locator {
+    return this.root().getByTestId('import-guide-refusal');
+  }
 }
