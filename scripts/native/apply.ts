@@ -97,6 +97,9 @@ function addExtensionTarget(project: MobileProject, c: NativeConfig): boolean {
     pbx.addBuildPhase(['ShareViewController.swift'], 'PBXSourcesBuildPhase', 'Sources', target.uuid);
     pbx.addBuildPhase([], 'PBXResourcesBuildPhase', 'Resources', target.uuid);
     pbx.addBuildPhase([], 'PBXFrameworksBuildPhase', 'Frameworks', target.uuid);
+    // The app builds the extension first; the package adds the dependency only into sections that exist.
+    objects.PBXTargetDependency ??= {};
+    objects.PBXContainerItemProxy ??= {};
     pbx.addTargetDependency(appTarget.uuid, [target.uuid]);
     // The package writes a reference's unknown fields as "undefined"; Xcode leaves them out.
     for (const section of ['PBXFileReference', 'PBXBuildFile']) {
