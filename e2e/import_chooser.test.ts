@@ -8,7 +8,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { parseBillFile } from '../src/common/utils/bill_parser';
 import { previewSummaryRows } from '../src/pages/mine/import_preview_model';
 import { readBillFile } from '../src/platform/billFile/bill_lines';
-import { settled, startApp, type AppSession } from './support/browser';
+import { startApp, type AppSession } from './support/browser';
 import { ImportGuideModel, ImportPageModel, ImportPreviewModel } from './pages/import';
 
 const SAMPLES = join(process.cwd(), '..', 'shared', 'bill-samples');
@@ -31,15 +31,6 @@ describe.skipIf(!present && !inCI)('the import guide’s file chooser', () => {
     app.errors.length = 0;
   });
 
-  async function openGuide(): Promise<void> {
-    await app.page.goto(new URL('/home', app.page.url()).toString());
-    await app.page.getByRole('button', { name: '我的', exact: true }).click();
-    await app.page.getByTestId('mine-page').waitFor();
-    await settled(app.page);
-    await app.page.getByTestId('mine-page').getByRole('button', { name: '账单导入', exact: true }).click();
-    await guide.waitOpen();
-  }
-
   it('finds the samples', () => {
     expect(samples.length).toBeGreaterThan(0);
   });
@@ -51,7 +42,7 @@ describe.skipIf(!present && !inCI)('the import guide’s file chooser', () => {
     const page = new ImportPageModel(app.page);
     const preview = new ImportPreviewModel(app.page);
 
-    await openGuide();
+    await guide.openFromMine();
     await guide.chooseFile({ name, mimeType: name.endsWith('.xlsx') ? XLSX : CSV, buffer: bytes });
     await page.waitOpen();
     expect(await page.fileName().textContent()).toBe(name);
@@ -73,7 +64,7 @@ describe.skipIf(!present && !inCI)('the import guide’s file chooser', () => {
   });
 
   it('refuses a file over the limit and a zipped mail attachment, and stays on the guide', async () => {
-    await openGuide();
+    await guide.openFromMine();
     expect(await guide.root().getByTestId('import-guide-chooser').innerText()).toContain('不超过10MB');
     await app.screenshot('import-guide-chooser');
 

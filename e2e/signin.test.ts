@@ -49,8 +49,7 @@ describe('sign-in and the personal page', () => {
     flow = await start({ wechatInstalled: true });
     await openAccountRow(flow);
     await panel(flow).waitFor();
-    // No Sign in with Apple in the browser build.
-    expect(await panel(flow).getByRole('button').allInnerTexts()).toEqual(['微信登录', '游客登录', '暂不登录']);
+    expect(await panel(flow).getByRole('button').allInnerTexts()).toEqual(['微信登录', '通过Apple登录', '游客登录', '暂不登录']);
     await flow.screenshot('signin-panel');
 
     await panel(flow).getByRole('button', { name: '游客登录' }).click();
@@ -93,7 +92,7 @@ describe('sign-in and the personal page', () => {
 
     await personal(flow).getByRole('button', { name: '切换登录' }).click();
     await panel(flow).waitFor();
-    expect(await panel(flow).getByRole('button').allInnerTexts()).toEqual(['微信登录', '暂不登录']);
+    expect(await panel(flow).getByRole('button').allInnerTexts()).toEqual(['微信登录', '通过Apple登录', '暂不登录']);
     await signIn(flow, (h) => h.answerWechat({ errCode: -4 }), undefined);
     await panel(flow).getByRole('button', { name: '微信登录' }).click();
     expect(await flow.toast()).toBe('用户拒绝授权');
@@ -117,6 +116,15 @@ describe('sign-in and the personal page', () => {
     expect(records.find((r) => r.fields.openid === 'openid-a')!.fields.backupData).toBeTruthy();
     await flow.page.waitForTimeout(2000);
     await flow.screenshot('signin-switch-home');
+  });
+
+  it('the browser build offers no Sign in with Apple', async () => {
+    flow = await MineFlow.start({});
+    await signIn(flow, (h, a) => h.useDoubles(a), { wechatInstalled: true });
+    await openAccountRow(flow);
+    await panel(flow).waitFor();
+    expect(await panel(flow).getByRole('button').allInnerTexts()).toEqual(['微信登录', '游客登录', '暂不登录']);
+    await flow.screenshot('signin-panel-browser');
   });
 
   it('the cancellation: the tick first, then record and user go and the app is on home', async () => {

@@ -141,6 +141,16 @@ export class ImportGuideModel {
     return this.page.evaluate(() => window.__quillbyImport!.clipboardText());
   }
 
+  /** From anywhere in the app: the mine tab, then its "账单导入" tile. */
+  async openFromMine(): Promise<void> {
+    await this.page.goto(new URL('/home', this.page.url()).toString());
+    await this.page.getByRole('button', { name: '我的', exact: true }).click();
+    await this.page.getByTestId('mine-page').waitFor();
+    await settled(this.page);
+    await this.page.getByTestId('mine-page').getByRole('button', { name: '账单导入', exact: true }).click();
+    await this.waitOpen();
+  }
+
   chooseButton(): Locator {
     return this.root().getByTestId('import-guide-choose');
   }

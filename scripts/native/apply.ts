@@ -199,16 +199,12 @@ async function iosSide(project: MobileProject, c: NativeConfig, write: boolean, 
   }
 }
 
-/** The files copied or generated as they stand (no tool edits them). */
+/** The files generated whole (no tool edits them). The extension's ShareViewController.swift is its own source in ios/. */
 function plainFiles(c: NativeConfig): Array<{ file: string; content: string }> {
   const files = c.android.wechatActivities.map((name) => ({
     file: wechatActivityPath(c.android.packageName, name),
     content: wechatActivitySource(c.android.packageName, name, c.android.wechatResponseActivity),
   }));
-  files.push({
-    file: `${IOS}/${c.ios.shareExtension.target}/ShareViewController.swift`,
-    content: readFileSync(join(ROOT, 'native/ios/ShareExtension/ShareViewController.swift'), 'utf8'),
-  });
   return files;
 }
 
