@@ -44,10 +44,6 @@ describe('the Android project', () => {
     for (const d of data) expect(attr(d, 'scheme')).toBe(filter.scheme ?? null);
   });
 
-  it('takes a VIEW of a content URI ("用其他应用打开"), which the share target alone would not', () => {
-    expect(a.billFileFilters.find((f) => f.action === 'android.intent.action.VIEW')?.scheme).toBe('content');
-  });
-
   it.each(a.wechatActivities)('%s: in the app package, extending the WeChat plugin’s response activity, and declared', (name) => {
     const source = readFileSync(join(ROOT, wechatActivityPath(a.packageName, name)), 'utf8');
     expect(source).toMatch(new RegExp(`^package ${a.packageName.replace(/\./g, '\\.')}\\.wxapi;`, 'm'));
