@@ -69,7 +69,7 @@ describe.skipIf(!present && !inCI)('the import guide’s file chooser', () => {
     await app.screenshot('import-guide-chooser');
 
     await guide.chooseFile({ name: '账单.csv', mimeType: CSV, buffer: Buffer.alloc(10 * 1024 * 1024 + 1, 0x2c) });
-    await expect.poll(() => guide.refusal().textContent()).toBe('文件过大，单次导入的文件不能超过10MB');
+    await expect.poll(() => guide.refusal().textContent()).toBe('文件过大，无法导入（不能超过10MB）');
     await app.screenshot('import-guide-too-large');
 
     const csv = samples.find((name) => name.startsWith('wechat') && name.endsWith('.csv'))!;

@@ -9,6 +9,6 @@ export function limitText(bytes: number): string {
 
 export function refusalText(refusal: BillFileRefusal, limit: number): string {
   return refusal === 'tooLarge'
-    ? `文件过大，单次导入的文件不能超过${limitText(limit)}`
+    ? `文件过大，无法导入（不能超过${limitText(limit)}）`
     : '这是一个压缩包：微信邮件发来的账单需要先解压，再选择其中的账单文件';
 }
