@@ -52,11 +52,16 @@ final class ShareViewController: UIViewController {
         }
     }
 
+    // An extension may not call UIApplication's open directly; the app object on the responder chain
+    // is asked through its selector instead.
     private func openApp(_ url: URL) {
+        typealias Open = @convention(c) (AnyObject, Selector, NSURL, NSDictionary, AnyObject?) -> Void
+        let selector = NSSelectorFromString("openURL:options:completionHandler:")
         var responder: UIResponder? = self
         while let next = responder {
-            if let application = next as? UIApplication {
-                application.open(url, options: [:], completionHandler: nil)
+            if let application = next as? UIApplication, application.responds(to: selector) {
+                let open = unsafeBitCast(application.method(for: selector), to: Open.self)
+                open(application, selector, url as NSURL, NSDictionary(), nil)
                 return
             }
             responder = next.next
