@@ -98,12 +98,7 @@ describe.skipIf(!present && !inCI)('the bill import', () => {
 
   it('the mine grid opens the guide; its help dialog opens after each close and copies the contact e-mail', async () => {
     const guide = new ImportGuideModel(app.page);
-    await app.page.goto(new URL('/home', app.page.url()).toString());
-    await app.page.getByRole('button', { name: '我的', exact: true }).click();
-    await app.page.getByTestId('mine-page').waitFor();
-    await settled(app.page);
-    await app.page.getByTestId('mine-page').getByRole('button', { name: '账单导入', exact: true }).click();
-    await guide.waitOpen();
+    await guide.openFromMine();
     expect(await guide.root().getByTestId('import-guide-flow').allInnerTexts()).toHaveLength(2);
     await app.screenshot('import-guide');
 

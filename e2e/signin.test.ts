@@ -118,6 +118,15 @@ describe('sign-in and the personal page', () => {
     await flow.screenshot('signin-switch-home');
   });
 
+  it('the browser build offers no Sign in with Apple', async () => {
+    flow = await MineFlow.start({});
+    await signIn(flow, (h, a) => h.useDoubles(a), { wechatInstalled: true });
+    await openAccountRow(flow);
+    await panel(flow).waitFor();
+    expect(await panel(flow).getByRole('button').allInnerTexts()).toEqual(['微信登录', '游客登录', '暂不登录']);
+    await flow.screenshot('signin-panel-browser');
+  });
+
   it('the cancellation: the tick first, then record and user go and the app is on home', async () => {
     flow = await start({ wechatInstalled: false, os: 'android' });
     await openAccountRow(flow);

@@ -140,4 +140,28 @@ export class ImportGuideModel {
   clipboardText(): Promise<string> {
     return this.page.evaluate(() => window.__quillbyImport!.clipboardText());
   }
+
+  /** From anywhere in the app: the mine tab, then its "账单导入" tile. */
+  async openFromMine(): Promise<void> {
+    await this.page.goto(new URL('/home', this.page.url()).toString());
+    await this.page.getByRole('button', { name: '我的', exact: true }).click();
+    await this.page.getByTestId('mine-page').waitFor();
+    await settled(this.page);
+    await this.page.getByTestId('mine-page').getByRole('button', { name: '账单导入', exact: true }).click();
+    await this.waitOpen();
+  }
+
+  chooseButton(): Locator {
+    return this.root().getByTestId('import-guide-choose');
+  }
+
+  /** Taps "选择账单文件" and answers the system file chooser with `file`. */
+  async chooseFile(file: { name: string; mimeType: string; buffer: Buffer }): Promise<void> {
+    const [chooser] = await Promise.all([this.page.waitForEvent('filechooser'), this.chooseButton().click()]);
+    await chooser.setFiles(file);
+  }
+
+  refusal(): Locator {
+    return this.root().getByTestId('import-guide-refusal');
+  }
 }

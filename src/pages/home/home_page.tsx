@@ -80,7 +80,14 @@ export function HomePage() {
     const check = billFileChecker(holder.current, (lines) => controller.openImport(lines));
     // A failing channel is left to the uncaught-error handlers.
     void check();
-    return platform('lifecycle').onResume(() => void check());
+    // A file arriving while the app runs (a share, "open with", the browser's chooser) is checked at
+    // once; the resume covers a file the native side kept while the app was away.
+    const offReceived = platform('billFile').onReceived(() => void check());
+    const offResume = platform('lifecycle').onResume(() => void check());
+    return () => {
+      offReceived();
+      offResume();
+    };
   }, [controller]);
 
   const create = () => void Nav.toNamed(Routes.create);

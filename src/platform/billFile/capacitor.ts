@@ -1,6 +1,8 @@
+import { App } from '@capacitor/app';
 import { Filesystem } from '@capacitor/filesystem';
 import { CapacitorShareTarget, type SharedFile } from '@capgo/capacitor-share-target';
 import { readBillFile } from './bill_lines';
+import { ReceivedListeners } from './listeners';
 import type { BillFileChannel } from './types';
 
 function base64Bytes(data: string): Uint8Array {
@@ -16,16 +18,46 @@ async function readShared(file: SharedFile): Promise<Uint8Array> {
   return typeof data === 'string' ? base64Bytes(data) : new Uint8Array(await data.arrayBuffer());
 }
 
-/** Phones: the share target of the system share sheet; the last file shared is kept until cleared. */
+/** The name a content or file URI shows: its last path segment. */
+export function openedFileName(uri: string): string {
+  const path = uri.replace(/[?#].*$/, '');
+  const last = path.slice(path.lastIndexOf('/') + 1);
+  try {
+    return decodeURIComponent(last) || last;
+  } catch {
+    return last;
+  }
+}
+
+/**
+ * A file opened with the app ("用其他应用打开": Android's VIEW of a content URI, a file URL), as
+ * opposed to the app's own links (the share extension's return, WeChat's answer).
+ */
+export function openedFile(url: string): SharedFile | undefined {
+  if (!/^(content|file):\/\//i.test(url)) return undefined;
+  return { uri: url, name: openedFileName(url), mimeType: '' };
+}
+
+/**
+ * Phones: the share target of the system share sheet and the files opened with the app; the last
+ * file received is kept until cleared.
+ */
 export class ShareTargetBillFileChannel implements BillFileChannel {
   private last: SharedFile | undefined;
+  private readonly received = new ReceivedListeners();
 
   constructor() {
     // Registered at start-up, before the home page first asks.
-    void CapacitorShareTarget.addListener('shareReceived', (event) => {
-      const file = event.files?.[0];
-      if (file) this.last = file;
-    });
+    void CapacitorShareTarget.addListener('shareReceived', (event) => this.take(event.files?.[0]));
+    void App.addListener('appUrlOpen', ({ url }) => this.take(openedFile(url)));
+    // A cold start by "open with" comes as the launch URL, not as an event.
+    void App.getLaunchUrl().then((launch) => this.take(launch ? openedFile(launch.url) : undefined));
+  }
+
+  private take(file: SharedFile | undefined): void {
+    if (!file) return;
+    this.last = file;
+    this.received.notify();
   }
 
   async getLastShareFilePath(): Promise<readonly unknown[]> {
@@ -36,5 +68,9 @@ export class ShareTargetBillFileChannel implements BillFileChannel {
 
   async clearLastShareFilePath(): Promise<void> {
     this.last = undefined;
+  }
+
+  onReceived(listener: () => void): () => void {
+    return this.received.add(listener);
   }
 }

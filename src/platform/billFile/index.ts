@@ -1,11 +1,11 @@
 import { Capacitor } from '@capacitor/core';
 import { ShareTargetBillFileChannel } from './capacitor';
-import { MemoryBillFileChannel } from './memory';
 import type { BillFileChannel } from './types';
+import { WebBillFileChannel } from './web';
 
-export type { BillFileChannel } from './types';
+export type { BillFileChannel, BillFileChooser, BillFileRefusal, ChosenBillFile } from './types';
 
-/** The share target on phones; in the browser nothing can be shared in, so a channel tests can fill. */
+/** The share target and "open with" on phones; in the browser, the file the user chooses. */
 export function createBillFileChannel(): BillFileChannel {
-  return Capacitor.isNativePlatform() ? new ShareTargetBillFileChannel() : new MemoryBillFileChannel();
+  return Capacitor.isNativePlatform() ? new ShareTargetBillFileChannel() : new WebBillFileChannel();
 }

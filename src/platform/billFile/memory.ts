@@ -1,8 +1,10 @@
+import { ReceivedListeners } from './listeners';
 import type { BillFileChannel } from './types';
 
-/** The web build and the tests: a channel that holds whatever lines it was given. */
+/** The tests' channel: it holds whatever lines it was given. */
 export class MemoryBillFileChannel implements BillFileChannel {
   private lines: readonly unknown[] = [];
+  protected readonly received = new ReceivedListeners();
   /** Every call in order, so tests can check that the clear follows the navigation. */
   readonly calls: Array<'getLastShareFilePath' | 'clearLastShareFilePath'> = [];
   /** Set to make the next `getLastShareFilePath` fail with it. */
@@ -11,6 +13,7 @@ export class MemoryBillFileChannel implements BillFileChannel {
   /** A file shared into the app, as the native side would hand it over. */
   share(lines: readonly unknown[]): void {
     this.lines = [...lines];
+    this.received.notify();
   }
 
   get pending(): readonly unknown[] {
@@ -30,5 +33,9 @@ export class MemoryBillFileChannel implements BillFileChannel {
   async clearLastShareFilePath(): Promise<void> {
     this.calls.push('clearLastShareFilePath');
     this.lines = [];
+  }
+
+  onReceived(listener: () => void): () => void {
+    return this.received.add(listener);
   }
 }

@@ -6,7 +6,9 @@ import { useScreen } from '../../../common/utils/screen';
 import { assetUrl, stretchedImage } from '../../../common/views/asset';
 import { Colors, Fonts } from '../../../theme/colors';
 import { NavigatorBar, NavigatorBarCloseType } from '../../category/views/navigator_bar';
+import { platform } from '../../../platform/services';
 import { showImportHelp } from '../import_help';
+import { BillFileChooserSection } from './bill_file_chooser';
 import { AmberBar } from './import_parts';
 
 interface Step {
@@ -93,6 +95,7 @@ function Flow({ title, steps, k }: { title: string; steps: readonly Step[]; k: n
 
 export function ImportBookUseView() {
   const { scale: k, insets } = useScreen();
+  const chooser = platform('billFile').chooser;
   return (
     <IonPage data-testid="import-book-use-view" style={{ background: Colors.pageBackground }}>
       <NavigatorBar
@@ -106,6 +109,13 @@ export function ImportBookUseView() {
       <IonContent style={{ '--background': Colors.pageBackground } as CSSProperties} scrollY forceOverscroll>
         <SectionTitle k={k} title="支持平台" note="上传错误格式的文件，将无法识别，单次导入文件大小建议在1MB以内哦～" />
         <SourcesCard k={k} />
+        {/* The browser alone: phones receive the file from the app that holds it. */}
+        {chooser && (
+          <>
+            <SectionTitle k={k} title="从本机选择" note="选择支付宝或微信导出的账单文件，读取后进入导入页面。" />
+            <BillFileChooserSection chooser={chooser} />
+          </>
+        )}
         <SectionTitle
           k={k}
           title="推荐导入方式"

@@ -1,4 +1,4 @@
-// The sign-in panel inside `showSignInDialog`: WeChat, Apple (not on Android) and guest (not in a
+// The sign-in panel inside `showSignInDialog`: WeChat, Apple (iOS only) and guest (not in a
 // switch), and "暂不登录". Registered into the dialog's slot when this module loads.
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
@@ -41,7 +41,8 @@ export const SignInView = observer(function SignInView({ signInType, isWeChatIns
   );
   const buttons = [];
   if (isWeChatInstalled) buttons.push(button('微信登录', 'assets/images/share_wechat.png', () => void state.weChatLogin()));
-  if (devicePlatform() !== 'android') buttons.push(button('通过Apple登录', 'assets/images/3.0x/login_apple.png', () => void state.appStoreLogin()));
+  // Sign in with Apple exists on iOS alone.
+  if (devicePlatform() === 'ios') buttons.push(button('通过Apple登录', 'assets/images/3.0x/login_apple.png', () => void state.appStoreLogin()));
   if (signInType === SignInType.login) {
     buttons.push(
       button('游客登录', 'assets/images/mine.png', () =>
