@@ -184,20 +184,34 @@ describe('the month detail', () => {
     expect(Object.fromEntries(c.state.paymentList.map((p) => [p.name, p.balance]))).toEqual({ A: '100', B: '30' });
     expect(summary(c)).toEqual(['130', '0', '130']);
   });
+  it('a bill saved from A\'s month to B leaves A\'s rows and moves B\'s balance', async () => {
+    const a = await account('A', '100');
+    const b = await account('B', '50');
+    await add(a, PAY, '20', '2026-03-15 12:00:00');
+    const c = await open('A');
+    // The entry page opened from A's month, with B chosen as the account.
+    await add(b, PAY, '8', '2026-03-16 12:00:00', { mark: 'B' });
+    await c.updatePaymentDetail(b.id!, '50');
+    expect([c.editPaymentItem?.name, shownRows(c)]).toEqual(['A', [['餐饮20'], ['金额调整']]]);
+    expect(Object.fromEntries(c.state.paymentList.map((p) => [p.name, p.balance]))).toEqual({ A: '80', B: '42' });
+    expect([c.state.currentPayment.balance, summary(c)]).toEqual(['80', ['122', '0', '122']]);
+  });
 });
 
 describe('the swipe delete', () => {
   it.each([
-    // [case, bills after the opening adjustment of 100 at 03-01 08:00, the row to delete, balance after]
-    ['an expense after the newest adjustment raises the balance', [[PAY, '30', '2026-03-10 12:00:00']], '餐饮30', '100'],
-    ['one before it changes nothing', [[PAY, '30', '2026-02-10 12:00:00']], '餐饮30', '100'],
-    ['one in the adjustment\'s own second counts, and is refreshed', [[PAY, '30', '2026-03-01 08:00:00']], '餐饮30', '100'],
-    ['the newest adjustment recounts from the next older one', [[ADJUST, '40', '2026-02-01 08:00:00'], [PAY, '5', '2026-02-10 12:00:00']], 'newest', '35'],
-  ] as const)('%s', async (_name, extra, target, after) => {
+    // [case, bills written after the opening adjustment of 100 at 03-01 08:00, the row to delete, balance before, after]
+    ['an expense after the newest adjustment raises the balance', [[PAY, '30', '2026-03-10 12:00:00']], '餐饮30', '70', '100'],
+    ['one before it changes nothing', [[PAY, '30', '2026-02-10 12:00:00']], '餐饮30', '100', '100'],
+    ['one in the adjustment\'s own second counts, and is refreshed', [[PAY, '30', '2026-03-01 08:00:00']], '餐饮30', '70', '100'],
+    // The older adjustment is the one written last: the balance counts from the newest-dated.
+    ['the newest adjustment recounts from the next older one', [[ADJUST, '40', '2026-02-01 08:00:00'], [PAY, '5', '2026-02-10 12:00:00']], 'newest', '100', '35'],
+  ] as const)('%s', async (_name, extra, target, before, after) => {
     const a = await account('A', '100');
     for (const [kind, amount, time] of extra) await add(a, kind, amount, time);
     await account('B', '-10');
     const c = await open('A');
+    expect(c.state.currentPayment.balance).toBe(before);
     await c.updatePaymentDetailSelectDate(extra[0][2].startsWith('2026-02') && target !== 'newest' ? '2026-02-01 00:00:00.000' : '2026-03-01 00:00:00.000');
     const path = pathOf(c, (b) => (target === 'newest' ? b.createAccountType === ADJUST : `${b.name}${b.payMoney}` === target));
     await c.deletePaymentDetailItem(path);
