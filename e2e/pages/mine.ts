@@ -1,5 +1,5 @@
 import type { Locator, Page } from 'playwright-core';
-import { startApp, type AppSession } from '../support/browser';
+import { pushed, startApp, type AppSession } from '../support/browser';
 import type { MineHandle, SettingName } from '../../src/testing/e2e/mine_handle';
 import type { RouteName } from '../../src/common/routers/routes';
 
@@ -50,10 +50,8 @@ export class MineFlow {
   }
 
   async openMine(): Promise<void> {
-    await this.page.getByRole('button', { name: '我的', exact: true }).click();
+    await pushed(this.page, () => this.page.getByRole('button', { name: '我的', exact: true }).click());
     await this.minePage().waitFor();
-    // The page's push transition.
-    await this.page.waitForTimeout(500);
   }
 
   minePage(): Locator {
