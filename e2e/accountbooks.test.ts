@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { AppSession } from './support/browser';
+import { settled, type AppSession } from './support/browser';
 import { BookListModel, BookMonthModel } from './pages/accountbooks';
 import { CreatePageModel } from './pages/create';
 import { BillDetailModel, HomePageModel, MonthPickerModel, startAtHome } from './pages/home';
@@ -95,7 +95,7 @@ describe('account books', () => {
   it('opens the budget page from the budget line and comes back to the month', async () => {
     await month.root().getByTestId('budget-line').click();
     await app.page.getByTestId('budget-page').waitFor();
-    await app.page.waitForTimeout(600);
+    await settled(app.page);
     await app.page.getByTestId('budget-page').getByRole('button', { name: '返回' }).click();
     await month.waitShown();
     expect(await month.title().textContent()).toBe('2024年05月账本明细');
@@ -115,12 +115,12 @@ describe('account books', () => {
   it("opens the book's statistics and its export from the menu", async () => {
     await month.menu('图表报告');
     await app.page.locator('[data-testid="statistics-page"]:not(.ion-page-hidden)').waitFor();
-    await app.page.waitForTimeout(800);
+    await settled(app.page);
     await app.page.locator('[data-testid="statistics-page"]:not(.ion-page-hidden)').getByTestId('navigator-bar-left').click();
     await month.waitShown();
     await month.menu('导出账单');
     await app.page.waitForFunction(() => location.pathname === '/exportBook');
-    await app.page.waitForTimeout(600);
+    await settled(app.page);
     await app.page.goBack();
     await month.waitShown();
     expect(await month.title().textContent()).toBe('2024年03月账本明细');

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import { settled } from './support/browser';
 import { MineFlow } from './pages/mine';
 import type { SeedBill } from '../src/testing/e2e/statistics_handle';
 
@@ -12,7 +13,7 @@ async function openBill(flow: MineFlow): Promise<void> {
   await flow.item('账单').click();
   await flow.page.getByTestId('bill-view').waitFor();
   await flow.page.waitForFunction(() => document.querySelectorAll('[data-testid="bill-month-header"]').length > 0 && !document.querySelector('[data-overlay="loading"]'));
-  await flow.page.waitForTimeout(400);
+  await settled(flow.page);
 }
 
 const headers = (flow: MineFlow) =>
@@ -62,7 +63,7 @@ describe('the annual bill', () => {
     await flow.page.getByTestId('bill-year-button').click();
     const picker = flow.sheet('statistics-date-picker');
     await picker.waitFor();
-    await flow.page.waitForTimeout(400);
+    await settled(flow.page);
     await picker.getByRole('gridcell', { name: '2025' }).click();
     await expect.poll(async () => (await headers(flow!)).length).toBe(12);
     await flow.page.waitForFunction(() => !document.querySelector('[data-overlay]'));
@@ -77,7 +78,7 @@ describe('the annual bill', () => {
     await expect.poll(() => rows.count()).toBe(1);
     await flow.back();
     await flow.minePage().waitFor();
-    await flow.page.waitForTimeout(500);
+    await settled(flow.page);
     await openBill(flow);
     await expect.poll(async () => (await headers(flow!)).length).toBe(3);
     expect(await flow.page.getByTestId('bill-year-button').innerText()).toBe('2026年账单');

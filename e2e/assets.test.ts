@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { AppSession } from './support/browser';
+import { settled, type AppSession } from './support/browser';
 import { AccountMenuModel, AssetsPageModel, startedAssetsApp, TransferPageModel } from './pages/assets';
 import { AccountTypePageModel, AddPaymentPageModel } from './pages/pickers';
 
@@ -61,7 +61,7 @@ describe('the assets page', () => {
     await detail.waitFor();
     await expect.poll(() => detail.getByTestId('payment-detail-balance').textContent()).toBe('¥500.0');
     expect(await detail.getByTestId('payment-detail-title').textContent()).toBe('2026年03月账户明细');
-    await app.page.waitForTimeout(400);
+    await settled(app.page);
     await app.screenshot('assets-account-detail');
     await detail.getByTestId('payment-detail-back').click();
     await assets.waitLoaded();
@@ -79,7 +79,7 @@ describe('the assets page', () => {
     await expect.poll(() => transfer.amount().textContent()).toBe('100');
     await transfer.note('零花钱');
     // The panel's closing slide.
-    await app.page.waitForTimeout(450);
+    await settled(app.page);
     await app.screenshot('assets-transfer');
     await transfer.confirm('确认转账');
     await transfer.root().waitFor({ state: 'detached' });
@@ -104,7 +104,7 @@ describe('the assets page', () => {
     await app.screenshot('assets-chooser');
     await transfer.pick('现金');
     await transfer.type('200');
-    await app.page.waitForTimeout(450);
+    await settled(app.page);
     await app.screenshot('assets-repayment');
     await transfer.confirm('确认还款');
     await transfer.root().waitFor({ state: 'detached' });
@@ -149,7 +149,7 @@ describe('the assets page', () => {
     await editor.waitOpen();
     await expect.poll(() => editor.balance().textContent()).toBe('150.5');
     await editor.balance().click();
-    await app.page.waitForTimeout(450);
+    await settled(app.page);
     for (let i = 0; i < 5; i++) await editor.root().getByTestId('payment-keypad').locator('[data-key="delete"]').click();
     await editor.typeBalance('88');
     await editor.keypadDone();

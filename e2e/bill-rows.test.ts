@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { AppSession } from './support/browser';
+import { settled, type AppSession } from './support/browser';
 import { CreatePageModel } from './pages/create';
 import { HomePageModel, startAtHome } from './pages/home';
 
@@ -45,12 +45,12 @@ describe('home rows and the bill detail', () => {
     expect(await detail.root().getByTestId('detail-amount').textContent()).toBe('+2');
     await detail.back();
     await detail.waitClosed();
-    await app.page.waitForTimeout(600);
+    await settled(app.page);
     const income = await home.openBill('工资');
     expect(await income.root().getByTestId('detail-amount').textContent()).toBe('-2');
     await income.back();
     await income.waitClosed();
-    await app.page.waitForTimeout(600);
+    await settled(app.page);
     expect(app.errors).toEqual([]);
   });
 

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startApp, type AppSession } from './support/browser';
+import { settled, startApp, type AppSession } from './support/browser';
 import { CreatePageModel } from './pages/create';
 import { CategoryPageModel, CountDownDialogModel, EditPageModel } from './pages/category';
 
@@ -124,7 +124,7 @@ describe('the category pages, opened from the entry page', () => {
     const dialog = new CountDownDialogModel(app.page);
     await dialog.root().waitFor();
     await expect.poll(() => dialog.root().textContent()).toContain('此分类下的所有账单数据即将清除！确认删除吗？');
-    await app.page.waitForTimeout(300);
+    await settled(app.page);
     await app.screenshot('category-delete-dialog');
     await dialog.confirm();
     await expect.poll(async () => (await stored('payDefaultList')).filter((c) => c.name === '餐饮').map((c) => c.isNewCategory)).toEqual([false]);

@@ -1,4 +1,5 @@
 import { createServer, type Server } from 'node:http';
+import { settled } from './support/browser';
 import type { AddressInfo } from 'node:net';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { MineFlow } from './pages/mine';
@@ -40,7 +41,7 @@ describe('contact and feedback', () => {
     await flow.item('联系我们').click();
     const view = flow.page.getByTestId('contact-us-view');
     await view.waitFor();
-    await flow.page.waitForTimeout(500);
+    await settled(flow.page);
     await flow.screenshot('contact');
     await view.getByTestId('contact-qq').click();
     expect(await flow.toast()).toBe('您还没有安装qq哟，Pim～');

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import type { AppSession } from './support/browser';
+import { settled, type AppSession } from './support/browser';
 import { CreatePageModel } from './pages/create';
 import { BillDetailModel, HomePageModel, startAtHome } from './pages/home';
 
@@ -10,6 +10,7 @@ async function doubleTap(page: Page, button: Locator): Promise<void> {
   if (!box) throw new Error('button not shown');
   const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
   await page.mouse.click(x, y);
+  // The gap between the taps is the case itself, not a wait for something.
   await page.waitForTimeout(50);
   await page.mouse.click(x, y);
 }
@@ -42,7 +43,8 @@ describe('a double tap opens one page, and leaving it works', () => {
 
   const backHome = async () => {
     await app.page.waitForFunction(() => location.pathname === '/home');
-    await app.page.waitForTimeout(800);
+    // A second page pushed or left over would still be moving: wait for the screen to stand still.
+    await settled(app.page);
     expect(await shownPages(app.page)).toEqual(['home-page']);
   };
 
@@ -57,7 +59,7 @@ describe('a double tap opens one page, and leaving it works', () => {
     for (const [label, route] of buttons) {
       await home.root().getByRole('button', { name: label, exact: true }).click();
       await app.page.waitForFunction((r) => location.pathname === r, route);
-      await app.page.waitForTimeout(800);
+      await settled(app.page);
       expect((await shownPages(app.page)).length, label).toBe(1);
       expect(await shownPages(app.page), label).not.toContain('home-page');
       await app.page.evaluate(() => history.back());
@@ -89,7 +91,7 @@ describe('a double tap opens one page, and leaving it works', () => {
   it('"统计" tapped twice opens one statistics page; 返回 goes home', async () => {
     await doubleTap(app.page, home.root().getByRole('button', { name: '统计', exact: true }));
     await app.page.waitForFunction(() => location.pathname === '/statistics');
-    await app.page.waitForTimeout(1000);
+    await settled(app.page);
     expect(await shownPages(app.page)).toEqual(['statistics-page']);
     await app.page.locator('[data-testid="statistics-page"]:not(.ion-page-hidden)').getByRole('button', { name: '返回', exact: true }).click();
     await backHome();
@@ -111,6 +113,7 @@ describe('a double tap opens one page, and leaving it works', () => {
 
   it('a tap on another button while a page opens is ignored', async () => {
     await home.root().getByTestId('home-add').click();
+    // The second tap lands while the entry page is on its way in: the timing is the case itself.
     await app.page.waitForTimeout(40);
     await home.root().getByRole('button', { name: '搜索', exact: true }).dispatchEvent('click');
     await entry.waitShown();

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startApp, type AppSession } from './support/browser';
+import { settled, startApp, type AppSession } from './support/browser';
 import { CreatePageModel } from './pages/create';
 import { EditPageModel } from './pages/category';
 
@@ -29,7 +29,8 @@ describe('a refused save says why', () => {
     await expect.poll(() => app.page.locator('.entry-shaking').count()).toBe(1);
     expect(await app.page.locator('.entry-shaking').evaluate((el) => getComputedStyle(el).animationName)).not.toBe('none');
     await app.screenshot('entry-refused-no-category');
-    await app.page.waitForTimeout(500);
+    // A save that went through would close the page: wait for the screen to stand still.
+    await settled(app.page);
     expect(await entry.root().isVisible()).toBe(true);
     expect(await entry.amount().textContent()).toBe('5');
     expect(await entry.bills()).toEqual([]);
@@ -81,7 +82,8 @@ describe('a save the browser store refuses', () => {
     const message = app.page.getByText('数据已在另一个窗口中更改，请刷新页面后再试', { exact: true });
     await expect.poll(() => message.count()).toBeGreaterThan(0);
     await app.screenshot('entry-refused-by-store');
-    await app.page.waitForTimeout(700);
+    // A save that went through would close the page: wait for the screen to stand still.
+    await settled(app.page);
     expect(await entry.root().isVisible()).toBe(true);
     expect(await entry.amount().textContent()).toBe('12');
     expect(app.errors).toEqual([]);

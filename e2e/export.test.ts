@@ -1,4 +1,5 @@
 import { readFile } from 'node:fs/promises';
+import { settled } from './support/browser';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { BookListModel, BookMonthModel } from './pages/accountbooks';
 import { DaySheetModel } from './pages/create';
@@ -100,7 +101,7 @@ describe('the bill export', () => {
   it("a book's month menu opens the page with that book alone", async () => {
     await flow.back();
     await flow.minePage().waitFor();
-    await flow.page.waitForTimeout(500);
+    await settled(flow.page);
     await flow.minePage().getByRole('button', { name: '返回', exact: true }).click();
     await new HomePageModel(flow.page).waitShown();
     await new HomePageModel(flow.page).root().getByRole('button', { name: '我的账本', exact: true }).click();

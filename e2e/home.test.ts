@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { CreatePageModel } from './pages/create';
 import { HomePageModel, startAtHome } from './pages/home';
-import type { AppSession } from './support/browser';
+import { settled, type AppSession } from './support/browser';
 import { Routes } from '../src/common/routers/routes';
 
 describe('home page', () => {
@@ -97,7 +97,7 @@ describe('home page', () => {
     await app.screenshot('home-bill-detail');
 
     await detail.delete();
-    await app.page.waitForTimeout(300); // the dialog's fade
+    await settled(app.page);
     await app.screenshot('home-bill-delete-dialog');
     await detail.cancel();
     await home.settled();

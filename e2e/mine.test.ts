@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import { settled } from './support/browser';
 import { MineFlow } from './pages/mine';
 
 describe('the mine page', () => {
@@ -48,7 +49,7 @@ describe('the mine page', () => {
     await flow.openMine();
     await flow.item(name).click();
     await flow.page.getByTestId(testId).waitFor();
-    await flow.page.waitForTimeout(500);
+    await settled(flow.page);
     await flow.back();
     await expect.poll(() => flow!.route()).toBe('/mine');
   });
@@ -72,7 +73,7 @@ describe('the mine page', () => {
     await flow.item('分享给朋友').click();
     const panel = flow.sheet('share-panel');
     await panel.waitFor();
-    await flow.page.waitForTimeout(400);
+    await settled(flow.page);
     await flow.screenshot('mine-share');
     expect(await panel.getByRole('button').evaluateAll((b) => b.map((e) => e.getAttribute('aria-label')))).toEqual(['分享给微信好友', '分享到朋友圈']);
     await panel.getByRole('button', { name: '分享给微信好友' }).click();
@@ -83,7 +84,8 @@ describe('the mine page', () => {
     ]);
     await panel.getByTestId('share-view-outside').click({ position: { x: 200, y: 100 } });
     await expect.poll(() => flow!.openSheets()).toEqual([]);
-    await flow.page.waitForTimeout(500);
+    // A tap outside that went through to the page would open something: wait for it to stand still.
+    await settled(flow.page);
     expect(await flow.route()).toBe('/mine');
     await expect(flow.minePage().isVisible()).resolves.toBe(true);
   });

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { AppSession } from './support/browser';
+import { settled, type AppSession } from './support/browser';
 import { AssetsPageModel, PaymentDetailPageModel, startedAssetsApp, TransferPageModel } from './pages/assets';
 import { CreatePageModel } from './pages/create';
 import { AddPaymentPageModel } from './pages/pickers';
@@ -107,13 +107,13 @@ describe('an account\'s month detail', () => {
     const rows = detail.root().getByTestId('bill-row');
     const texts = await detail.rows();
     await rows.nth(texts.findIndex((t) => t.includes('转账'))).click();
-    await app.page.waitForTimeout(500);
-    expect(await app.page.locator('[data-testid="bill-detail"]:not(.ion-page-hidden)').count()).toBe(0);
     await rows.nth(texts.findIndex((t) => t.includes('交通'))).click();
     const bill = app.page.locator('[data-testid="bill-detail"]:not(.ion-page-hidden)');
     await bill.waitFor();
     await expect.poll(() => bill.getByTestId('detail-name').textContent()).toBe('交通');
-    await app.page.waitForTimeout(450);
+    // Had the leg's tap opened a page, it would be there under the expense's.
+    expect(await app.page.locator('[data-testid="bill-detail"]').count()).toBe(1);
+    await settled(app.page);
     await bill.getByTestId('navigator-bar-left').click();
     await detail.waitOpen();
     expect(app.errors).toEqual([]);

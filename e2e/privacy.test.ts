@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { openApp, pressSystemBack, type AppSession } from './support/browser';
+import { openApp, pressSystemBack, settled, type AppSession } from './support/browser';
 import { PrivacyPage } from './pages/privacy';
 import { Routes } from '../src/common/routers/routes';
 
@@ -29,7 +29,8 @@ describe('first start and privacy consent', () => {
   it('the back button does not close the dialog', async () => {
     await pressSystemBack(app.page);
     await app.page.keyboard.press('Escape');
-    await app.page.waitForTimeout(300);
+    // A dialog that gave way would be fading out: wait for the screen to stand still.
+    await settled(app.page);
     expect(await privacy.dialog().isVisible()).toBe(true);
   });
 

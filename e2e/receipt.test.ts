@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import { settled } from './support/browser';
 import { FINAL_TOP, pngSize, ReceiptFlow } from './pages/receipt';
 import { Routes } from '../src/common/routers/routes';
 
@@ -28,7 +29,7 @@ describe("today's receipt", () => {
 
     await flow.shareReceipt();
     await flow.sheet('share-panel').waitFor();
-    await flow.page.waitForTimeout(400); // the panel slides up
+    await settled(flow.page);
     await flow.screenshot('receipt-empty-share');
     const png = await flow.saveToAlbumAndDownload('receipt-picture-empty');
     expect(pngSize(png)).toEqual({ width: PICTURE_WIDTH, height: 553 * 3 });
@@ -142,7 +143,7 @@ describe("today's receipt", () => {
     await flow.sheet('share-panel').getByTestId('share-view-outside').click({ position: { x: 200, y: 100 } });
     await expect.poll(() => flow!.openSheets()).toEqual(['receipt-preview']);
     await expect.poll(() => flow!.openSheets()).toEqual([]);
-    await flow.page.waitForTimeout(500);
+    await settled(flow.page);
     await expect(flow.receiptPage().isVisible()).resolves.toBe(true);
     expect(await flow.page.evaluate(() => location.pathname)).toBe('/page');
   });

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import { settled } from './support/browser';
 import { MineFlow } from './pages/mine';
 
 const reminderPage = (flow: MineFlow) => flow.page.getByTestId('local-notifications-page');
@@ -8,14 +9,14 @@ const reminderSwitch = (flow: MineFlow) => reminderPage(flow).getByRole('switch'
 async function openReminders(flow: MineFlow): Promise<void> {
   await flow.openRoute('/localnotifications');
   await reminderPage(flow).last().waitFor();
-  await flow.page.waitForTimeout(500);
+  await settled(flow.page);
 }
 
 async function openSetting(flow: MineFlow, via: 'switch' | 'card'): Promise<void> {
   if (via === 'switch') await reminderSwitch(flow).click();
   else await flow.page.getByTestId('reminder-card-time').click();
   await settingPage(flow).waitFor();
-  await flow.page.waitForTimeout(500);
+  await settled(flow.page);
 }
 
 const marks = (flow: MineFlow) => settingPage(flow).getByTestId('reminder-mark').evaluateAll((els) => els.map((e) => e.getAttribute('data-selected')));
@@ -42,7 +43,7 @@ describe('the reminder pages', () => {
     await flow.screenshot('reminder-setting');
     await settingPage(flow).getByTestId('reminder-time').click();
     await flow.sheet('time-sheet').waitFor();
-    await flow.page.waitForTimeout(400);
+    await settled(flow.page);
     expect(await wheelValues(flow)).toEqual(['下午', '07', '00']);
     await flow.screenshot('reminder-time-sheet');
 
@@ -63,11 +64,11 @@ describe('the reminder pages', () => {
     expect(await settingPage(flow).getByTestId('reminder-time').innerText()).toBe('每天07:30');
 
     await flow.back();
-    await flow.page.waitForTimeout(500);
+    await settled(flow.page);
     expect(await flow.page.getByTestId('reminder-card').count()).toBe(0);
     expect(await flow.setting('currentNotification')).toBe('');
     await flow.back();
-    await flow.page.waitForTimeout(500);
+    await settled(flow.page);
     await openReminders(flow);
     await openSetting(flow, 'switch');
     expect(await settingPage(flow).getByTestId('reminder-time').innerText()).toBe('每天19:00');
@@ -84,7 +85,7 @@ describe('the reminder pages', () => {
     expect(await marks(flow)).toEqual(['true', 'false']);
     expect(await settingPage(flow).getByTestId('reminder-time').innerText()).toBe('每天21:05');
     await flow.back();
-    await flow.page.waitForTimeout(500);
+    await settled(flow.page);
 
     await reminderSwitch(flow).click();
     expect(await reminderSwitch(flow).getAttribute('aria-checked')).toBe('false');
@@ -105,9 +106,10 @@ describe('the reminder pages', () => {
 
     await settingPage(flow).getByTestId('reminder-default-card').click();
     expect(await marks(flow)).toEqual(['true', 'false']);
-    await flow.page.waitForTimeout(1800); // the toast fades
+    await flow.page.locator('.app-image-toast').waitFor({ state: 'detached' });
     await settingPage(flow).getByRole('button', { name: '保存' }).click();
-    await flow.page.waitForTimeout(400);
+    // A refusal's toast would be fading in: wait for the screen to stand still.
+    await settled(flow.page);
     expect(await flow.page.locator('.app-image-toast').count()).toBe(0);
     expect(await flow.setting('currentNotification')).toBe('{"id":1,"title":"记账啦","body":"今天"}');
     expect(await flow.setting('selectedDailyTime')).toBe('');

@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { settled } from './support/browser';
 import { Routes } from '../src/common/routers/routes';
 import { DevViewsPage } from './pages/dev_views';
 
@@ -23,7 +24,7 @@ describe('named routes', () => {
     expect(await pages.count()).toBeGreaterThan(0);
     await dev.page.evaluate(() => history.back());
     await dev.page.waitForFunction((r) => location.pathname !== r, route);
-    await dev.page.waitForTimeout(700);
+    await settled(dev.page);
   });
 
   it('a route opened again after the back gesture gets a fresh page and binding, and its first opener is settled', async () => {
@@ -31,7 +32,7 @@ describe('named routes', () => {
     const open = async () => {
       await dev.page.evaluate((r) => window.__quillbyDev.openTracked(r), Routes.category);
       await dev.page.waitForFunction((r) => window.__quillbyDev.route() === r, Routes.category);
-      await dev.page.waitForTimeout(800);
+      await settled(dev.page);
       // The category page alone is shown, for real.
       expect(await visible().count()).toBe(1);
       expect(await visible().evaluate((el) => getComputedStyle(el).opacity)).toBe('1');
@@ -44,7 +45,7 @@ describe('named routes', () => {
     await dev.page.evaluate(() => history.back());
     await dev.page.waitForFunction((r) => window.__quillbyDev.route() !== r, Routes.category);
     await dev.page.waitForFunction((r) => window.__quillbyDev.settled.includes(r), Routes.category);
-    await dev.page.waitForTimeout(700);
+    await settled(dev.page);
     expect(await dev.page.evaluate(() => window.__quillbyDev.categoryController())).toBeUndefined();
 
     await open();
@@ -57,7 +58,7 @@ describe('named routes', () => {
     expect(await dev.page.evaluate(() => [...window.__quillbyDev.settled])).toEqual([Routes.category]);
     await dev.page.evaluate(() => history.back());
     await dev.page.waitForFunction(() => window.__quillbyDev.settled.length === 2);
-    await dev.page.waitForTimeout(700);
+    await settled(dev.page);
   });
 
   it('shows no console errors', () => {

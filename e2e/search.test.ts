@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { CreatePageModel } from './pages/create';
 import { HomePageModel, startAtHome } from './pages/home';
 import { SearchPageModel } from './pages/search';
-import type { AppSession } from './support/browser';
+import { settled, type AppSession } from './support/browser';
 import { Routes } from '../src/common/routers/routes';
 
 describe('search', () => {
@@ -60,10 +60,11 @@ describe('search', () => {
 
     // "a" finds the latte, but its query is held back until after the field was cleared.
     await search.clear();
-    await home.slowNextSearch(800);
+    await home.holdNextSearch();
     await search.type('a');
     await search.clear();
-    await app.page.waitForTimeout(1200);
+    await home.releaseSearch();
+    await settled(app.page);
     expect(await search.rows().count()).toBe(0);
     await search.emptyView().waitFor();
     await search.type('a');

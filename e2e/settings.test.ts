@@ -1,11 +1,12 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import { settled } from './support/browser';
 import { MineFlow } from './pages/mine';
 
 async function openSettings(flow: MineFlow): Promise<void> {
   await flow.openMine();
   await flow.minePage().getByRole('button', { name: '设置' }).click();
   await flow.page.getByTestId('setting-view').waitFor();
-  await flow.page.waitForTimeout(500);
+  await settled(flow.page);
 }
 
 const row = (flow: MineFlow, title: string) => flow.page.getByTestId('setting-row').filter({ hasText: title });
@@ -14,7 +15,7 @@ async function openHaptics(flow: MineFlow): Promise<void> {
   await openSettings(flow);
   await row(flow, '提醒管理').click();
   await flow.page.getByTestId('reminder-view').waitFor();
-  await flow.page.waitForTimeout(500);
+  await settled(flow.page);
 }
 
 const hapticsSwitch = (flow: MineFlow) => flow.page.getByRole('switch', { name: '震动触感' });
@@ -115,7 +116,7 @@ describe('the haptics switch', () => {
     await flow.back();
     await row(flow, '提醒管理').click();
     await flow.page.getByTestId('reminder-view').last().waitFor();
-    await flow.page.waitForTimeout(500);
+    await settled(flow.page);
     expect(await flow.page.getByAltText('帮助').count()).toBe(0);
   });
 });

@@ -1,5 +1,6 @@
 // Sign-in, the personal page, log-out and a switch of account, on the in-memory cloud and bridges.
 import { afterEach, describe, expect, it } from 'vitest';
+import { settled } from './support/browser';
 import { MineFlow } from './pages/mine';
 import type { SignInHandle } from '../src/testing/e2e/signin_handle';
 
@@ -23,7 +24,7 @@ async function openAccountRow(flow: MineFlow): Promise<void> {
   await flow.openMine();
   await flow.minePage().getByRole('button', { name: '设置' }).click();
   await flow.page.getByTestId('setting-view').waitFor();
-  await flow.page.waitForTimeout(500);
+  await settled(flow.page);
   await flow.page.getByTestId('setting-row').filter({ hasText: '账户资料' }).click();
 }
 
@@ -55,7 +56,7 @@ describe('sign-in and the personal page', () => {
     await panel(flow).getByRole('button', { name: '游客登录' }).click();
     await confirmCountDown(flow, '确认登录');
     await personal(flow).waitFor();
-    await flow.page.waitForTimeout(600);
+    await settled(flow.page);
     const records = await signIn(flow, (h) => h.records(), undefined);
     expect(records).toHaveLength(1);
     const guestId = records[0]!.objectId;
@@ -68,7 +69,7 @@ describe('sign-in and the personal page', () => {
 
     await personal(flow).getByTestId('navigator-bar-right').click();
     await flow.sheet('count-down-dialog').getByText('游客数据无法同步，退出后将全部清除且无法恢复！').waitFor();
-    await flow.page.waitForTimeout(500);
+    await settled(flow.page);
     await flow.screenshot('signin-guest-logout-ask');
     await confirmCountDown(flow, '确认退出');
     await flow.page.getByTestId('home-page').waitFor();
@@ -85,7 +86,7 @@ describe('sign-in and the personal page', () => {
     await signIn(flow, (h, a) => h.answerWechat(a), A);
     await panel(flow).getByRole('button', { name: '微信登录' }).click();
     await personal(flow).waitFor();
-    await flow.page.waitForTimeout(600);
+    await settled(flow.page);
     expect(await personal(flow).getByTestId('personal-row-wechat').innerText()).toContain('小A');
     expect(await personal(flow).getByTestId('personal-row-wechat').innerText()).toContain('换绑');
     await flow.screenshot('signin-personal-wechat');
@@ -114,7 +115,9 @@ describe('sign-in and the personal page', () => {
     expect(records.map((r) => r.fields.openid).sort()).toEqual(['openid-a', 'openid-b']);
     // A was backed up before the switch.
     expect(records.find((r) => r.fields.openid === 'openid-a')!.fields.backupData).toBeTruthy();
-    await flow.page.waitForTimeout(2000);
+    // Until the toast has faded, for the screenshot.
+    await flow.page.locator('.app-image-toast').waitFor({ state: 'detached' });
+    await settled(flow.page);
     await flow.screenshot('signin-switch-home');
   });
 
@@ -140,11 +143,13 @@ describe('sign-in and the personal page', () => {
     await personal(flow).getByRole('button', { name: '注销账户' }).click();
     const page = flow.page.locator('[data-testid="account-cancellation-view"]:not(.ion-page-hidden)');
     await page.waitFor();
-    await flow.page.waitForTimeout(500);
+    await settled(flow.page);
     await page.getByRole('button', { name: '注销账号' }).click();
     expect(await flow.toast()).toBe('请确认已了解以上后果');
     await page.getByRole('checkbox', { name: '我已了解以上后果' }).click();
-    await flow.page.waitForTimeout(1800);
+    // Until the toast has faded, for the screenshot.
+    await flow.page.locator('.app-image-toast').waitFor({ state: 'detached' });
+    await settled(flow.page);
     await flow.screenshot('signin-cancellation');
     await page.getByRole('button', { name: '注销账号' }).click();
     await expect.poll(() => flow!.route(), { timeout: 10000 }).toBe('/home');

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startApp, type AppSession } from './support/browser';
+import { settled, startApp, type AppSession } from './support/browser';
 import { MonthPickerModel } from './pages/home';
 import { CategoryDetailModel, StatisticsPageModel, type SeedBill } from './pages/statistics';
 
@@ -98,7 +98,7 @@ describe('the statistics page', () => {
     expect(await food.getByTestId('statistics-category-sum').textContent()).toBe('-55');
     await food.click();
     await detail.root().waitFor();
-    await app.page.waitForTimeout(600);
+    await settled(app.page);
     expect(await detail.title()).toBe('餐饮');
     expect(await detail.total()).toBe('¥ 55');
     expect(await detail.average()).toBe('¥ 18.33');
@@ -107,7 +107,7 @@ describe('the statistics page', () => {
     await app.screenshot('statistics-category-detail');
     await detail.back();
     await stats.root().waitFor();
-    await app.page.waitForTimeout(500);
+    await settled(app.page);
     expect(await stats.monthTitle().isVisible()).toBe(true);
     expect(app.errors).toEqual([]);
   });
@@ -148,7 +148,7 @@ describe('the statistics page', () => {
     await stats.monthTitle().click();
     const picker = new MonthPickerModel(app.page);
     await picker.root().waitFor();
-    await app.page.waitForTimeout(400);
+    await settled(app.page);
     await picker.cell('2月').click();
     await expect.poll(() => stats.monthTitle().textContent()).toBe('2026年02月');
     await stats.waitLoaded();
@@ -170,7 +170,7 @@ describe('the statistics page', () => {
 
   it("opened from a book's month it shows that book only", async () => {
     await stats.root().getByTestId('navigator-bar-left').click();
-    await app.page.waitForTimeout(600);
+    await settled(app.page);
     await stats.open(2);
     expect(await stats.monthTitle().textContent()).toBe('2026年03月');
     expect(await stats.count()).toBe('1');

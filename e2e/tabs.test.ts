@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { HomePageModel } from './pages/home';
-import { openApp, SCREENSHOT_DIR, type AppSession } from './support/browser';
+import { SCREENSHOT_DIR, startApp, type AppSession } from './support/browser';
 
 async function addBill(page: Page, mark: string): Promise<void> {
   await page.waitForFunction(() => window.__quillbyDb !== undefined);
@@ -19,12 +19,7 @@ async function todayMarks(page: Page): Promise<string[]> {
 describe('two tabs', () => {
   let app: AppSession;
   beforeAll(async () => {
-    app = await openApp('/');
-    await app.context.addInitScript(() => {
-      localStorage.setItem('quillby.isAgreePrivacyPolicy', 'true');
-      localStorage.setItem('quillby.vibrate', 'false');
-    });
-    await app.page.reload();
+    app = await startApp();
     await new HomePageModel(app.page).waitShown();
   });
   afterAll(() => app?.close());

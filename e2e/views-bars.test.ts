@@ -54,6 +54,7 @@ describe('title bar, lines, spacers and the pinned header', () => {
     const top = (await header.boundingBox())!.y;
     expect((await header.boundingBox())!.height).toBe(140);
     await dev().page.getByTestId('bars-scroll').evaluate((el) => el.scrollTo(0, 600));
+    // A scroll reports no animation: a fixed wait for the header to follow it.
     await dev().page.waitForTimeout(100);
     expect((await header.boundingBox())!.y).toBeCloseTo(top, 0);
     await dev().screenshot('views-sliver-header-scrolled');
@@ -85,6 +86,7 @@ describe('empty view and web page', () => {
     await frame.getByText('测试页').waitFor();
     await web.getByTestId('web-view-progress').waitFor({ state: 'detached' });
     await frame.getByText('跳到末尾').click();
+    // A smooth scroll reports no animation: a fixed wait for it to end.
     await dev().page.waitForTimeout(800);
     const scrolled = await dev().page.locator('iframe[title="Quillby"]').evaluate((f: HTMLIFrameElement) => f.contentWindow!.scrollY);
     expect(scrolled).toBeGreaterThan(1000);
@@ -105,7 +107,9 @@ describe('empty view and web page', () => {
       void d.dismiss();
     });
     await frame.getByText('脚本链接').click();
-    await dev().page.waitForTimeout(300);
+    // A script the link ran would have opened its dialog within the click's own task: a round
+    // through the event loop the frame shares with the page comes after it.
+    await dev().page.evaluate(() => new Promise((done) => setTimeout(done, 0)));
     expect(dialogs).toBe(0);
     await frame.getByText('测试页').waitFor();
     await dev().screenshot('views-web-view-page');

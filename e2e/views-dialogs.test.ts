@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { settled } from './support/browser';
 import { useDevViews } from './pages/dev_views';
 import { DevRoutes, Routes } from '../src/common/routers/routes';
 
@@ -84,8 +85,7 @@ describe('dialogs', () => {
     await dev().screenshot('views-count-down-dialog');
     const impacts = await dev().impacts();
     await locked.click();
-    await dev().page.waitForTimeout(1100);
-    expect(await locked.textContent()).toMatch(/^确认删除（[34]）$/);
+    await expect.poll(() => locked.textContent()).toMatch(/^确认删除（[34]）$/);
     await locked.click();
     expect(await d.count()).toBe(1);
     expect(await dev().impacts()).toBe(impacts); // a locked press is silent
@@ -157,7 +157,8 @@ describe('privacy consent', () => {
     await dev().screenshot('views-privacy-dialog');
     await dev().systemBack();
     await dev().tapOutside();
-    await dev().page.waitForTimeout(300);
+    // A dialog that gave way would be fading out: wait for the screen to stand still.
+    await settled(dev().page);
     expect(await d.count()).toBe(1);
     expect(await dev().route()).toBe(DevRoutes.views);
 
@@ -192,7 +193,7 @@ describe('privacy consent', () => {
     expect((await dev().log()).at(-1)).toBe('registerApp');
     await dev().page.waitForFunction((r) => location.pathname === r, Routes.home);
     expect(await dev().page.evaluate(() => history.length)).toBeGreaterThan(0);
-    await dev().page.waitForTimeout(500);
+    await settled(dev().page);
     expect(await dev().page.locator('ion-router-outlet > .ion-page').count()).toBe(1);
   });
 });

@@ -32,11 +32,9 @@ describe('sectioned table view', () => {
     const impacts = await dev().impacts();
     await dev().page.mouse.move(box.x + 20, box.y + box.height / 2);
     await dev().page.mouse.down();
-    await dev().page.waitForTimeout(250);
-    expect(await opacity(0, 1)).toBeCloseTo(0.4, 2);
+    await expect.poll(() => opacity(0, 1)).toBeCloseTo(0.4, 2);
     await dev().page.mouse.up();
-    await dev().page.waitForTimeout(350);
-    expect(await opacity(0, 1)).toBeCloseTo(1, 2);
+    await expect.poll(() => opacity(0, 1)).toBeCloseTo(1, 2);
     expect((await dev().log()).at(-1)).toBe('row:section:0 row:1');
     expect(await dev().impacts()).toBe(impacts + 1);
   });
@@ -48,6 +46,7 @@ describe('sectioned table view', () => {
     const box = (await row.boundingBox())!;
     await dev().page.mouse.move(box.x + 20, box.y + box.height / 2);
     await dev().page.mouse.down();
+    // The fade reports no animation to wait on: hold the press as long as a fade takes to show.
     await dev().page.waitForTimeout(200);
     expect(await row.evaluate((el) => Number(getComputedStyle(el).opacity))).toBe(1);
     await dev().page.mouse.up();
@@ -61,6 +60,7 @@ describe('sectioned table view', () => {
     for (let i = 0; i < 6; i++) {
       await dev().page.mouse.move(214, 600);
       await dev().page.mouse.wheel(0, 2500);
+      // A scroll reports no animation: a fixed wait for the rows to follow it.
       await dev().page.waitForTimeout(150);
     }
     expect(await sections.count()).toBeGreaterThan(before);
@@ -84,6 +84,7 @@ describe('a long sectioned list', () => {
   it('scrolls to the end of the long section and the sections after it, keeping the pinned header and few rows', async () => {
     for (let i = 0; i < 40; i++) {
       await scroller().evaluate((el) => el.scrollBy(0, 10000));
+      // A scroll reports no animation: a fixed wait for the rows to follow it.
       await page().waitForTimeout(30);
       if ((await page().getByText('第3组 第2行').count()) > 0) break;
     }
@@ -99,6 +100,7 @@ describe('a long sectioned list', () => {
   it('keeps the scroll position when it scrolls back up, and a row far down still takes its tap', async () => {
     const top = await scroller().evaluate((el) => el.scrollTop);
     await scroller().evaluate((el) => el.scrollBy(0, -3000));
+    // A scroll reports no animation: a fixed wait for the rows to follow it.
     await page().waitForTimeout(100);
     expect(await scroller().evaluate((el) => el.scrollTop)).toBeCloseTo(top - 3000, -1);
     const row = page().getByTestId('long-row').filter({ hasText: /^第1组 第\d+行$/ }).last();

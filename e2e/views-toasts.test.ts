@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { settled } from './support/browser';
 import { useDevViews } from './pages/dev_views';
 
 describe('toasts', () => {
@@ -26,6 +27,7 @@ describe('toasts', () => {
     await toast().getByText('第二条提示').waitFor();
     expect(await dev().page.getByText('第一条提示').count()).toBe(0);
     const shownAt = Date.now();
+    // The toast's own duration is the case: still shown after this long.
     await dev().page.waitForTimeout(900);
     expect(await toast().getAttribute('data-phase')).toBe('shown');
     await toast().waitFor({ state: 'detached', timeout: 3000 });
@@ -83,7 +85,7 @@ describe('loading overlay and list sheet', () => {
     await dev().show('列表弹层（3项）');
     const sheet = dev().overlay('base-bottom-sheet').getByTestId('base-bottom-sheet');
     await sheet.getByText('新增支出分类').waitFor();
-    await dev().page.waitForTimeout(350);
+    await settled(dev().page);
     const box = (await sheet.boundingBox())!;
     expect(box.height).toBeCloseTo(240, 0);
     expect(box.y + box.height).toBeCloseTo(926, 0);
@@ -94,7 +96,7 @@ describe('loading overlay and list sheet', () => {
     await dev().show('列表弹层（20项）');
     const tall = dev().overlay('base-bottom-sheet').getByTestId('base-bottom-sheet');
     await tall.getByText('分类1', { exact: true }).waitFor();
-    await dev().page.waitForTimeout(350);
+    await settled(dev().page);
     expect((await tall.boundingBox())!.height).toBeCloseTo(463, 0);
     const list = tall.getByTestId('base-bottom-sheet-list');
     expect(await list.evaluate((el) => el.scrollHeight > el.clientHeight)).toBe(true);

@@ -1,4 +1,5 @@
 import type { Locator, Page } from 'playwright-core';
+import { settled } from '../support/browser';
 import type { AccountbooksHandle } from '../../src/testing/e2e/accountbooks_handle';
 
 /** Waits until the router page holding `testId` is shown for real (not hidden, not fading). */
@@ -8,7 +9,7 @@ export async function shown(page: Page, testId: string): Promise<void> {
     const host = el?.closest('ion-router-outlet > .ion-page');
     return !!host && !host.classList.contains('ion-page-invisible') && getComputedStyle(host).opacity === '1';
   }, testId);
-  await page.waitForTimeout(450);
+  await settled(page);
 }
 
 /** Waits until no loading overlay is up. */
@@ -66,8 +67,8 @@ export class BookMonthModel {
 
   async waitShown(): Promise<void> {
     await shown(this.page, 'book-month-page');
-    // The first load starts 400 ms after the push.
-    await this.page.waitForTimeout(500);
+    // The first load starts a while after the push; the page is marked once it is over.
+    await this.page.locator('[data-testid="book-month-page"][data-loaded]:not(.ion-page-hidden)').waitFor();
     await loaded(this.page);
   }
 

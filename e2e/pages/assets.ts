@@ -1,4 +1,4 @@
-import { startApp, type AppSession } from '../support/browser';
+import { settled, startApp, type AppSession } from '../support/browser';
 import type { Locator, Page } from 'playwright-core';
 import type { AssetsBill, SeedAccount } from '../../src/testing/e2e/assets_handle';
 import { shownPage } from './pickers';
@@ -29,8 +29,10 @@ export class AssetsPageModel {
   /** Waits for the page and its first load (the overlay gone). */
   async waitLoaded(): Promise<void> {
     await shownPage(this.page, 'assets-page');
+    // The first load starts a while after the push; the page is marked once it is over.
+    await this.page.locator('[data-testid="assets-page"][data-loaded]:not(.ion-page-hidden)').waitFor();
     await this.page.waitForFunction(() => !document.querySelector('[data-overlay="loading"]'));
-    await this.page.waitForTimeout(500);
+    await settled(this.page);
   }
 
   net(): Locator {
@@ -81,7 +83,7 @@ export class TransferPageModel {
   async openChooser(): Promise<void> {
     await this.root().getByTestId('transfer-chooser').click();
     await this.chooser().waitFor();
-    await this.page.waitForTimeout(400);
+    await settled(this.page);
   }
 
   /** The accounts the chooser offers, in order. */
@@ -173,10 +175,13 @@ export class PaymentDetailPageModel {
     await this.title().click();
     const sheet = this.page.locator('[data-overlay="statistics-date-picker"], [data-testid="statistics-date-picker"]').first();
     await sheet.waitFor();
-    await this.page.waitForTimeout(400);
+    await settled(this.page);
     await sheet.getByText(label, { exact: true }).click();
-    await this.page.waitForFunction(() => !document.querySelector('[data-overlay="loading"]'));
-    await this.page.waitForTimeout(500);
+    // The pick loads under the overlay, which stays up for the sheet's closing at least.
+    const overlay = this.page.locator('[data-overlay="loading"]');
+    await overlay.waitFor();
+    await overlay.waitFor({ state: 'detached' });
+    await settled(this.page);
   }
 
   /** Slides the row at `index` open with the pointer, as a finger does. */
@@ -188,6 +193,7 @@ export class PaymentDetailPageModel {
     await this.page.mouse.down();
     for (let i = 1; i <= 8; i++) await this.page.mouse.move(box.x + box.width - 20 - i * 20, y);
     await this.page.mouse.up();
+    // A drag gives no signal of its end to wait on: a fixed wait for the row to come to rest.
     await this.page.waitForTimeout(300);
   }
 }

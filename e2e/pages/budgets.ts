@@ -1,4 +1,5 @@
 import type { Locator, Page } from 'playwright-core';
+import { settled } from '../support/browser';
 import { loaded, shown } from './accountbooks';
 
 /** The router page holding `testId` is shown, and the page it came back from has finished leaving. */
@@ -107,7 +108,7 @@ export class BudgetPageModel {
   async editTotal(): Promise<void> {
     await this.root().getByTestId('budget-total-edit').click();
     await this.sheetKeypad.root().waitFor();
-    await this.page.waitForTimeout(350);
+    await settled(this.page);
   }
 
   async add(): Promise<void> {
@@ -138,7 +139,7 @@ export class BudgetCategoryPageModel {
   async choose(name: string): Promise<void> {
     await this.cell(name).click();
     await this.keypad.root().waitFor();
-    await this.page.waitForTimeout(300);
+    await settled(this.page);
   }
 
   async chosen(): Promise<string[]> {
@@ -164,8 +165,8 @@ export class BudgetDetailPageModel {
 
   async waitShown(): Promise<void> {
     await shownAlone(this.page, 'budget-category-detail-page');
-    // The category budget is taken 400 ms after the push.
-    await this.page.waitForTimeout(500);
+    // The category budget is taken a while after the push; the page is marked once it is.
+    await this.page.locator('[data-testid="budget-category-detail-page"][data-loaded]:not(.ion-page-hidden)').waitFor();
     await loaded(this.page);
   }
 
@@ -185,7 +186,7 @@ export class BudgetDetailPageModel {
   async editAmount(): Promise<void> {
     await this.root().getByTestId('budget-category-edit').click();
     await this.sheetKeypad.root().waitFor();
-    await this.page.waitForTimeout(350);
+    await settled(this.page);
   }
 
   async delete(): Promise<void> {

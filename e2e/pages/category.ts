@@ -57,6 +57,7 @@ export class EditPageModel {
     await this.page.mouse.down();
     for (let i = 1; i <= 12; i++) await this.page.mouse.move(x, y + (rows * row * i) / 12);
     await this.page.mouse.up();
+    // A drag gives no signal of its end to wait on: a fixed wait for the rows to come to rest.
     await this.page.waitForTimeout(200);
   }
 

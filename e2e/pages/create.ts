@@ -49,7 +49,7 @@ export class CreatePageModel {
 
   async switchTo(label: '支出' | '收入'): Promise<void> {
     await this.root().getByRole('button', { name: label, exact: true }).click();
-    await this.page.waitForTimeout(300);
+    await settled(this.page);
   }
 
   key(label: string): Locator {

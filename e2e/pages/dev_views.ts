@@ -1,6 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, expect } from 'vitest';
-import { pushed, startApp, type AppSession } from '../support/browser';
+import { pushed, settled, startApp, type AppSession } from '../support/browser';
 import { DevRoutes } from '../../src/common/routers/routes';
 
 interface DevHooks {
@@ -93,7 +93,7 @@ export class DevViewsPage {
 
   /** Lets enter and leave animations finish, then saves the screen. */
   async screenshot(name: string): Promise<string> {
-    await this.page.waitForTimeout(450);
+    await settled(this.page);
     return this.app.screenshot(name);
   }
 

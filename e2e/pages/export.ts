@@ -1,4 +1,5 @@
 import type { Locator, Page } from 'playwright-core';
+import { settled } from '../support/browser';
 import type { ExportHandle, ExportSeedBill } from '../../src/testing/e2e/export_handle';
 
 /** The bill export page "账单导出" and its book sheet. */
@@ -11,8 +12,7 @@ export class ExportPageModel {
 
   async waitShown(): Promise<void> {
     await this.root().waitFor();
-    // The push transition.
-    await this.page.waitForTimeout(500);
+    await settled(this.page);
   }
 
   books(): Promise<string> {
@@ -26,7 +26,7 @@ export class ExportPageModel {
   async openBooks(): Promise<void> {
     await this.root().getByTestId('export-books').click();
     await this.sheet().waitFor();
-    await this.page.waitForTimeout(300);
+    await settled(this.page);
   }
 
   async openStart(): Promise<void> {

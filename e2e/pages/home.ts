@@ -58,8 +58,12 @@ export class HomePageModel {
     return this.page.evaluate(() => window.__quillbyHome!.billFileCalls());
   }
 
-  slowNextSearch(ms: number): Promise<void> {
-    return this.page.evaluate((m) => window.__quillbyHome!.slowNextSearch(m), ms);
+  holdNextSearch(): Promise<void> {
+    return this.page.evaluate(() => window.__quillbyHome!.holdNextSearch());
+  }
+
+  releaseSearch(): Promise<void> {
+    return this.page.evaluate(() => window.__quillbyHome!.releaseSearch());
   }
 
   monthPay(): Locator {

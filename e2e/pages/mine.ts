@@ -1,5 +1,5 @@
 import type { Locator, Page } from 'playwright-core';
-import { openApp, type AppSession } from '../support/browser';
+import { pushed, startApp, type AppSession } from '../support/browser';
 import type { MineHandle, SettingName } from '../../src/testing/e2e/mine_handle';
 import type { RouteName } from '../../src/common/routers/routes';
 
@@ -23,22 +23,7 @@ export class MineFlow {
 
   /** A started app on the home page (consent given), with the doubles installed. */
   static async start(o: MineStart = {}): Promise<MineFlow> {
-    const app = await openApp('/');
-    if (o.now) await app.context.clock.install({ time: o.now });
-    await app.context.addInitScript(
-      ({ vibrate, settings }) => {
-        // Once per tab, in the app's own window (not in the frames it shows): a reload later in
-        // the flow keeps what the app stored meanwhile.
-        if (window !== window.top) return;
-        if (sessionStorage.getItem('quillby.e2e.seeded')) return;
-        sessionStorage.setItem('quillby.e2e.seeded', '1');
-        localStorage.setItem('quillby.isAgreePrivacyPolicy', 'true');
-        localStorage.setItem('quillby.vibrate', String(vibrate));
-        for (const [k, v] of Object.entries(settings)) localStorage.setItem(`quillby.${k}`, JSON.stringify(v));
-      },
-      { vibrate: o.vibrate ?? false, settings: o.settings ?? {} },
-    );
-    await app.page.reload();
+    const app = await startApp({ now: o.now, haptics: o.vibrate ?? false, settings: o.settings });
     await app.page.waitForFunction(() => window.__quillbyMine !== undefined && document.querySelector('[data-testid="home-page"]') !== null);
     const flow = new MineFlow(app, app.page);
     await flow.handle((h, a) => h.useDoubles(a), { os: o.os, openable: o.openable ?? [] });
@@ -65,10 +50,8 @@ export class MineFlow {
   }
 
   async openMine(): Promise<void> {
-    await this.page.getByRole('button', { name: '我的', exact: true }).click();
+    await pushed(this.page, () => this.page.getByRole('button', { name: '我的', exact: true }).click());
     await this.minePage().waitFor();
-    // The page's push transition.
-    await this.page.waitForTimeout(500);
   }
 
   minePage(): Locator {

@@ -101,6 +101,7 @@ export class PaymentSheetModel {
     await this.page.mouse.down();
     for (let i = 1; i <= 10; i++) await this.page.mouse.move(from - (i * box.width * 0.6) / 10, y);
     await this.page.mouse.up();
+    // A drag gives no signal of its end to wait on: a fixed wait for the wheel to come to rest.
     await this.page.waitForTimeout(300);
   }
 
@@ -197,7 +198,7 @@ export class AddPaymentPageModel {
   /** Types on the balance keypad, raising it first. */
   async typeBalance(keys: string): Promise<void> {
     await this.balance().click();
-    await this.page.waitForTimeout(450);
+    await settled(this.page);
     for (const ch of keys) await this.root().getByTestId('payment-keypad').locator(`[data-key="${ch}"]`).click();
   }
 

@@ -27,6 +27,7 @@ export class StatisticsPageModel {
       const count = document.querySelector('[data-testid="statistics-info-count"]');
       return !!count && count.textContent !== '-' && !document.querySelector('.app-overlay');
     });
+    // The charts draw on a canvas, which no animation reports: a fixed wait for their first frames.
     await this.page.waitForTimeout(300);
   }
 
@@ -99,6 +100,7 @@ export class StatisticsPageModel {
 
   async scrollTo(locator: Locator): Promise<void> {
     await locator.scrollIntoViewIfNeeded();
+    // A scroll reports no animation: a fixed wait for the content to rest.
     await this.page.waitForTimeout(200);
   }
 }

@@ -33,22 +33,29 @@ export interface StartOptions {
   haptics?: boolean;
   /** The IndexedDB store the build falls back to, for flows of that store's own behaviour. */
   store?: 'indexeddb';
+  /** Settings stored before the app starts, by key (without the app's prefix), as the app stores them. */
+  settings?: Record<string, string>;
 }
 
 /**
  * A started app as a returning user sees it: consent given, haptics off (unless asked), the clock
- * at `now`, and the first page shown. The one start-up of the browser flows.
+ * at `now`, any `settings` stored, and the first page shown. The one start-up of the browser flows.
+ * The profile is seeded once per tab: a reload later in the flow keeps what the app stored meanwhile.
  */
-export async function startApp({ now, haptics = false, store }: StartOptions = {}): Promise<AppSession> {
+export async function startApp({ now, haptics = false, store, settings = {} }: StartOptions = {}): Promise<AppSession> {
   const app = await launch();
   if (now !== undefined) await app.context.clock.install({ time: typeof now === 'string' ? shanghai(now) : now });
   await app.context.addInitScript(
-    ([vibrate, indexedDb]) => {
+    ({ vibrate, indexedDb, stored }) => {
+      // In the app's own window only, not in the frames it shows.
+      if (window !== window.top || sessionStorage.getItem('quillby.e2e.seeded')) return;
+      sessionStorage.setItem('quillby.e2e.seeded', '1');
       localStorage.setItem('quillby.isAgreePrivacyPolicy', 'true');
       localStorage.setItem('quillby.vibrate', String(vibrate));
       if (indexedDb) localStorage.setItem('quillby-e2e-sqlite-engine', 'indexeddb');
+      for (const [k, v] of Object.entries(stored)) localStorage.setItem(`quillby.${k}`, JSON.stringify(v));
     },
-    [haptics, store === 'indexeddb'] as const,
+    { vibrate: haptics, indexedDb: store === 'indexeddb', stored: settings },
   );
   await app.page.goto(app.baseURL + '/');
   await app.page.waitForFunction(() => document.querySelector('ion-router-outlet .ion-page') !== null);

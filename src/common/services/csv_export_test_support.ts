@@ -31,6 +31,8 @@ export function installCsvExportDoubles(): CsvExportDoubles {
     confirms: 0,
     exporter: new CsvExport({
       confirm: async () => {
+        // The explanation is a dialog of its own, never under the loading overlay.
+        if (d.overlay.depth > 0) throw new Error('the permission explanation came under the loading overlay');
         d.confirms++;
         return d.confirmAnswer;
       },

@@ -290,9 +290,13 @@ describe('records and their categories', () => {
     expect(model.dayGroups.map((g) => g.map((d) => d.mark))).toEqual([['a', 'd'], ['b'], ['c']]);
   });
 
-  it('gives the same result for the same lines every time', () => {
-    const lines = wx(wxRow(), wxRow({ dir: '收入', name: '红包' }), wxRow({ dir: '/' }));
-    expect(parse(lines)).toEqual(parse(lines));
+  it('leaves the lines and the target as they were: a second parse into the same target gives the same records', () => {
+    const lines = Object.freeze(wx(wxRow(), wxRow({ dir: '收入', name: '红包' }), wxRow({ name: '新类' }), wxRow({ dir: '/' })));
+    const t = target();
+    const first = parse(lines, t);
+    expect([first?.newPayCategoryNames, first?.newIncomeCategoryNames]).toEqual([['新类'], ['红包']]);
+    expect(parse(lines, t)).toEqual(first);
+    expect(t).toEqual(target());
   });
 });
 

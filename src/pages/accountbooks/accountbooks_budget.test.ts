@@ -1,5 +1,5 @@
 // The budget rules on a real database: what each save stores, under which keys, and what it refuses.
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { runInAction } from 'mobx';
 import { AccountBook } from '../../common/models/accountbook';
 import { AccountBookCategoryBudget } from '../../common/models/accountbook_budget';
@@ -192,8 +192,10 @@ describe('category budgets', () => {
     await p.details.insertAccountDetail(makeBill({ name: food, imageName: icon, createAccountType: CreateAccountType.createAccountIncomeType, incomeMoney: '3', createTime: at('2024-05-03 09:00:00') }));
     await p.details.insertAccountDetail(makeBill({ name: food, imageName: 'assets/icons/other.png', payMoney: '99', createTime: at('2024-05-03 09:00:00') }));
     await c.getAccountBookList();
+    const spendLoad = vi.spyOn(c, 'getBudgetAccounntDetailList');
     await addCategory(0, '100');
-    await new Promise((r) => setTimeout(r, 20));
+    // The new budget's spend is loaded without being awaited: wait for that load itself.
+    await spendLoad.mock.results[0]?.value;
     const [budget] = c.accountBook.categoryBudgetList!;
     expect(budget.spent).toBe('12.5');
     expect(budget.dayGroups?.map((g) => g.map((b) => b.createAccountType))).toEqual([[CreateAccountType.createAccountIncomeType], [CreateAccountType.createAccountPayType]]);

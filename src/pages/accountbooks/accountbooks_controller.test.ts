@@ -1,11 +1,13 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AccountBook } from '../../common/models/accountbook';
 import { AccountBookBudget, AccountBookCategoryBudget } from '../../common/models/accountbook_budget';
 import { CreateAccountType } from '../../common/models/enum/createAccountType';
 import { StorageKeys } from '../../common/services/storage_keys';
 import { resetClock } from '../../common/utils/clock';
 import type { TableProviders } from '../../common/utils/dataBase/providers';
+import { holdFirstCall } from '../../common/utils/dataBase/overtake_test_support';
 import { SqlManager } from '../../common/utils/dataBase/sql_manager';
+import { formatPattern } from '../../common/utils/date_time_pattern';
 import { at, makeBill, makeBook } from '../../common/models/fixtures';
 import type { StorageService } from '../../common/services/storage';
 import { registry } from '../../common/registry';
@@ -237,24 +239,38 @@ describe('a book month', () => {
 
   it('lets the last of three quick picks win, each load covered by its own call', async () => {
     const [a] = p.books.bookList;
-    await bill(a, { payMoney: '3', createTime: at('2024-03-10 08:00:00') });
-    const c = controller(() => new Promise((r) => setTimeout(r, 5)));
-    await c.getData();
-    c.gettoAccountDetailView(0);
-    await Promise.all([c.updateSelectDate('2024-01-01 00:00:00.000'), c.updateSelectDate('2024-02-01 00:00:00.000'), c.updateSelectDate('2024-03-01 00:00:00.000')]);
-    expect([c.state.titleMonth, c.accountBook.payMoney]).toEqual(['2024年03月', '3.00']);
-  });
-
-  it('drops a load that a later one overtook', async () => {
-    const [a] = p.books.bookList;
+    await bill(a, { payMoney: '1', createTime: at('2024-01-10 08:00:00') });
     await bill(a, { payMoney: '3', createTime: at('2024-03-10 08:00:00') });
     const c = controller();
     await c.getData();
     c.gettoAccountDetailView(0);
-    const older = c.getAccountBookList();
+    // January's query answers last, after the later picks have loaded.
+    const held = holdFirstCall(p.details, 'queryAccountbookDetailList');
+    const january = c.updateSelectDate('2024-01-01 00:00:00.000');
+    await held.reached;
+    await Promise.all([c.updateSelectDate('2024-02-01 00:00:00.000'), c.updateSelectDate('2024-03-01 00:00:00.000')]);
+    held.release();
+    await january;
+    expect([c.state.titleMonth, c.accountBook.payMoney, c.accountBook.count]).toEqual(['2024年03月', '3.00', '1']);
+    // February was picked over during its pause: it loads nothing.
+    expect(held.calls.map(([date]) => formatPattern(date, 'yyyy-MM'))).toEqual(['2024-01', '2024-03']);
+  });
+
+  it('drops a load that a later one overtook', async () => {
+    const [a] = p.books.bookList;
+    await bill(a, { payMoney: '8', createTime: at('2024-05-10 08:00:00') });
+    await bill(a, { payMoney: '3', createTime: at('2024-03-10 08:00:00') });
+    await p.budgets.insertAccountBookBudget(a.id!, mayBudget(a.id!, '300'));
+    const c = controller();
+    await c.getData();
+    c.gettoAccountDetailView(0);
+    const held = holdFirstCall(p.details, 'queryAccountbookDetailList');
+    const may = c.getAccountBookList();
+    await held.reached;
     await c.updateSelectDate('2024-03-01 00:00:00.000');
-    await older;
-    expect(c.accountBook.payMoney).toBe('3.00');
+    held.release();
+    await may;
+    expect([c.accountBook.payMoney, c.accountBook.count, c.state.budgetMoney]).toEqual(['3.00', '1', '0']);
   });
 
   it('refreshes the book row and the shown month after a bill changed', async () => {
@@ -264,9 +280,11 @@ describe('a book month', () => {
     c.gettoAccountDetailView(0);
     await c.getAccountBookList();
     await bill(a, { payMoney: '9', createTime: at('2024-05-10 12:00:00') });
+    const monthLoad = vi.spyOn(c, 'getAccountBookList');
     await c.updateEditAccountBookDetail(a);
     expect([a.totalCount, a.aggregateBalance]).toEqual(['1', '-9']);
-    await new Promise((r) => setTimeout(r, 20));
+    // The month is reloaded without being awaited: wait for that load itself.
+    await monthLoad.mock.results[0]?.value;
     expect(c.accountBook.count).toBe('1');
   });
 });

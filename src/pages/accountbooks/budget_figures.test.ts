@@ -4,9 +4,10 @@ import { residueFigures } from './accountbooks_model';
 import { BAR_COLOR, BAR_OVER_COLOR, categoryCardFigures, categoryRowFigures, drawnBar, monthEnds, totalCardFigures, type BudgetFigures } from './budget_figures';
 import { budgetKeypadHeight, budgetKeySize, scrollForCell } from './budget_keypad_layout';
 
-/** What a reader sees of the figures: bar, colour, the remaining words and the allowance. */
+/** What a reader sees of the figures: bar, colour (red, the plain bar colour or what else it is), the remaining words and the allowance. */
 function seen(f: BudgetFigures) {
-  return { bar: f.bar, barValue: f.barValue, red: f.color === BAR_OVER_COLOR, text: `${f.remainingText.label}${f.remainingText.amount}`, allowance: f.allowance };
+  const red = f.color === BAR_OVER_COLOR ? true : f.color === BAR_COLOR ? false : f.color;
+  return { bar: f.bar, barValue: f.barValue, red, text: `${f.remainingText.label}${f.remainingText.amount}`, allowance: f.allowance };
 }
 
 function totalCard(total: string, expense: string, days = '10') {
@@ -54,7 +55,6 @@ describe('the budget figures in their three places', () => {
 
   it('draws every bar value from empty to full', () => {
     expect([0.3, 1.25, Infinity, -0.5, Number.NaN].map(drawnBar)).toEqual([0.3, 1, 1, 0, 0]);
-    expect(BAR_COLOR).not.toBe(BAR_OVER_COLOR);
   });
 });
 

@@ -8,6 +8,7 @@ import { PaymentModel } from '../../common/models/payment_model';
 import { registry } from '../../common/registry';
 import { StorageKeys } from '../../common/services/storage_keys';
 import { resetClock, setClock } from '../../common/utils/clock';
+import { holdFirstCall } from '../../common/utils/dataBase/overtake_test_support';
 import { SqlManager } from '../../common/utils/dataBase/sql_manager';
 import { at } from '../../common/models/fixtures';
 import { addAccount, seededApp, storedBills, type Session } from '../create/create_test_support';
@@ -139,6 +140,16 @@ describe('the list and its balances', () => {
     await c.getData();
     await c.getData();
     expect(c.state.paymentList.map((p) => p.name)).toEqual(['A']);
+    // A load that read the list before B came answers after the one that lists B.
+    const held = holdFirstCall(app.providers.details, 'calculatePaymentBalances');
+    const older = c.getData();
+    await held.reached;
+    await account('B', '7');
+    await c.getData();
+    held.release();
+    await older;
+    expect(c.state.paymentList.map((p) => p.name)).toEqual(['B', 'A']);
+    expect(summary(c)[0]).toBe('12');
   });
 });
 

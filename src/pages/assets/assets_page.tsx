@@ -30,12 +30,14 @@ const AssetsList = observer(function AssetsList({ controller }: { controller: As
 export function AssetsPage() {
   const [controller] = useState(findAssetsController);
   const { scale: k } = useScreen();
+  // Marked on the page once the first load is over, for whoever waits on it (the browser flows).
+  const [loaded, setLoaded] = useState(false);
   useEffect(() => {
-    const timer = setTimeout(() => void Loading.during(() => controller.getData()), FIRST_LOAD_DELAY_MS);
+    const timer = setTimeout(() => void Loading.during(() => controller.getData()).finally(() => setLoaded(true)), FIRST_LOAD_DELAY_MS);
     return () => clearTimeout(timer);
   }, [controller]);
   return (
-    <IonPage data-testid="assets-page" style={{ background: Colors.pageBackground }}>
+    <IonPage data-testid="assets-page" data-loaded={loaded || undefined} style={{ background: Colors.pageBackground }}>
       <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: Colors.pageBackground }}>
         <NavigatorBar
           closeType={NavigatorBarCloseType.back}

@@ -9,14 +9,11 @@ import { EnterAccountDetailType } from '../../common/models/enum/enterAccountDet
 import { at } from '../../common/models/fixtures';
 import { PaymentModel } from '../../common/models/payment_model';
 import { registry } from '../../common/registry';
-import { CsvExport, EXPORT_FAILED, PERMISSION_REFUSED } from '../../common/services/csv_export';
+import { EXPORT_FAILED, PERMISSION_REFUSED } from '../../common/services/csv_export';
+import { installCsvExportDoubles, type CsvExportDoubles } from '../../common/services/csv_export_test_support';
 import { resetClock } from '../../common/utils/clock';
 import { SqlManager } from '../../common/utils/dataBase/sql_manager';
 import { IndexPath } from '../../common/views/tableview/index_path';
-import { MemoryFileStore } from '../../platform/files/memory';
-import { installPlatform } from '../../platform/services';
-import { MemoryShareSheet } from '../../platform/share/memory';
-import { MemoryStoragePermission } from '../../platform/storagePermission/memory';
 import { addAccount, seededApp, storedBills, type Session } from '../create/create_test_support';
 import { AssetsController, DELETE_FAILED, NO_ACCOUNT_RECORDS } from './assets_controller';
 
@@ -26,28 +23,15 @@ const INCOME = CreateAccountType.createAccountIncomeType;
 const ADJUST = CreateAccountType.createAccountMoneyAdjustment;
 
 let app: Session;
-let toasts: string[];
+let d: CsvExportDoubles;
 let opened: Array<{ bill: AccountDetail; paymentId: number }>;
 let homeRefreshes: number;
-let overlay: { depth: number; shown: number };
-let files: MemoryFileStore;
-let share: MemoryShareSheet;
-let permission: MemoryStoragePermission;
-let confirmAnswer: boolean;
-let confirms: number;
 
 beforeEach(async () => {
   app = await seededApp(NOW);
-  toasts = [];
+  d = installCsvExportDoubles();
   opened = [];
   homeRefreshes = 0;
-  overlay = { depth: 0, shown: 0 };
-  files = new MemoryFileStore();
-  share = new MemoryShareSheet();
-  permission = new MemoryStoragePermission();
-  confirmAnswer = true;
-  confirms = 0;
-  installPlatform({ files, share, storagePermission: permission });
 });
 afterEach(() => {
   registry.reset();
@@ -60,28 +44,12 @@ function controller(): AssetsController {
     close: () => undefined,
     openDetail: () => undefined,
     confirm: () => Promise.resolve(true),
-    loading: async (work) => {
-      overlay.depth++;
-      overlay.shown++;
-      try {
-        return await work();
-      } finally {
-        overlay.depth--;
-      }
-    },
-    toast: (text) => void toasts.push(text),
+    loading: d.loading,
+    toast: (text) => void d.toasts.push(text),
     home: { refreshHome: async () => void homeRefreshes++ },
     openBill: (bill, paymentId) => void opened.push({ bill, paymentId }),
     wait: async () => undefined,
-    exporter: new CsvExport({
-      confirm: async () => {
-        confirms++;
-        // The explanation comes before any overlay.
-        expect(overlay.depth).toBe(0);
-        return confirmAnswer;
-      },
-      toast: (text) => void toasts.push(text),
-    }),
+    exporter: d.exporter,
   });
   return registry.put(AssetsController, c);
 }
@@ -184,20 +152,34 @@ describe('the month detail', () => {
     expect(Object.fromEntries(c.state.paymentList.map((p) => [p.name, p.balance]))).toEqual({ A: '100', B: '30' });
     expect(summary(c)).toEqual(['130', '0', '130']);
   });
+  it('a bill saved from A\'s month to B leaves A\'s rows and moves B\'s balance', async () => {
+    const a = await account('A', '100');
+    const b = await account('B', '50');
+    await add(a, PAY, '20', '2026-03-15 12:00:00');
+    const c = await open('A');
+    // The entry page opened from A's month, with B chosen as the account.
+    await add(b, PAY, '8', '2026-03-16 12:00:00', { mark: 'B' });
+    await c.updatePaymentDetail(b.id!, '50');
+    expect([c.editPaymentItem?.name, shownRows(c)]).toEqual(['A', [['餐饮20'], ['金额调整']]]);
+    expect(Object.fromEntries(c.state.paymentList.map((p) => [p.name, p.balance]))).toEqual({ A: '80', B: '42' });
+    expect([c.state.currentPayment.balance, summary(c)]).toEqual(['80', ['122', '0', '122']]);
+  });
 });
 
 describe('the swipe delete', () => {
   it.each([
-    // [case, bills after the opening adjustment of 100 at 03-01 08:00, the row to delete, balance after]
-    ['an expense after the newest adjustment raises the balance', [[PAY, '30', '2026-03-10 12:00:00']], '餐饮30', '100'],
-    ['one before it changes nothing', [[PAY, '30', '2026-02-10 12:00:00']], '餐饮30', '100'],
-    ['one in the adjustment\'s own second counts, and is refreshed', [[PAY, '30', '2026-03-01 08:00:00']], '餐饮30', '100'],
-    ['the newest adjustment recounts from the next older one', [[ADJUST, '40', '2026-02-01 08:00:00'], [PAY, '5', '2026-02-10 12:00:00']], 'newest', '35'],
-  ] as const)('%s', async (_name, extra, target, after) => {
+    // [case, bills written after the opening adjustment of 100 at 03-01 08:00, the row to delete, balance before, after]
+    ['an expense after the newest adjustment raises the balance', [[PAY, '30', '2026-03-10 12:00:00']], '餐饮30', '70', '100'],
+    ['one before it changes nothing', [[PAY, '30', '2026-02-10 12:00:00']], '餐饮30', '100', '100'],
+    ['one in the adjustment\'s own second counts, and is refreshed', [[PAY, '30', '2026-03-01 08:00:00']], '餐饮30', '70', '100'],
+    // The older adjustment is the one written last: the balance counts from the newest-dated.
+    ['the newest adjustment recounts from the next older one', [[ADJUST, '40', '2026-02-01 08:00:00'], [PAY, '5', '2026-02-10 12:00:00']], 'newest', '100', '35'],
+  ] as const)('%s', async (_name, extra, target, before, after) => {
     const a = await account('A', '100');
     for (const [kind, amount, time] of extra) await add(a, kind, amount, time);
     await account('B', '-10');
     const c = await open('A');
+    expect(c.state.currentPayment.balance).toBe(before);
     await c.updatePaymentDetailSelectDate(extra[0][2].startsWith('2026-02') && target !== 'newest' ? '2026-02-01 00:00:00.000' : '2026-03-01 00:00:00.000');
     const path = pathOf(c, (b) => (target === 'newest' ? b.createAccountType === ADJUST : `${b.name}${b.payMoney}` === target));
     await c.deletePaymentDetailItem(path);
@@ -205,7 +187,7 @@ describe('the swipe delete', () => {
     expect(await app.providers.details.calculatePaymentDetail(a.id!)).toBe(after);
     expect(summary(c)).toEqual([after, '-10', String(Number(after) - 10)]);
     expect(c.state.paymentList.find((p) => p.name === 'A')!.balance).toBe(after);
-    expect([homeRefreshes, overlay.depth]).toEqual([1, 0]);
+    expect([homeRefreshes, d.overlay.depth]).toEqual([1, 0]);
   });
 
   it('the last bill of a day drops its section at once, before the delete has run', async () => {
@@ -241,8 +223,8 @@ describe('the swipe delete', () => {
     await db.execute(`create trigger fail_delete before delete on accountdetail begin select raise(abort, 'disk full'); end`);
     await c.deletePaymentDetailItem(new IndexPath(0, 0));
     expect(shownRows(c)).toEqual([['餐饮30'], ['金额调整']]);
-    expect(toasts).toEqual([DELETE_FAILED]);
-    expect([c.state.currentPayment.balance, homeRefreshes, overlay.depth]).toEqual(['70', 0, 0]);
+    expect(d.toasts).toEqual([DELETE_FAILED]);
+    expect([c.state.currentPayment.balance, homeRefreshes, d.overlay.depth]).toEqual(['70', 0, 0]);
     expect(await storedBills()).toHaveLength(2);
   });
 });
@@ -257,8 +239,8 @@ describe('the account CSV', () => {
     await add(a, PAY, '8', '2026-03-02 07:30:00', { name: '早餐', mark: ' 早餐' });
     const c = await open('现金/零钱');
     await c.exportPaymentDetail(a.id!, a.name!);
-    expect(files.documentWrites).toEqual(['ble/Quillby-现金零钱.csv']);
-    const text = await files.readDocument('ble', 'Quillby-现金零钱.csv');
+    expect(d.files.documentWrites).toEqual(['ble/Quillby-现金零钱.csv']);
+    const text = await d.files.readDocument('ble', 'Quillby-现金零钱.csv');
     expect(text).toBe(
       [
         header,
@@ -267,14 +249,14 @@ describe('the account CSV', () => {
         '支出,2026/01/05 08:09:10,12.50,现金/零钱,默认账本,餐饮,"a,""b"""',
       ].join('\r\n'),
     );
-    expect(share.requests).toEqual([{ path: 'memory:/Documents/ble/Quillby-现金零钱.csv', name: 'Quillby-现金零钱.csv', mimeType: 'text/plain', subject: 'Quillby-现金零钱' }]);
-    expect([toasts, confirms, overlay.depth, overlay.shown]).toEqual([[], 0, 0, 2]);
+    expect(d.share.requests).toEqual([{ path: 'memory:/Documents/ble/Quillby-现金零钱.csv', name: 'Quillby-现金零钱.csv', mimeType: 'text/plain', subject: 'Quillby-现金零钱' }]);
+    expect([d.toasts, d.confirms, d.overlay.depth, d.overlay.shown]).toEqual([[], 0, 0, 2]);
 
     // A second export overwrites the same file.
     await add(a, PAY, '1', '2026-03-03 07:30:00');
     await c.exportPaymentDetail(a.id!, a.name!);
-    expect(files.documentWrites).toEqual(['ble/Quillby-现金零钱.csv', 'ble/Quillby-现金零钱.csv']);
-    expect((await files.readDocument('ble', 'Quillby-现金零钱.csv')).split('\r\n')[1]).toBe('支出,2026/03/03 07:30:00,1,现金/零钱,默认账本,餐饮,');
+    expect(d.files.documentWrites).toEqual(['ble/Quillby-现金零钱.csv', 'ble/Quillby-现金零钱.csv']);
+    expect((await d.files.readDocument('ble', 'Quillby-现金零钱.csv')).split('\r\n')[1]).toBe('支出,2026/03/03 07:30:00,1,现金/零钱,默认账本,餐饮,');
   });
 
   it('adjustments and transfer legs alone give the header row and no toast; no bills give the toast and no file', async () => {
@@ -282,45 +264,31 @@ describe('the account CSV', () => {
     const empty = await account('B');
     const c = await open('A');
     await c.createCSVFile(a.id!, 'A');
-    expect(await files.readDocument('ble', 'Quillby-A.csv')).toBe(header);
-    expect(toasts).toEqual([]);
+    expect(await d.files.readDocument('ble', 'Quillby-A.csv')).toBe(header);
+    expect(d.toasts).toEqual([]);
     await c.createCSVFile(empty.id!, 'B');
-    expect(toasts).toEqual([NO_ACCOUNT_RECORDS]);
-    expect(files.documentWrites).toEqual(['ble/Quillby-A.csv']);
-    expect(share.requests.map((r) => r.name)).toEqual(['Quillby-A.csv']);
-    expect(overlay.depth).toBe(0);
+    expect(d.toasts).toEqual([NO_ACCOUNT_RECORDS]);
+    expect(d.files.documentWrites).toEqual(['ble/Quillby-A.csv']);
+    expect(d.share.requests.map((r) => r.name)).toEqual(['Quillby-A.csv']);
+    expect(d.overlay.depth).toBe(0);
   });
 
-  it.each([
-    ['not needed: no dialog', true, true, true, [], 0, 1],
-    ['asked and granted', false, true, true, [], 1, 1],
-    ['asked and refused', false, true, false, [PERMISSION_REFUSED], 1, 0],
-    ['"取消": nothing at all', false, false, true, [], 1, 0],
-  ])('the permission step, %s', async (_name, granted, answer, grantOnRequest, toastsAfter, dialogs, written) => {
+  it('goes through the export\'s permission step; a failing write or query says so, shares nothing and leaves no overlay', async () => {
     const a = await account('A', '100');
     await add(a, PAY, '1', '2026-03-02 07:30:00');
-    permission.granted = granted;
-    permission.grantOnRequest = grantOnRequest;
-    confirmAnswer = answer;
     const c = await open('A');
-    overlay.shown = 0;
+    d.permission.granted = false;
+    d.permission.grantOnRequest = false;
     await c.exportPaymentDetail(a.id!, 'A');
-    expect(toasts).toEqual(toastsAfter);
-    expect(confirms).toBe(dialogs);
-    expect(files.documentWrites.length).toBe(written);
-    expect(share.requests.length).toBe(written);
-    expect([overlay.depth, overlay.shown]).toEqual([0, written]);
-  });
-
-  it('a failing write or query says so, shares nothing and leaves no overlay', async () => {
-    const a = await account('A', '100');
-    const c = await open('A');
-    files.failNextWrite = new Error('disk full');
+    expect([d.toasts, d.confirms, d.files.documentWrites]).toEqual([[PERMISSION_REFUSED], 1, []]);
+    d.toasts.length = 0;
+    d.permission.granted = true;
+    d.files.failNextWrite = new Error('disk full');
     await c.exportPaymentDetail(a.id!, 'A');
     vi.spyOn(app.providers.details, 'queryPaymentList').mockRejectedValueOnce(new Error('database is locked'));
     await c.exportPaymentDetail(a.id!, 'A');
-    expect(toasts).toEqual([EXPORT_FAILED, EXPORT_FAILED]);
-    expect(share.requests).toEqual([]);
-    expect(overlay.depth).toBe(0);
+    expect(d.toasts).toEqual([EXPORT_FAILED, EXPORT_FAILED]);
+    expect(d.share.requests).toEqual([]);
+    expect(d.overlay.depth).toBe(0);
   });
 });

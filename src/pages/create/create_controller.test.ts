@@ -258,6 +258,14 @@ describe('entry opened from a book or an account page', () => {
     typeAmount(c, '3');
     await c.completeAction();
     expect(peers.calls[2]).toEqual(['updatePaymentDetail', card.id, '250']);
+    // Another account chosen there: that one is refreshed, the card's month is left as it is.
+    const cash = await addAccount(app.providers, { name: '现金' });
+    const again = recordingPeers();
+    const d = openEntry(new PaymentModel({ id: card.id, balance: '247', selectMonth: '2026-12' }), again);
+    d.changePayment(d.state.paymentList.findIndex((p) => p.id === cash.id));
+    typeAmount(d, '3');
+    await d.completeAction();
+    expect(again.calls.filter((x) => x[0] === 'updatePaymentDetail').map((x) => x[1])).toEqual([cash.id]);
   });
 });
 

@@ -258,25 +258,15 @@ describe('the export file', () => {
     expect([d.files.documentWrites, d.share.requests, d.overlay.depth]).toEqual([[], [], 0]);
   });
 
-  it.each([
-    ['not needed: no dialog', true, true, true, [], 0, 1],
-    ['asked and granted', false, true, true, [], 1, 1],
-    ['asked and refused', false, true, false, [PERMISSION_REFUSED], 1, 0],
-    ['"取消": nothing at all', false, false, true, [], 1, 0],
-  ])('the permission step, %s', async (_name, granted, answer, grantOnRequest, toastsAfter, dialogs, written) => {
-    await add(bill(PAY, '1', '2026-03-02 07:30:00'));
-    d.permission.granted = granted;
-    d.permission.grantOnRequest = grantOnRequest;
-    d.confirmAnswer = answer;
-    await exportDays(await controller(), [1], '2026-03-01', '2026-03-31', '2026-04-01');
-    expect(d.toasts).toEqual(toastsAfter);
-    expect(d.confirms).toBe(dialogs);
-    expect([d.files.documentWrites.length, d.share.requests.length, d.overlay.shown, d.overlay.depth]).toEqual([written, written, written, 0]);
-  });
-
-  it('a failing write or query says so, shares nothing and leaves no overlay', async () => {
+  it('goes through the export\'s permission step; a failing write or query says so, shares nothing and leaves no overlay', async () => {
     await add(bill(PAY, '1', '2026-03-02 07:30:00'));
     const c = await controller();
+    d.permission.granted = false;
+    d.permission.grantOnRequest = false;
+    await exportDays(c, [1], '2026-03-01', '2026-03-31', '2026-04-01');
+    expect([d.toasts, d.confirms, d.files.documentWrites, d.overlay.shown]).toEqual([[PERMISSION_REFUSED], 1, [], 0]);
+    d.toasts.length = 0;
+    d.permission.granted = true;
     d.files.failNextWrite = new Error('disk full');
     await exportDays(c, [1], '2026-03-01', '2026-03-31', '2026-04-01');
     vi.spyOn(app.providers.details, 'queryDetailTotalList').mockRejectedValueOnce(new Error('database is locked'));

@@ -172,18 +172,20 @@ describe('a login', () => {
     const lifecycle = new MemoryLifecycle();
     installPlatform({ lifecycle });
     let late: (a: { errCode: 0; code: string }) => void = () => undefined;
-    vi.spyOn(wechat(), 'authorize').mockReturnValueOnce(new Promise((resolve) => (late = resolve)));
+    const answer = new Promise<{ errCode: 0; code: string }>((resolve) => (late = resolve));
+    const authorize = vi.spyOn(wechat(), 'authorize').mockReturnValueOnce(answer);
     const p = panel();
     const attempt = p.weChatLogin();
-    await vi.waitFor(() => expect(Loading.isShowing).toBe(true));
-    await new Promise((r) => setTimeout(r, 10));
+    // WeChat asked and the overlay up: from here only an answer or the return ends the attempt.
+    await vi.waitFor(() => expect([authorize.mock.calls.length, Loading.isShowing]).toEqual([1, true]));
     expect(p.busy).toBe(true);
     lifecycle.fireResume();
     await attempt;
     expect(Loading.isShowing).toBe(false);
     expect(p.busy).toBe(false);
     late({ errCode: 0, code: wechatCodeOf(profileB) });
-    await new Promise((r) => setTimeout(r, 10));
+    // The attempt's own handler of the answer runs before this await returns.
+    await answer;
     expect(settings().getString(StorageKeys.userinfo)).toBe('');
     expect(cloud.calls.filter((c) => c.op === 'callFunction')).toEqual([]);
   });

@@ -31,8 +31,10 @@ export interface HomeHandle {
   /** A bill file shared into the app, then the return to the foreground that finds it. */
   shareBillFile(lines: string[]): void;
   billFileCalls(): string[];
-  /** Holds back the next search query by `ms`. */
-  slowNextSearch(ms: number): void;
+  /** Holds back the answer of the next search query until `releaseSearch`. */
+  holdNextSearch(): void;
+  /** Hands the held search its answer; resolves once the page has taken it. */
+  releaseSearch(): Promise<void>;
 }
 
 declare global {
@@ -40,6 +42,8 @@ declare global {
     __quillbyHome?: HomeHandle;
   }
 }
+
+let heldSearch: { release: () => void; taken: Promise<void> } | undefined;
 
 const KINDS = {
   pay: CreateAccountType.createAccountPayType,
@@ -96,15 +100,29 @@ export function installHomeHandle(): void {
     billFileCalls() {
       return [...(platform('billFile') as MemoryBillFileChannel).calls];
     },
-    slowNextSearch(ms) {
+    holdNextSearch() {
       const provider = registry.find(AccountDetailProvider);
       const real = provider.querySearchList;
+      let release!: () => void;
+      const released = new Promise<void>((done) => (release = done));
+      let answered!: () => void;
+      const taken = new Promise<void>((done) => (answered = done));
+      heldSearch = { release, taken };
       provider.querySearchList = async (keyword: string) => {
         provider.querySearchList = real;
         const found = await real.call(provider, keyword);
-        await new Promise((r) => setTimeout(r, ms));
+        await released;
+        // The caller's own continuation runs before this timer's.
+        setTimeout(answered, 0);
         return found;
       };
+    },
+    async releaseSearch() {
+      const held = heldSearch;
+      if (!held) throw new Error('no search is held');
+      heldSearch = undefined;
+      held.release();
+      await held.taken;
     },
   };
 }

@@ -77,6 +77,8 @@ describe('payment balance', () => {
     ['an expense a second before the adjustment is ignored', [adjustment('200', '2024-05-10 10:00:00'), { payMoney: '30', createTime: at('2024-05-10 09:59:59') }], '200'],
     ['an expense in the adjustment’s second counts', [adjustment('200', '2024-05-10 10:00:00'), { payMoney: '30', createTime: at('2024-05-10 10:00:00') }], '170'],
     ['only the newest adjustment cuts', [adjustment('200', '2024-05-10 10:00:00'), adjustment('50', '2024-05-11 10:00:00'), { payMoney: '0.5', createTime: at('2024-05-12 10:00:00') }], '49.5'],
+    // Written after the other but dated before it (a clock set back, an older restored copy).
+    ['the newest-dated adjustment cuts, not the last written', [adjustment('50', '2024-05-11 10:00:00'), adjustment('200', '2024-05-10 10:00:00'), { payMoney: '0.5', createTime: at('2024-05-12 10:00:00') }], '49.5'],
     ['a credit account’s opening adjustment', [adjustment('-500', '2024-05-10 10:00:00')], '-500'],
   ])('%s', async (_label, extra, balance) => {
     await add({ payMoney: '12.5', createTime: at('2024-05-01 08:00:00') }, { createAccountType: INCOME, incomeMoney: '100', createTime: at('2024-05-01 08:00:00') }, ...extra);

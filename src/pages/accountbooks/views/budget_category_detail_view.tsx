@@ -28,8 +28,10 @@ export const BudgetCategoryDetailView = observer(function BudgetCategoryDetailVi
   const { scale: k } = useScreen();
   const [controller] = useState(() => registry.find(AccountbooksController));
   const [item, setItem] = useState<AccountBookCategoryBudget>();
+  // Marked on the page once the budget is taken, for whoever waits on it (the browser flows).
+  const [taken, setTaken] = useState(false);
   useEffect(() => {
-    const timer = setTimeout(() => void Loading.during(async () => setItem(controller.openCategoryBudget(index))), START_DELAY_MS);
+    const timer = setTimeout(() => void Loading.during(async () => setItem(controller.openCategoryBudget(index))).finally(() => setTaken(true)), START_DELAY_MS);
     return () => clearTimeout(timer);
   }, [controller, index]);
   void controller.state.revision;
@@ -55,7 +57,7 @@ export const BudgetCategoryDetailView = observer(function BudgetCategoryDetailVi
     onSelectRow: () => undefined,
   };
   return (
-    <IonPage data-testid="budget-category-detail-page" style={{ background: Colors.pageBackground }}>
+    <IonPage data-testid="budget-category-detail-page" data-loaded={taken || undefined} style={{ background: Colors.pageBackground }}>
       <NavigatorBar
         closeType={NavigatorBarCloseType.back}
         title={controller.state.titleMonth}

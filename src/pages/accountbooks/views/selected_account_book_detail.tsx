@@ -50,13 +50,15 @@ const AddButton = observer(function AddButton({ controller, onPress }: { control
 export function SelectedAccountBookDeatil({ index }: { index: number }) {
   // Only the books controller pushes this page, so it is registered.
   const [controller] = useState(() => registry.find(AccountbooksController));
+  // Marked on the page once the first load is over, for whoever waits on it (the browser flows).
+  const [loaded, setLoaded] = useState(false);
   useEffect(() => {
-    const timer = setTimeout(() => void Loading.during(() => controller.getAccountBookList()), FIRST_LOAD_DELAY_MS);
+    const timer = setTimeout(() => void Loading.during(() => controller.getAccountBookList()).finally(() => setLoaded(true)), FIRST_LOAD_DELAY_MS);
     return () => clearTimeout(timer);
   }, [controller]);
   const start = () => void Nav.toNamed(Routes.create, controller.accountBook);
   return (
-    <IonPage data-testid="book-month-page" style={{ background: Colors.pageBackground }}>
+    <IonPage data-testid="book-month-page" data-loaded={loaded || undefined} style={{ background: Colors.pageBackground }}>
       <TopBar controller={controller} index={index} />
       <IonContent style={{ '--background': Colors.pageBackground } as CSSProperties} scrollY={false}>
         <div style={{ position: 'relative', height: '100%' }}>
