@@ -261,10 +261,21 @@ export class User {
       ([field, key]) => [key, JSON.stringify(document[field].map((c) => c.toJson()))] as const,
     );
     const previous = lists.map(([key]) => [key, settings.getString(key)] as const);
-    let summary: RestoreSummary;
+    const objectId = record.objectId ?? '';
+    // Only the retry of a pending restore can find its own rows committed; a restore asked for
+    // again after it was done appends again.
+    const retry = User.isRestorePending;
+    let summary: RestoreSummary | undefined;
     try {
       summary = await db.transaction(async (tx) => {
+        await tx.execute(`create table if not exists ${RESTORED_TABLE} (objectId text primary key)`);
+        // Committed before the app could clear the mark (it died in between): done already.
+        if (retry && objectId && (await tx.query(`select 1 from ${RESTORED_TABLE} where objectId = ?`, [objectId])).length > 0) return undefined;
         const appended = await appendDocument(tx, document);
+        if (objectId) {
+          await tx.delete(`delete from ${RESTORED_TABLE}`);
+          await tx.insert(`insert into ${RESTORED_TABLE} (objectId) values (?)`, [objectId]);
+        }
         // Stored before the commit: a list the settings store refuses undoes the rows with it,
         // so the retry of a failed restore finds nothing of it to add twice.
         const stored = await Promise.all(lists.map(([key, text]) => settings.setString(key, text)));
@@ -285,6 +296,11 @@ export class User {
     return summary;
   }
 }
+
+// The record whose cloud copy the local data holds, written in the restore's own transaction: the
+// settings' "restore pending" mark is cleared only after the commit, and a restore that finds its
+// record here knows the rows are in already. A reset deletes it with the database.
+const RESTORED_TABLE = 'cloudRestore';
 
 // The tables exist before a transaction starts (a provider creates its table on first use).
 async function openTables(): Promise<SqlDatabase> {
