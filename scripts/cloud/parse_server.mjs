@@ -37,8 +37,9 @@ const server = await ParseServer.startApp({
   silent: env.QUILLBY_PARSE_VERBOSE !== '1',
   logLevel: env.QUILLBY_PARSE_VERBOSE === '1' ? 'info' : 'error',
   verifyServerUrl: false,
-  // The backup document of a large data set is one text field of several megabytes.
-  maxUploadSize: '50mb',
+  // The backup document of a large data set is one text field of several megabytes (kept
+  // compressed past 8 MB: 200,000 bills are about 6 MB); the limit is a setting of the server.
+  maxUploadSize: env.QUILLBY_PARSE_MAX_UPLOAD_SIZE || '50mb',
 });
 
 console.log(`PARSE_READY ${serverURL}`);

@@ -14,6 +14,7 @@ import { AccountBookTableProvider } from './dataBase/account_book_table_provider
 import { AccountDetailProvider } from './dataBase/account_detail_provider';
 import { PaymentAccountTableProvider } from './dataBase/payment_account_table_provider';
 import { SqlManager } from './dataBase/sql_manager';
+import { packBackupText } from './backup_text';
 import { encodeStoredList } from './stored_list';
 import { BackupBlockedError, BackupDocumentError, User, USER_DATA_CLASS, USER_INIT_TIMEOUT_MS } from './user';
 import { installPhone, type Phone } from './user.test_support';
@@ -374,6 +375,7 @@ describe('User.getBackupData', () => {
     ['a list instead of a document', '[]'],
     ['a document without its bills', encodeStoredList(documentWith({}, ['details']))],
     ['a bill with a broken time', encodeStoredList({ ...documentWith({}), details: [{ ...makeBill().toJson(), createTime: 'yesterday' }] })],
+    ['a compressed document cut short', packBackupText(encodeStoredList(documentWith({})), 1).slice(0, 24)],
   ])('refuses %s and changes nothing', async (_what, text) => {
     const before = await tables();
     const pay = phone.storage().getString(StorageKeys.payDefaultList);

@@ -12,6 +12,7 @@ import { StorageKeys, type ListKey } from '../services/storage_keys';
 import type { CloudObject } from '../../platform/cloud/cloud_object';
 import { platform } from '../../platform/services';
 import type { SqlDatabase, SqlExecutor } from '../../platform/sqlite/types';
+import { packBackupText, unpackBackupText } from './backup_text';
 import { clock } from './clock';
 import { AccountBookBudgetProvider, insertBudgetStatement, readBudgets } from './dataBase/account_book_budget_provider';
 import { AccountBookTableProvider, insertBookStatement, readBooks, updateBookStatement } from './dataBase/account_book_table_provider';
@@ -240,7 +241,7 @@ export class User {
     const settings = storage();
     const categories = Object.fromEntries(CATEGORY_KEYS.map(([field, key]) => [field, readCategoryList(settings, key)]));
     const document = new BackupModel({ ...picture, ...categories });
-    record.set('backupData', encodeStoredList(document.toJson()));
+    record.set('backupData', packBackupText(encodeStoredList(document.toJson())));
     await platform('cloud').save(record);
     return true;
   }
@@ -333,7 +334,7 @@ function readCategoryList(settings: StorageService, key: ListKey): AccountBook[]
 function decodeBackup(text: string): { document: BackupModel; presentCategories: Set<string> } {
   let raw: unknown;
   try {
-    raw = JSON.parse(text.replaceAll("'", '"'));
+    raw = JSON.parse(unpackBackupText(text).replaceAll("'", '"'));
   } catch (error) {
     throw new BackupDocumentError(error instanceof Error ? error.message : String(error));
   }
