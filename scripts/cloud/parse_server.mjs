@@ -42,6 +42,13 @@ const server = await ParseServer.startApp({
   maxUploadSize: env.QUILLBY_PARSE_MAX_UPLOAD_SIZE || '50mb',
 });
 
+// An idle connection stays open two minutes, not Node's five seconds: a client that spends a while
+// building a large backup between two requests must not send it down a connection closed meanwhile.
+if (server.server) {
+  server.server.keepAliveTimeout = 120_000;
+  server.server.headersTimeout = 121_000;
+}
+
 console.log(`PARSE_READY ${serverURL}`);
 
 const stop = async () => {
