@@ -172,6 +172,11 @@ describe.skipIf(noPostgres)('the app server', () => {
         ['POST', '/classes/_Product', { productIdentifier: 'p', order: 1, title: 't', subtitle: 's' }],
         ['POST', '/classes/_Session', { sessionToken: 'r:made-up', user: { __type: 'Pointer', className: '_User', objectId: 'x' } }],
         ['PUT', '/schemas/_Installation', { className: '_Installation', fields: { extra2: { type: 'String' } } }],
+        ...['_Audience', '_PushStatus', '_JobStatus', '_JobSchedule', '_Hooks', '_GlobalConfig', '_Idempotency', '_GraphQLConfig'].map(
+          (name) => ['POST', `/classes/${name}`, { name: 'x' }] as [string, string, unknown],
+        ),
+        ['POST', '/push_audiences', { name: 'all', query: '{}' }],
+        ['PUT', '/config', { params: { x: 1 } }],
       ];
       for (const [method, path, body] of attempts) {
         for (const [who, token] of [['the app key', undefined], ['a guest', guest.sessionToken]] as const) {
