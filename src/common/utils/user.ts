@@ -334,7 +334,7 @@ function readCategoryList(settings: StorageService, key: ListKey): AccountBook[]
 function decodeBackup(text: string): { document: BackupModel; presentCategories: Set<string> } {
   let raw: unknown;
   try {
-    raw = JSON.parse(unpackBackupText(text).replaceAll("'", '"'));
+    raw = JSON.parse(unpackBackupText(text).split("'").join('"'));
   } catch (error) {
     throw new BackupDocumentError(error instanceof Error ? error.message : String(error));
   }
