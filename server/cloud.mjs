@@ -40,11 +40,12 @@ export function installCloudCode(Parse, config, server) {
     async (request) => {
       const { user } = request;
       const { accessToken, openid } = await exchangeCode(config.wechat, request.params.code);
+      // Only the identity the weixin adapter verified counts: a record's "openid" is the
+      // client's own writing, and a forged one must block nobody.
       let bound;
       try {
-        const inRecords = await new Parse.Query(USER_DATA_CLASS).equalTo('openid', openid).first({ useMasterKey: true });
         const byUser = await new Parse.Query(Parse.User).equalTo('authData.weixin.id', openid).first({ useMasterKey: true });
-        bound = inRecords !== undefined || byUser !== undefined;
+        bound = byUser !== undefined;
       } catch {
         throw parseError(BIND_CHECK_FAILED, 'binding check failed');
       }

@@ -2,14 +2,14 @@
 import { appleAdapter, weixinAdapter } from './auth_adapters.mjs';
 import { installCloudCode } from './cloud.mjs';
 import { readServerConfig } from './config.mjs';
-import { userDataSchema, userSchema } from '../scripts/cloud/user_data_schema.mjs';
+import { closedSchemas, userDataSchema, userSchema } from '../scripts/cloud/user_data_schema.mjs';
 
 /** `server` is how Cloud Code reaches the server's own routes: { serverURL, appId, restAPIKey }. */
 export function appServerOptions(server, env = process.env) {
   const config = readServerConfig(env);
   return {
     allowClientClassCreation: false,
-    schema: { definitions: [userSchema, userDataSchema], strict: true, lockSchemas: true },
+    schema: { definitions: [userSchema, userDataSchema, ...closedSchemas], strict: true, lockSchemas: true },
     auth: {
       weixin: { module: weixinAdapter(config) },
       apple: { module: appleAdapter(config) },

@@ -158,6 +158,36 @@ describe.skipIf(noPostgres)('the app server', () => {
     });
   });
 
+  describe('classes the app does not use', () => {
+    it('are closed to the app key and to a signed-in user alike: no row, no field, no role', async () => {
+      const guest = app();
+      await guest.logInWith('anonymous', { id: randomUUID() });
+      const attempts: [string, string, unknown][] = [
+        ['POST', '/installations', { deviceType: 'android', installationId: randomUUID() }],
+        ['POST', '/classes/_Installation', { deviceType: 'ios', installationId: randomUUID(), extra1: 'x' }],
+        ['GET', '/installations', undefined],
+        ['POST', '/roles', { name: 'Administrator', ACL: { '*': { read: true, write: true } } }],
+        ['POST', '/classes/_Role', { name: 'Staff', ACL: { '*': { read: true, write: true } } }],
+        ['GET', '/roles', undefined],
+        ['POST', '/classes/_Product', { productIdentifier: 'p', order: 1, title: 't', subtitle: 's' }],
+        ['POST', '/classes/_Session', { sessionToken: 'r:made-up', user: { __type: 'Pointer', className: '_User', objectId: 'x' } }],
+        ['PUT', '/schemas/_Installation', { className: '_Installation', fields: { extra2: { type: 'String' } } }],
+        ...['_Audience', '_PushStatus', '_JobStatus', '_JobSchedule', '_Hooks', '_GlobalConfig', '_Idempotency', '_GraphQLConfig'].map(
+          (name) => ['POST', `/classes/${name}`, { name: 'x' }] as [string, string, unknown],
+        ),
+        ['POST', '/push_audiences', { name: 'all', query: '{}' }],
+        ['PUT', '/config', { params: { x: 1 } }],
+      ];
+      for (const [method, path, body] of attempts) {
+        for (const [who, token] of [['the app key', undefined], ['a guest', guest.sessionToken]] as const) {
+          expect(await raw(method, path, body, token), `${who}: ${method} ${path}`).toBeGreaterThanOrEqual(400);
+        }
+      }
+      // The sign-in the guest made still works on its own session.
+      expect(await raw('GET', '/users/me', undefined, guest.sessionToken)).toBe(200);
+    });
+  });
+
   describe('WeChat binding', () => {
     it('links the account to a guest and writes the record; that account then signs in to the guest', async () => {
       const guest = app();
@@ -192,6 +222,48 @@ describe.skipIf(noPostgres)('the app server', () => {
       await expect(owner.callFunction('wechatBind', { code: wechat.issueCode(who) })).rejects.toMatchObject({ code: CloudErrorCode.alreadyBound });
       await expect(app().callFunction('wechatBind', { code: wechat.issueCode(account('N')) })).rejects.toBeDefined();
       expect((await other.findFirst('UserData', 'openid', who.openid))).toBeUndefined();
+    });
+
+    it('counts only what the server verified: a forged openid in a record blocks nobody, a user signed in by WeChat blocks everyone', async () => {
+      const victim = account('V');
+      const forger = app();
+      await forger.logInWith('anonymous', { id: randomUUID() });
+      await recordOf(forger, { nickname: '游客', openid: victim.openid });
+      const guest = app();
+      await guest.logInWith('anonymous', { id: randomUUID() });
+      const record = await recordOf(guest, { nickname: '游客' });
+      await guest.callFunction('wechatBind', { code: wechat.issueCode(victim) });
+      expect((await guest.findFirst('UserData', 'objectId', record.objectId!))?.getString('openid')).toBe(victim.openid);
+
+      // The openid on a user alone, without any record: bound.
+      const signedIn = account('U');
+      await wechatSignIn(app(), signedIn);
+      const late = app();
+      await late.logInWith('anonymous', { id: randomUUID() });
+      await expect(late.callFunction('wechatBind', { code: wechat.issueCode(signedIn) })).rejects.toMatchObject({ code: CloudErrorCode.alreadyBound });
+    });
+
+    it('refuses the binding when its check cannot run', async () => {
+      // PostgreSQL holds no NUL in a text: the lookup by this openid fails on the database.
+      const guest = app();
+      await guest.logInWith('anonymous', { id: randomUUID() });
+      await recordOf(guest, { nickname: '游客' });
+      const unreadable = { ...account('F'), openid: `o-\u0000-${randomUUID()}` };
+      await expect(guest.callFunction('wechatBind', { code: wechat.issueCode(unreadable) })).rejects.toMatchObject({ code: CloudErrorCode.bindCheckFailed });
+    });
+
+    it('keeps a guest’s own avatar; no user makes its own row public', async () => {
+      const guest = app();
+      const made = await guest.logInWith('anonymous', { id: randomUUID() });
+      const record = await recordOf(guest, { nickname: '游客', headImageUrl: 'https://img.example/mine.png' });
+      await guest.callFunction('wechatBind', { code: wechat.issueCode(account('H')) });
+      expect((await guest.findFirst('UserData', 'objectId', record.objectId!))?.getString('headImageUrl')).toBe('https://img.example/mine.png');
+
+      const token = guest.sessionToken!;
+      expect(await raw('PUT', `/users/${made.userId}`, { ACL: { '*': { read: true, write: true } } }, token)).toBeGreaterThanOrEqual(400);
+      const other = app();
+      await other.logInWith('anonymous', { id: randomUUID() });
+      expect(await raw('GET', `/users/${made.userId}`, undefined, other.sessionToken)).toBeGreaterThanOrEqual(400);
     });
   });
 });

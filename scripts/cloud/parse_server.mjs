@@ -37,9 +37,17 @@ const server = await ParseServer.startApp({
   silent: env.QUILLBY_PARSE_VERBOSE !== '1',
   logLevel: env.QUILLBY_PARSE_VERBOSE === '1' ? 'info' : 'error',
   verifyServerUrl: false,
-  // The backup document of a large data set is one text field of several megabytes.
-  maxUploadSize: '50mb',
+  // The backup document of a large data set is one text field of several megabytes (kept
+  // compressed past 8 MB: 200,000 bills are about 6 MB); the limit is a setting of the server.
+  maxUploadSize: env.QUILLBY_PARSE_MAX_UPLOAD_SIZE || '50mb',
 });
+
+// An idle connection stays open two minutes, not Node's five seconds: a client that spends a while
+// building a large backup between two requests must not send it down a connection closed meanwhile.
+if (server.server) {
+  server.server.keepAliveTimeout = 120_000;
+  server.server.headersTimeout = 121_000;
+}
 
 console.log(`PARSE_READY ${serverURL}`);
 

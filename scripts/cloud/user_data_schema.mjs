@@ -45,3 +45,9 @@ export const userSchema = {
     protectedFields: { '*': ['authData', 'email', 'username'] },
   },
 };
+
+// Every class the app does not use: nothing for a client to read, create, change or widen. The
+// server's own routes (sign-in, sessions, log-out) reach them with the master key.
+const closed = { find: {}, count: {}, get: {}, create: {}, update: {}, delete: {}, addField: {}, protectedFields: { '*': [] } };
+
+export const closedSchemas = ['_Installation', '_Role', '_Session', '_Product'].map((className) => ({ className, classLevelPermissions: closed }));

@@ -54,6 +54,10 @@ export const StorageKeys = {
   selectedDailyTime: text('selectedDailyTime'),
   /** The cloud record whose copy still waits for its restore here; no backup may overwrite it. */
   cloudRestorePendingObjectId: text('cloudRestorePendingObjectId'),
+  /** Daily backups failed in a row since the last one that went through. */
+  cloudBackupFailures: number('cloudBackupFailures'),
+  /** Before this time ("yyyy-MM-dd HH:mm:ss") a failed daily backup is not tried again. */
+  cloudBackupRetryTime: text('cloudBackupRetryTime'),
 } as const;
 
 /** Any settings key, whatever its kind. */

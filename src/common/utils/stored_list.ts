@@ -4,16 +4,17 @@
 // apostrophes keep exactly the form older rows have.
 
 const APOSTROPHE = /'/g;
-const DOUBLE_QUOTE = /"/g;
 
+// split/join rather than a global replace: the same text, several times faster on the backup
+// document of a large ledger (over 100 MB).
 /** JSON whose apostrophes are escaped: still plain JSON, and safe for the quote-swapping reader. */
 export function encodePlainJson(value: unknown): string {
-  return JSON.stringify(value).replace(APOSTROPHE, '\\u0027');
+  return JSON.stringify(value).split("'").join('\\u0027');
 }
 
 /** The stored form of a value: its JSON with every double quote written as a single quote. */
 export function encodeStoredList(value: unknown): string {
-  return encodePlainJson(value).replace(DOUBLE_QUOTE, "'");
+  return encodePlainJson(value).split('"').join("'");
 }
 
 /** Reads a stored form (or plain JSON): every single quote back to a double quote, then JSON. */

@@ -13,6 +13,8 @@ import { AccountBookBudgetProvider } from './dataBase/account_book_budget_provid
 import { AccountBookTableProvider } from './dataBase/account_book_table_provider';
 import { AccountDetailProvider } from './dataBase/account_detail_provider';
 import { PaymentAccountTableProvider } from './dataBase/payment_account_table_provider';
+import { SqlManager } from './dataBase/sql_manager';
+import { packBackupText } from './backup_text';
 import { encodeStoredList } from './stored_list';
 import { BackupBlockedError, BackupDocumentError, User, USER_DATA_CLASS, USER_INIT_TIMEOUT_MS } from './user';
 import { installPhone, type Phone } from './user.test_support';
@@ -199,6 +201,34 @@ describe('backup while a restore is pending', () => {
     expect(await User.backupsDataToLeanCloud()).toBe(true);
   });
 
+  it('stores each bill once when the app dies between the restore’s commit and clearing its mark', async () => {
+    const bills = Array.from({ length: 6 }, (_, i) => makeBill({ name: `bill ${i}`, accountbook: [makeBook({ id: 1 })], payment: [makePayment({ id: 1 })] }));
+    const record = await signInWith(documentWith({ books: [makeBook({ id: 2, name: '旅行' })], details: bills }));
+    await phone.storage().setString(StorageKeys.objectId, record.objectId!);
+    await phone.storage().flush();
+    // The app is killed the moment the rows are committed: what the settings hold then is what the next start finds.
+    let persisted: Map<string, string> | undefined;
+    phone.sqlite.afterCommit = () => {
+      phone.sqlite.afterCommit = undefined;
+      persisted = new Map(phone.settings.data);
+      throw new Error('app killed');
+    };
+    await expect(User.getBackupData()).rejects.toThrow('app killed');
+    await phone.storage().flush();
+    phone.settings.data.clear();
+    for (const [k, v] of persisted!) phone.settings.data.set(k, v);
+
+    SqlManager.close();
+    User.resetForTest();
+    await phone.start();
+    expect(User.objectId).toBe(record.objectId);
+    await User.getBackupData();
+    expect((await details().queryAccountDetailTotalList()).map((d) => d.name).sort()).toEqual(bills.map((b) => b.name).sort());
+    expect((await books().queryAccountBookList()).map((b) => b.name)).toEqual(['默认账本', '旅行']);
+    expect(User.isRestorePending).toBe(false);
+    expect(await User.backupsDataToLeanCloud()).toBe(true);
+  });
+
   it('does not hold back a new user, whose record has no cloud copy yet', async () => {
     User.userData = await storedRecord({ openid: 'new' });
     expect(User.isRestorePending).toBe(false);
@@ -345,6 +375,7 @@ describe('User.getBackupData', () => {
     ['a list instead of a document', '[]'],
     ['a document without its bills', encodeStoredList(documentWith({}, ['details']))],
     ['a bill with a broken time', encodeStoredList({ ...documentWith({}), details: [{ ...makeBill().toJson(), createTime: 'yesterday' }] })],
+    ['a compressed document cut short', packBackupText(encodeStoredList(documentWith({})), 1).slice(0, 24)],
   ])('refuses %s and changes nothing', async (_what, text) => {
     const before = await tables();
     const pay = phone.storage().getString(StorageKeys.payDefaultList);

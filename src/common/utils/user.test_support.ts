@@ -43,6 +43,8 @@ export class FaultySqliteDriver implements SqliteDriver {
   failTable = 'accountdetail';
   /** Awaited before every statement, inside a transaction or not: a gate that orders other work in. */
   beforeStatement: ((sql: string) => Promise<void> | void) | undefined;
+  /** Runs once a transaction has committed, before its caller goes on (where a test kills the app). */
+  afterCommit: (() => void) | undefined;
   private inserts = 0;
 
   constructor(private readonly inner: SqliteDriver = new NodeSqliteDriver()) {}
@@ -75,7 +77,11 @@ export class FaultySqliteDriver implements SqliteDriver {
       get isOpen() {
         return db.isOpen;
       },
-      transaction: (body) => db.transaction((tx) => body(wrap(tx))),
+      transaction: async (body) => {
+        const result = await db.transaction((tx) => body(wrap(tx)));
+        this.afterCommit?.();
+        return result;
+      },
       close: () => db.close(),
     };
   }

@@ -12,6 +12,7 @@ import { StorageKeys, type ListKey } from '../services/storage_keys';
 import type { CloudObject } from '../../platform/cloud/cloud_object';
 import { platform } from '../../platform/services';
 import type { SqlDatabase, SqlExecutor } from '../../platform/sqlite/types';
+import { packBackupText, unpackBackupText } from './backup_text';
 import { clock } from './clock';
 import { AccountBookBudgetProvider, insertBudgetStatement, readBudgets } from './dataBase/account_book_budget_provider';
 import { AccountBookTableProvider, insertBookStatement, readBooks, updateBookStatement } from './dataBase/account_book_table_provider';
@@ -239,7 +240,7 @@ export class User {
     const settings = storage();
     const categories = Object.fromEntries(CATEGORY_KEYS.map(([field, key]) => [field, readCategoryList(settings, key)]));
     const document = new BackupModel({ ...picture, ...categories });
-    record.set('backupData', encodeStoredList(document.toJson()));
+    record.set('backupData', packBackupText(encodeStoredList(document.toJson())));
     await platform('cloud').save(record);
     return true;
   }
@@ -260,10 +261,21 @@ export class User {
       ([field, key]) => [key, JSON.stringify(document[field].map((c) => c.toJson()))] as const,
     );
     const previous = lists.map(([key]) => [key, settings.getString(key)] as const);
-    let summary: RestoreSummary;
+    const objectId = record.objectId ?? '';
+    // Only the retry of a pending restore can find its own rows committed; a restore asked for
+    // again after it was done appends again.
+    const retry = User.isRestorePending;
+    let summary: RestoreSummary | undefined;
     try {
       summary = await db.transaction(async (tx) => {
+        await tx.execute(`create table if not exists ${RESTORED_TABLE} (objectId text primary key)`);
+        // Committed before the app could clear the mark (it died in between): done already.
+        if (retry && objectId && (await tx.query(`select 1 from ${RESTORED_TABLE} where objectId = ?`, [objectId])).length > 0) return undefined;
         const appended = await appendDocument(tx, document);
+        if (objectId) {
+          await tx.delete(`delete from ${RESTORED_TABLE}`);
+          await tx.insert(`insert into ${RESTORED_TABLE} (objectId) values (?)`, [objectId]);
+        }
         // Stored before the commit: a list the settings store refuses undoes the rows with it,
         // so the retry of a failed restore finds nothing of it to add twice.
         const stored = await Promise.all(lists.map(([key, text]) => settings.setString(key, text)));
@@ -284,6 +296,11 @@ export class User {
     return summary;
   }
 }
+
+// The record whose cloud copy the local data holds, written in the restore's own transaction: the
+// settings' "restore pending" mark is cleared only after the commit, and a restore that finds its
+// record here knows the rows are in already. A reset deletes it with the database.
+const RESTORED_TABLE = 'cloudRestore';
 
 // The tables exist before a transaction starts (a provider creates its table on first use).
 async function openTables(): Promise<SqlDatabase> {
@@ -316,7 +333,7 @@ function readCategoryList(settings: StorageService, key: ListKey): AccountBook[]
 function decodeBackup(text: string): { document: BackupModel; presentCategories: Set<string> } {
   let raw: unknown;
   try {
-    raw = JSON.parse(text.replaceAll("'", '"'));
+    raw = JSON.parse(unpackBackupText(text).split("'").join('"'));
   } catch (error) {
     throw new BackupDocumentError(error instanceof Error ? error.message : String(error));
   }

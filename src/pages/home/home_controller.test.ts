@@ -12,7 +12,8 @@ import { User } from '../../common/utils/user';
 import { setDevicePlatformForTest } from '../../platform/device';
 import { SearchViewController } from '../search/search_view_controller';
 import { checkSharedBillFile, type BillFileHolder } from './home_bill_file';
-import { HomeController } from './home_controller';
+import { backupRetryDelayMs, HomeController } from './home_controller';
+import { toasts } from '../../common/views/overlay/toast_center';
 import type { HomePeers } from './home_peers';
 import { addBill, at, expense, gate, income, seededHome, type HomeSession } from './home_test_support';
 import { Routes } from '../../common/routers/routes';
@@ -162,6 +163,34 @@ describe('the daily backup', () => {
     await new HomeController().backups();
     expect(backup).toHaveBeenCalledTimes(hours >= 24 ? 1 : 0);
     expect(app.storage.getString(StorageKeys.startTime)).toBe(moves ? '2026-12-20 14:00:00' : start);
+  });
+
+  it('a failed upload says so and is tried again at a start only after a delay that doubles', async () => {
+    const shown: string[] = [];
+    vi.spyOn(toasts, 'showImage').mockImplementation((t) => void shown.push(t));
+    await app.storage.setString(StorageKeys.startTime, text(new Date(NOW.getTime() - 48 * HOUR)));
+    let fail = true;
+    const backup = vi.spyOn(User, 'backupsDataToLeanCloud').mockImplementation(() => (fail ? Promise.reject(new Error('413')) : Promise.resolve(true)));
+    const startAt = async (hours: number) => {
+      setClock(new Date(NOW.getTime() + hours * HOUR));
+      await new HomeController().backups();
+      return backup.mock.calls.length;
+    };
+    // Tries at 0 h, then 1 h later, then 2 h after that, then 4 h after that.
+    expect([await startAt(0), await startAt(0.5), await startAt(0.99), await startAt(1), await startAt(2.9), await startAt(3), await startAt(6.9), await startAt(7)]).toEqual([1, 1, 1, 2, 2, 3, 3, 4]);
+    expect(shown).toEqual(Array(4).fill('云端备份没有成功，稍后会自动重试'));
+    expect(app.storage.getString(StorageKeys.startTime)).toBe(text(new Date(NOW.getTime() - 48 * HOUR)));
+
+    // Through after 8 h of waiting: the day starts again, and the next failure waits one hour.
+    fail = false;
+    expect(await startAt(15)).toBe(5);
+    expect(app.storage.getString(StorageKeys.startTime)).toBe(text(new Date(NOW.getTime() + 15 * HOUR)));
+    fail = true;
+    expect([await startAt(39), await startAt(39.9), await startAt(40)]).toEqual([6, 6, 7]);
+  });
+
+  it('waits at most a day between tries', () => {
+    expect([1, 2, 3, 5, 6, 20].map((n) => backupRetryDelayMs(n) / HOUR)).toEqual([1, 2, 4, 16, 24, 24]);
   });
 
   it('does nothing without a "startTime"', async () => {

@@ -13,7 +13,8 @@ import { clock } from '../../common/utils/clock';
 import { AccountDetailProvider } from '../../common/utils/dataBase/account_detail_provider';
 import { DatePatterns, formateTime, formatZhCN, getEvaluateAdvertisementStartTime, stringToDateTime, toDayText } from '../../common/utils/date_time';
 import { StoreLauncher } from '../../common/utils/store_launcher';
-import { User } from '../../common/utils/user';
+import { BackupBlockedError, User } from '../../common/utils/user';
+import { toastInfoWithImage } from '../../common/views/toast';
 import { devicePlatform } from '../../platform/device';
 import { registeredHomePeers, type HomePeers } from './home_peers';
 import { billTotals, copyEditedFields, groupByDay, titleMonthOf, wholeDaysBetween } from './home_month';
@@ -24,6 +25,15 @@ export interface HomeControllerOptions {
   /** The pause before a month switch reloads (tests pass one that does not wait). */
   wait?: (ms: number) => Promise<void>;
 }
+
+const HOUR_MS = 60 * 60 * 1000;
+
+/** The wait before the next try of a daily backup that failed `failures` times in a row. */
+export function backupRetryDelayMs(failures: number): number {
+  return Math.min(HOUR_MS * 2 ** Math.max(0, failures - 1), 24 * HOUR_MS);
+}
+
+const detailText = (date: Date) => formateTime(date, { formatter: DatePatterns.detail }) ?? '';
 
 const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
@@ -71,22 +81,32 @@ export class HomeController implements Lifecycle {
 
   /**
    * The daily backup: when a whole day has passed since "startTime", backs up and moves
-   * "startTime" on. A failed upload leaves it, so the next start tries again; with nobody signed
-   * in nothing is uploaded and it moves on all the same.
+   * "startTime" on; with nobody signed in nothing is uploaded and it moves on all the same. A
+   * failed upload says so and leaves "startTime": it is tried again at a start after a delay that
+   * doubles with each failure in a row (one hour, then two, four … at most a day).
    */
   async backups(): Promise<void> {
-    const text = this.storage.getString(StorageKeys.startTime);
+    const s = this.storage;
+    const text = s.getString(StorageKeys.startTime);
     if (!text) return;
     const start = stringToDateTime(text);
     if (!start) return;
     const now = clock.now();
     if (wholeDaysBetween(start, now) < 1) return;
+    const retryAt = stringToDateTime(s.getString(StorageKeys.cloudBackupRetryTime));
+    if (retryAt && now.getTime() < retryAt.getTime()) return;
     try {
       await User.backupsDataToLeanCloud();
-    } catch {
+    } catch (error) {
+      const failures = s.getInt(StorageKeys.cloudBackupFailures) + 1;
+      void s.setInt(StorageKeys.cloudBackupFailures, failures);
+      void s.setString(StorageKeys.cloudBackupRetryTime, detailText(new Date(now.getTime() + backupRetryDelayMs(failures))));
+      toastInfoWithImage(error instanceof BackupBlockedError ? error.message : '云端备份没有成功，稍后会自动重试', { gravity: 'center' });
       return;
     }
-    void this.storage.setString(StorageKeys.startTime, formateTime(now, { formatter: DatePatterns.detail }) ?? '');
+    if (s.getInt(StorageKeys.cloudBackupFailures) > 0) void s.remove(StorageKeys.cloudBackupFailures);
+    if (s.getString(StorageKeys.cloudBackupRetryTime)) void s.remove(StorageKeys.cloudBackupRetryTime);
+    void s.setString(StorageKeys.startTime, detailText(now));
   }
 
   /**

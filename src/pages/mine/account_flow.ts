@@ -2,7 +2,7 @@
 // sign-in, the WeChat authorisation request, the code guard and the way errors are logged.
 import { runInAction } from 'mobx';
 import { registry } from '../../common/registry';
-import { CloudError } from '../../platform/cloud/types';
+import { CloudError, CloudErrorCode } from '../../platform/cloud/types';
 import { hasPlatform, platform } from '../../platform/services';
 import type { WechatAuthResponse } from '../../platform/wechat/types';
 import { AccountDetailProvider } from '../../common/utils/dataBase/account_detail_provider';
@@ -28,6 +28,18 @@ export function homeController(): HomeController {
 
 export function toast(text: string): void {
   toastInfoWithImage(text, { gravity: 'center' });
+}
+
+export const NETWORK_FAILED_TEXT = '网络连接失败，请检查网络后重试';
+
+/** True when the cloud was not reached or did not answer in time (no connection, a dead server). */
+export function isNetworkFailure(error: unknown): boolean {
+  return error instanceof CloudError && (error.code === CloudErrorCode.connectionFailed || error.code === CloudErrorCode.timeout);
+}
+
+/** The toast of a failed cloud step: the network's own message when that was the cause, else `otherwise`. */
+export function cloudFailureText(error: unknown, otherwise: string): string {
+  return isNetworkFailure(error) ? NETWORK_FAILED_TEXT : otherwise;
 }
 
 /** Errors are logged by kind and code only: their messages may carry what the user sent. */

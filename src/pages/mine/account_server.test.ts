@@ -45,6 +45,8 @@ beforeAll(async () => {
     QUILLBY_APPLE_BUNDLE_ID: 'com.example.quillby',
     QUILLBY_APPLE_KEYS_URL: 'http://127.0.0.1:9/keys',
     QUILLBY_PARSE_MASTER_KEY: MASTER_KEY,
+    // A small body limit, so a modest data set is one the server refuses.
+    QUILLBY_PARSE_MAX_UPLOAD_SIZE: '1mb',
   });
   proxy = await new StoreProxy(parse.serverURL).start();
 }, 120000);
@@ -151,6 +153,20 @@ describe.skipIf(noPostgres)('account flows on the server', () => {
     expect(settings().getString(StorageKeys.objectId)).toBe(guestId);
     await User.getBackupData();
     expect((await registry.find(AccountDetailProvider).queryAccountDetailTotalList()).map((d) => d.mark)).toEqual(['游客的账']);
+  });
+
+  it('a log-out whose backup the server refuses (past its body limit) stops there, says so and keeps every bill', async () => {
+    const who = account();
+    await wechatSignIn(who);
+    const objectId = settings().getString(StorageKeys.objectId);
+    const details = registry.find(AccountDetailProvider);
+    for (let i = 0; i < 4; i++) await details.insertAccountDetail(makeBill({ payMoney: '8', mark: `${i}${'长备注'.repeat(40000)}` }));
+    await new _PersonalInfoViewState(true, false).logOutOfLogin();
+    expect(screen.toasts).toEqual(['备份没有成功，请稍后重试（未退出登录，本机数据都还在）']);
+    expect(settings().getString(StorageKeys.userinfo)).toBe(objectId);
+    expect(await details.queryAccountDetailTotalList()).toHaveLength(4);
+    expect(await phone.secureStore.get(SESSION_KEY)).toBeTruthy();
+    expect((await asServer(`/classes/UserData/${objectId}`)).body.backupData).toBeUndefined();
   });
 
   it('binding a WeChat that another user has is refused; nothing stored', async () => {

@@ -169,12 +169,43 @@ describe('log-out', () => {
     expect(screen.route).toBe('/home');
   });
 
-  it('a failed backup clears nothing', async () => {
+  it.each([
+    ['offline', new CloudError(100, 'connection failed'), '网络连接失败，请检查网络后重试（未退出登录，本机数据都还在）'],
+    ['refused', new CloudError(413, 'request entity too large', 413), '备份没有成功，请稍后重试（未退出登录，本机数据都还在）'],
+  ])('a backup that fails (%s) stops the log-out, says so and clears nothing', async (_what, error, message) => {
     const id = await signIn('wechat');
-    vi.spyOn(cloud, 'save').mockRejectedValueOnce(new CloudError(100, 'connection failed'));
+    await details().insertAccountDetail(makeBill({ payMoney: '3' }));
+    vi.spyOn(cloud, 'save').mockRejectedValueOnce(error);
     await new _PersonalInfoViewState(true, false).logOutOfLogin();
+    expect(screen.toasts).toEqual([message]);
     expect(settings().getString(StorageKeys.userinfo)).toBe(id);
+    expect(await details().queryAccountDetailTotalList()).toHaveLength(1);
     expect(cloud.sessionToken).toBeDefined();
+    expect(screen.route).toBe('/personalInfo');
+  });
+
+  it('a backup that fails stops the switch and says so; the sign-in panel stays shut', async () => {
+    await signIn('wechat');
+    vi.spyOn(cloud, 'save').mockRejectedValueOnce(new CloudError(100, 'connection failed'));
+    const panel = vi.spyOn(await import('../../common/views/dialog'), 'showSignInDialog');
+    await new _PersonalInfoViewState(true, false).switchLogin();
+    expect(screen.toasts).toEqual(['网络连接失败，请检查网络后重试（未切换登录，本机数据都还在）']);
+    expect(panel).not.toHaveBeenCalled();
+  });
+
+  it('an unbound guest offline: "确认退出" ends with the network failure’s message and keeps everything', async () => {
+    const guestId = await signIn('guest');
+    await details().insertAccountDetail(makeBill({ payMoney: '3' }));
+    vi.spyOn(accountDialogs, 'confirmGuestLogOut').mockResolvedValue(true);
+    const offline = new CloudError(100, 'connection failed');
+    vi.spyOn(cloud, 'delete').mockRejectedValue(offline);
+    vi.spyOn(cloud, 'deleteUser').mockRejectedValue(offline);
+    const before = settings().entries();
+    await new _PersonalInfoViewState(true, false).logOutOfLogin();
+    expect(screen.toasts).toEqual(['网络连接失败，请检查网络后重试']);
+    expect(settings().entries()).toEqual(before);
+    expect(cloud.peek(USER_DATA, guestId)).toBeDefined();
+    expect(await details().queryAccountDetailTotalList()).toHaveLength(1);
     expect(screen.route).toBe('/personalInfo');
   });
 });

@@ -11,7 +11,7 @@ import { StorageKeys } from '../../common/services/storage_keys';
 import { clock } from '../../common/utils/clock';
 import { AccountDetailProvider } from '../../common/utils/dataBase/account_detail_provider';
 import { stringToDateTime } from '../../common/utils/date_time';
-import { User } from '../../common/utils/user';
+import { BackupBlockedError, User } from '../../common/utils/user';
 import { cloudSession, UserReset } from '../../common/utils/user_reset';
 import { showCountDownDialog, showSignInDialog } from '../../common/views/dialog';
 import { Loading } from '../../common/views/loading';
@@ -21,7 +21,7 @@ import { CloudError, CloudErrorCode } from '../../platform/cloud/types';
 import { platform } from '../../platform/services';
 import type { WechatBinding } from '../../platform/session/session';
 import type { HomeController } from '../home/home_controller';
-import { codeDigest, getBackupData, homeController, logFailure, mineController, requestWechatCode, toast } from './account_flow';
+import { cloudFailureText, codeDigest, getBackupData, homeController, logFailure, mineController, requestWechatCode, toast } from './account_flow';
 import type { MineController } from './mine_controller';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
@@ -60,6 +60,29 @@ async function resetToHome(home: HomeController): Promise<void> {
   await UserReset.resetAll();
   Nav.offAllNamed(Routes.home);
   await home.getData({ isRefresh: true });
+}
+
+/** A backup that failed before a log-out or a switch: the message says that step did not happen. */
+class BackupFailedError extends Error {
+  constructor(
+    readonly reason: unknown,
+    step: string,
+  ) {
+    super(
+      reason instanceof BackupBlockedError
+        ? reason.message
+        : `${cloudFailureText(reason, '备份没有成功，请稍后重试')}（未${step}，本机数据都还在）`,
+    );
+    this.name = 'BackupFailedError';
+  }
+}
+
+async function backedUp(backup: () => Promise<unknown>, step: string): Promise<void> {
+  try {
+    await backup();
+  } catch (error) {
+    throw new BackupFailedError(error, step);
+  }
 }
 
 async function signOut(): Promise<void> {
@@ -179,10 +202,10 @@ export class _PersonalInfoViewState {
       return;
     }
     await this.run(async () => {
-      if (record) await User.backupsDataToLeanCloud();
+      if (record) await backedUp(() => User.backupsDataToLeanCloud(), '退出登录');
       await signOut();
       await resetToHome(this.homeController);
-    });
+    }, '退出登录失败，请稍后重试');
   }
 
   private endGuest(record: CloudObject): Promise<void> {
@@ -190,28 +213,30 @@ export class _PersonalInfoViewState {
       await platform('cloud').delete(record);
       await cloudSession().deleteUser();
       await resetToHome(this.homeController);
-    });
+    }, '退出登录失败，请稍后重试');
   }
 
   /** "切换登录": backed up first; the sign-in panel in switch mode does the rest. */
   async switchLogin(): Promise<void> {
     if (this.busy) return;
-    let backedUp = false;
+    let done = false;
     await this.run(async () => {
-      await User.backupsDataToLeanCloud();
-      backedUp = true;
-    });
-    if (!backedUp) return;
+      await backedUp(() => User.backupsDataToLeanCloud(), '切换登录');
+      done = true;
+    }, '切换登录失败，请稍后重试');
+    if (!done) return;
     const installed = await WxSdk.wxIsInstalled().catch(() => false);
     await showSignInDialog(SignInType.switchLogin, installed, { addNotLoginBack: (dialog) => dialog.close() });
   }
 
-  private async run(work: () => Promise<void>): Promise<void> {
+  /** One account step under the busy flag; a failure changes nothing more and says why. */
+  private async run(work: () => Promise<void>, failureText: string): Promise<void> {
     this.setBusy(true);
     try {
       await work();
     } catch (error) {
-      logFailure('account', error);
+      logFailure('account', error instanceof BackupFailedError ? error.reason : error);
+      toast(error instanceof BackupFailedError ? error.message : cloudFailureText(error, failureText));
     } finally {
       this.setBusy(false);
     }

@@ -201,7 +201,7 @@ describe('a login', () => {
 
   it.each(['findFirst', 'save'] as const)('a store failure in %s is a failed sign-in: nothing kept, the new session revoked', async (op) => {
     const before = settings().entries();
-    vi.spyOn(cloud, op).mockRejectedValueOnce(new CloudError(100, 'connection failed'));
+    vi.spyOn(cloud, op).mockRejectedValueOnce(new CloudError(1, 'Internal server error.', 500));
     wechat().authAnswers.push({ errCode: 0, code: wechatCodeOf(profileB) });
     await panel().weChatLogin();
     expect(screen.toasts).toEqual(['登录失败，请稍后重试']);
@@ -213,12 +213,19 @@ describe('a login', () => {
     expect(hooks.close).not.toHaveBeenCalled();
   });
 
-  it('a failed guest save leaves nothing', async () => {
-    vi.spyOn(cloud, 'save').mockRejectedValueOnce(new CloudError(100, 'connection failed'));
+  it.each([
+    ['a failed guest save', 'save', new CloudError(1, 'Internal server error.', 500), '登录失败，请稍后重试'],
+    ['a guest save offline', 'save', new CloudError(100, 'connection failed'), '网络连接失败，请检查网络后重试'],
+    ['a guest sign-in offline', 'logInWith', new CloudError(100, 'connection failed'), '网络连接失败，请检查网络后重试'],
+    ['a guest sign-in timed out', 'logInWith', new CloudError(124, 'timeout'), '网络连接失败，请检查网络后重试'],
+  ] as const)('%s says why and leaves nothing', async (_what, op, error, message) => {
+    const before = settings().entries();
+    vi.spyOn(cloud, op).mockRejectedValueOnce(error);
     await panel().guestLogin();
-    expect(screen.toasts).toEqual(['登录失败，请稍后重试']);
-    expect(settings().getString(StorageKeys.userinfo)).toBe('');
-    expect(settings().getString(StorageKeys.objectId)).toBe('');
+    expect(screen.toasts).toEqual([message]);
+    expect(settings().entries()).toEqual(before);
+    expect(User.userData).toBeUndefined();
+    expect(cloud.sessionToken).toBeUndefined();
   });
 
   it('a second tap during an attempt starts nothing', async () => {

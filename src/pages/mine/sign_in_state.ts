@@ -20,7 +20,7 @@ import { CloudObject } from '../../platform/cloud/cloud_object';
 import { platform } from '../../platform/services';
 import type { WechatProfile } from '../../platform/session/session';
 import type { HomeController } from '../home/home_controller';
-import { codeDigest, getBackupData, homeController, logFailure, mineController, requestWechatCode, toast } from './account_flow';
+import { cloudFailureText, codeDigest, getBackupData, homeController, isNetworkFailure, logFailure, mineController, NETWORK_FAILED_TEXT, requestWechatCode, toast } from './account_flow';
 import type { MineController } from './mine_controller';
 
 /** The user's cloud record could not be found, made or saved: the attempt leaves nothing. */
@@ -99,6 +99,7 @@ export class _SignInViewState {
       return await cloudSession().signInWithWechat(code);
     } catch (error) {
       logFailure('wechat sign-in', error);
+      if (isNetworkFailure(error)) toast(NETWORK_FAILED_TEXT);
       return undefined;
     }
   }
@@ -130,6 +131,7 @@ export class _SignInViewState {
       await cloudSession().signInWithApple(credential.user, credential.identityToken);
     } catch (error) {
       logFailure('apple sign-in', error);
+      if (isNetworkFailure(error)) toast(NETWORK_FAILED_TEXT);
       return false;
     }
     this.headImageUrl = '';
@@ -154,6 +156,7 @@ export class _SignInViewState {
       await cloudSession().signInAsGuest();
     } catch (error) {
       logFailure('guest sign-in', error);
+      toast(cloudFailureText(error, '登录失败，请稍后重试'));
       return false;
     }
     const cloud = platform('cloud');
@@ -275,10 +278,11 @@ export class _SignInViewState {
       try {
         produced = await work();
       } catch (error) {
-        logFailure('sign-in', error instanceof SignInFailedError ? error.reason : error);
+        const reason = error instanceof SignInFailedError ? error.reason : error;
+        logFailure('sign-in', reason);
         if (platform('cloud').sessionToken !== sessionBefore) await this.signOutNewSession();
         produced = false;
-        toast('登录失败，请稍后重试');
+        toast(cloudFailureText(reason, '登录失败，请稍后重试'));
       }
       if (!produced) {
         await UserReset.endWithoutUser().catch((error: unknown) => logFailure('sign-in put back', error));

@@ -109,6 +109,11 @@ export class MemoryCloudStore implements CloudClient {
     this.settings = settings;
   }
 
+  /** Forgets the failures `failNext` queued (the connection is back). */
+  clearFailures(): void {
+    this.failures.length = 0;
+  }
+
   /** The next `count` calls fail with the error. */
   failNext(error: CloudError = new CloudError(1, 'Internal server error.', 500), count = 1): void {
     for (let i = 0; i < count; i++) this.failures.push(error);

@@ -4,6 +4,7 @@ import { registry } from '../../common/registry';
 import { AccountDetailProvider } from '../../common/utils/dataBase/account_detail_provider';
 import { MemoryAppleSignIn } from '../../platform/appleSignIn/memory';
 import { MemoryCloudStore } from '../../platform/cloud/memory';
+import { CloudError, CloudErrorCode } from '../../platform/cloud/types';
 import { MemorySecureStore } from '../../platform/secureStore/memory';
 import { installPlatform } from '../../platform/services';
 import { installAccountFunctions, USER_DATA, wechatCodeOf } from '../../platform/session/memory_functions';
@@ -18,6 +19,8 @@ export interface SignInHandle {
   records(): { objectId: string; fields: Record<string, unknown> }[];
   signedIn(): boolean;
   billCount(): Promise<number>;
+  /** Every cloud call fails as without a connection, until called with false. */
+  offline(on: boolean): void;
 }
 
 declare global {
@@ -43,5 +46,9 @@ export function installSignInHandle(): void {
     records: () => (cloud?.allRecords(USER_DATA) ?? []).map(({ objectId, fields }) => ({ objectId, fields })),
     signedIn: () => cloud?.sessionToken !== undefined,
     billCount: () => registry.find(AccountDetailProvider).queryAccountDetailTotalNum(),
+    offline(on) {
+      cloud?.clearFailures();
+      if (on) cloud?.failNext(new CloudError(CloudErrorCode.connectionFailed, '无法连接云端：Failed to fetch'), 10000);
+    },
   };
 }
