@@ -18,13 +18,14 @@ function databaseWorker(): Worker {
 }
 
 let pageEngine: Promise<SqliteDriver> | undefined;
+let chosenEngine: SqliteDriver | undefined;
 
 /** Chooses the engine at the first open and keeps it for the page; a refused store is asked again. */
 export class BrowserSqliteDriver implements SqliteDriver {
   constructor(private readonly options: BrowserSqliteOptions = {}) {}
 
   private engine(): Promise<SqliteDriver> {
-    pageEngine ??= this.choose().catch((error: unknown) => {
+    pageEngine ??= this.choose().then((engine) => (chosenEngine = engine), (error: unknown) => {
       pageEngine = undefined;
       throw error;
     });
@@ -53,6 +54,7 @@ export class BrowserSqliteDriver implements SqliteDriver {
   /** Forgets the page's engine, so the next open chooses again. */
   static resetForTest(): void {
     pageEngine = undefined;
+    chosenEngine = undefined;
   }
 
   async open(name: string, version: number): Promise<SqlDatabase> {
@@ -61,6 +63,10 @@ export class BrowserSqliteDriver implements SqliteDriver {
 
   async deleteDatabase(name: string): Promise<void> {
     return (await this.engine()).deleteDatabase(name);
+  }
+
+  takeNotices(): string[] {
+    return chosenEngine?.takeNotices?.() ?? [];
   }
 
   /** Statements that may have changed a database on the origin-private store since the page started. */

@@ -6,7 +6,7 @@
 // up), and the pool's exclusive file handles behind it.
 import sqlite3InitModule, { type Database, type SAHPoolUtil, type Sqlite3Static, type SqlValue as EngineValue } from '@sqlite.org/sqlite-wasm';
 import type { SqlRow, SqlValue } from '../types';
-import type { RunValue, StatementResult, TableCounts, WorkerReply, WorkerRequest, WorkerStatus } from './protocol';
+import type { MoveMark, RunValue, StatementResult, TableCounts, WorkerReply, WorkerRequest, WorkerStatus } from './protocol';
 
 interface Scope {
   postMessage(message: unknown): void;
@@ -168,7 +168,37 @@ async function importImage(name: string, bytes: Uint8Array): Promise<TableCounts
   }
 }
 
-async function handle(request: WorkerRequest): Promise<RunValue | boolean | TableCounts> {
+// One empty file per mark, in the root of the origin-private file system beside the pool's folder.
+const MOVE_MARKS: readonly MoveMark[] = ['failed', 'moved'];
+const markFile = (name: string, mark: MoveMark) => `.quillby-sqlite-${mark}-${encodeURIComponent(name)}`;
+
+function isNotFound(error: unknown): boolean {
+  return error instanceof DOMException && error.name === 'NotFoundError';
+}
+
+async function moveMark(name: string): Promise<MoveMark | null> {
+  const root = await scope.navigator.storage.getDirectory();
+  for (const mark of MOVE_MARKS) {
+    try {
+      await root.getFileHandle(markFile(name, mark));
+      return mark;
+    } catch (error) {
+      if (!isNotFound(error)) throw error;
+    }
+  }
+  return null;
+}
+
+async function setMoveMark(name: string, mark: MoveMark | null): Promise<null> {
+  const root = await scope.navigator.storage.getDirectory();
+  if (mark) await root.getFileHandle(markFile(name, mark), { create: true });
+  for (const other of MOVE_MARKS) {
+    if (other !== mark) await root.removeEntry(markFile(name, other)).catch((error: unknown) => (isNotFound(error) ? undefined : Promise.reject(error)));
+  }
+  return null;
+}
+
+async function handle(request: WorkerRequest): Promise<RunValue | boolean | TableCounts | MoveMark> {
   switch (request.op) {
     case 'open': {
       if (!open.has(request.name)) {
@@ -202,6 +232,10 @@ async function handle(request: WorkerRequest): Promise<RunValue | boolean | Tabl
       return writes;
     case 'import':
       return importImage(request.name, request.bytes);
+    case 'moveMark':
+      return moveMark(request.name);
+    case 'setMoveMark':
+      return setMoveMark(request.name, request.mark);
   }
 }
 
