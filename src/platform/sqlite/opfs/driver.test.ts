@@ -62,6 +62,22 @@ describe('the move from the old store', () => {
     expect((await start(worker, legacy)).ops).toEqual(['open']);
   });
 
+  it('opens on a fresh worker after a move, and on the same one otherwise', async () => {
+    const mover = new FakeWorker();
+    const fresh = new FakeWorker();
+    const driver = new OpfsSqliteDriver({ channel: mover, legacy: new FakeLegacy(image()), restart: async () => fresh });
+    await driver.open('root.db', 1);
+    expect(mover.ops).toEqual(['moveMark', 'import']);
+    expect(fresh.ops).toEqual(['open']);
+
+    const failed = new FakeWorker();
+    failed.failImport = 'not a database';
+    let restarts = 0;
+    await new OpfsSqliteDriver({ channel: failed, legacy: new FakeLegacy(image()), restart: async () => (restarts++, fresh) }).open('root.db', 1);
+    expect(failed.ops.at(-1)).toBe('open');
+    expect(restarts).toBe(0);
+  });
+
   it.each([
     ['the import or its check fails', (w: FakeWorker) => (w.failImport = 'counts differ'), /counts differ/],
     ['the old copy cannot be read', (_w: FakeWorker, l: FakeLegacy) => (l.failFind = 'stored database "root.db" is not a database image'), /not a database image/],

@@ -194,6 +194,11 @@ class OpfsConnection implements SqlDatabase {
 export interface OpfsDriverOptions {
   channel: Channel;
   legacy?: LegacyStore;
+  /**
+   * Replaces the worker with a new one that holds the store. The move leaves the worker's engine
+   * with the memory of several copies of the old file, which a WebAssembly heap never gives back.
+   */
+  restart?: () => Promise<Channel>;
 }
 
 /** The adapter over a worker that holds the store. */
@@ -201,15 +206,18 @@ export class OpfsSqliteDriver implements SqliteDriver {
   private readonly live = new Map<string, OpfsConnection>();
   private readonly moved = new Map<string, Promise<void>>();
   private notices: string[] = [];
+  private channel: Channel;
 
-  constructor(private readonly options: OpfsDriverOptions) {}
+  constructor(private readonly options: OpfsDriverOptions) {
+    this.channel = options.channel;
+  }
 
   async open(name: string, version: number): Promise<SqlDatabase> {
     const current = this.live.get(name);
     if (current?.isOpen) return current;
     await current?.close();
     await this.moveOnce(name);
-    const { channel } = this.options;
+    const { channel } = this;
     await channel.call({ op: 'open', name, version });
     const connection: OpfsConnection = new OpfsConnection(name, channel, () => {
       if (this.live.get(name) === connection) this.live.delete(name);
@@ -220,12 +228,12 @@ export class OpfsSqliteDriver implements SqliteDriver {
 
   async deleteDatabase(name: string): Promise<void> {
     await this.live.get(name)?.close();
-    await this.options.channel.call({ op: 'delete', name });
+    await this.channel.call({ op: 'delete', name });
   }
 
   /** Statements that may have changed a database since the page started. */
   writeCount(): Promise<number> {
-    return this.options.channel.call<number>({ op: 'writes' });
+    return this.channel.call<number>({ op: 'writes' });
   }
 
   /** What the user is to be told about the opens so far (an old copy that could not be moved), once. */
@@ -248,7 +256,8 @@ export class OpfsSqliteDriver implements SqliteDriver {
   }
 
   private async moveFromLegacy(name: string): Promise<void> {
-    const { legacy, channel } = this.options;
+    const { legacy } = this.options;
+    const { channel } = this;
     if (!legacy) return;
     let mark: MoveMark | null;
     try {
@@ -277,16 +286,22 @@ export class OpfsSqliteDriver implements SqliteDriver {
     // starts from importing over the new store, and each of them tries the removal again.
     try {
       await legacy.remove(name);
+      if (mark === 'moved') await channel.call({ op: 'setMoveMark', name, mark: null }).catch(() => undefined);
     } catch (error) {
       if (mark === null) await this.mark(name, 'moved', error);
-      return;
     }
-    if (mark === 'moved') await channel.call({ op: 'setMoveMark', name, mark: null }).catch(() => undefined);
+    if (mark === null) await this.restart();
+  }
+
+  /** A fresh worker after the move, when nothing else is open on the one that did it. */
+  private async restart(): Promise<void> {
+    if (!this.options.restart || this.live.size > 0) return;
+    this.channel = await this.options.restart();
   }
 
   private async mark(name: string, mark: MoveMark, reason: unknown): Promise<void> {
     try {
-      await this.options.channel.call({ op: 'setMoveMark', name, mark });
+      await this.channel.call({ op: 'setMoveMark', name, mark });
     } catch (error) {
       // Unrecorded, the app must not start on the new store: the open fails and is tried again.
       throw new Error(moveFailed(reason), { cause: error });

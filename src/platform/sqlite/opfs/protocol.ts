@@ -17,7 +17,9 @@ export type WorkerRequest =
   | { op: 'import'; name: string; bytes: Uint8Array }
   /** What became of the old copy of `name` at an earlier start, if anything is recorded. */
   | { op: 'moveMark'; name: string }
-  | { op: 'setMoveMark'; name: string; mark: MoveMark | null };
+  | { op: 'setMoveMark'; name: string; mark: MoveMark | null }
+  /** Closes everything and lets go of the store's files, so that a new worker can take them. */
+  | { op: 'release' };
 
 /**
  * Kept beside the store, outside the database file (a reset deletes the file, not the mark).

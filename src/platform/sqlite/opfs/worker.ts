@@ -236,6 +236,11 @@ async function handle(request: WorkerRequest): Promise<RunValue | boolean | Tabl
       return moveMark(request.name);
     case 'setMoveMark':
       return setMoveMark(request.name, request.mark);
+    case 'release':
+      for (const db of open.values()) db.close();
+      open.clear();
+      pool.pauseVfs();
+      return null;
   }
 }
 
