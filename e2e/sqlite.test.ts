@@ -193,6 +193,15 @@ describe('the move from the IndexedDB store', () => {
       expect(await notice(page).count()).toBe(0);
       await sqliteHandle(page);
       expect(await page.evaluate(() => window.__quillbySqlite!.engine())).toBe('opfs');
+      // Rewritten with the store's large pages on the way.
+      const pageSize = await page.evaluate(async () => {
+        const handle = window.__quillbySqlite!;
+        const opened = await handle.open(handle.newDriver(), 'root.db', 1);
+        if (!opened.ok) throw new Error(opened.message);
+        const rows = await handle.call(opened.value, 'query', 'PRAGMA page_size');
+        return rows.ok ? (rows.value as { page_size: number }[])[0].page_size : rows.message;
+      });
+      expect(pageSize).toBe(65536);
       await app.screenshot('sqlite-moved-home');
 
       // The next start finds nothing to move and the bills where they were; a new one is kept too.
@@ -253,8 +262,6 @@ describe('the move from the IndexedDB store', () => {
       const SQL = await loadNodeSqlJs();
       const short = new SQL.Database(await legacyImage(page));
       short.run("delete from accountdetail where detail_mark = '午饭'");
-      short.run('PRAGMA page_size = 65536');
-      short.run('VACUUM');
       const substitute = Buffer.from(short.export()).toString('base64');
       short.close();
       const substituted = new Promise<Worker>((resolve) => {
@@ -268,8 +275,8 @@ describe('the move from the IndexedDB store', () => {
               const write = handles.write;
               handles.write = function (buffer, options) {
                 const view = ArrayBuffer.isView(buffer) ? new Uint8Array(buffer.buffer, buffer.byteOffset, buffer.byteLength) : new Uint8Array(buffer);
-                // The whole image at once, which only the move writes.
-                if (!scope.__substituted && view.byteLength > 65536 && new TextDecoder().decode(view.subarray(0, 15)) === 'SQLite format 3') {
+                // The whole old image at once, which only the move writes.
+                if (!scope.__substituted && view.byteLength > 4096 && new TextDecoder().decode(view.subarray(0, 15)) === 'SQLite format 3') {
                   scope.__substituted = true;
                   const padded = new Uint8Array(view.byteLength);
                   padded.set(bytes.subarray(0, view.byteLength));
@@ -286,10 +293,11 @@ describe('the move from the IndexedDB store', () => {
       await reloadOn(page, 'default');
       const home = new HomePageModel(page);
       await home.waitShown();
-      expect(await (await substituted).evaluate(() => (self as unknown as { __substituted?: boolean }).__substituted)).toBe(true);
       await notice(page).getByText('旧数据迁移失败，原数据仍完好保留：').waitFor();
       expect(await notice(page).textContent()).toContain('does not match');
       expect(await legacyState(page)).toBe(before);
+      // The failed move kept its worker, so it can be asked whether the store really got the short copy.
+      expect(await (await substituted).evaluate(() => (self as unknown as { __substituted?: boolean }).__substituted)).toBe(true);
       // Nothing of the short copy stays: the app is on an empty new store.
       expect(await todayMarks(page)).toEqual([]);
     } finally {

@@ -116,22 +116,14 @@ function countTables(db: Database): TableCounts {
   return counts;
 }
 
-/**
- * The row counts of an image, and the same database rewritten with the large pages, both made in
- * the worker's memory without touching the store. (An in-memory database keeps its page size
- * through VACUUM; a file in the engine's memory file system does not.)
- */
-function prepareImage(bytes: Uint8Array): { counts: TableCounts; image: Uint8Array } {
+/** The row counts of an image, read in the worker's memory without touching the store. */
+function countImage(bytes: Uint8Array): TableCounts {
   const scratch = '/quillby-move.db';
   sqlite3.capi.sqlite3_js_posix_create_file(scratch, bytes);
   let db: Database | undefined;
   try {
-    db = new sqlite3.oo1.DB(scratch, 'w');
-    const counts = countTables(db);
-    db.exec('PRAGMA temp_store = memory');
-    db.exec(`PRAGMA page_size = ${PAGE_SIZE}`);
-    db.exec('VACUUM');
-    return { counts, image: sqlite3.capi.sqlite3_js_db_export(db) };
+    db = new sqlite3.oo1.DB(scratch, 'r');
+    return countTables(db);
   } finally {
     db?.close();
     // Emptied rather than removed (the engine exports no removal): its memory is given back.
@@ -144,15 +136,24 @@ function sameCounts(a: TableCounts, b: TableCounts): boolean {
   return keys.length === Object.keys(b).length && keys.every((k) => a[k] === b[k]);
 }
 
-async function importImage(name: string, bytes: Uint8Array): Promise<TableCounts> {
+/**
+ * Writes the old image as it is, then rewrites it in place with the large pages. Only one copy
+ * of the file is ever in memory besides the one given: the rewrite goes through the store.
+ */
+async function importImage(name: string, given: { bytes?: Uint8Array }): Promise<TableCounts> {
   if (open.has(name)) throw new Error(`database "${name}" is open`);
-  const { counts: expected, image } = prepareImage(bytes);
+  const expected = countImage(given.bytes!);
   await roomFor(name);
   try {
-    await pool.importDb(path(name), image);
+    await pool.importDb(path(name), given.bytes!);
+    given.bytes = undefined;
     const db = new pool.OpfsSAHPoolDb(path(name));
     let found: TableCounts;
     try {
+      // The rewritten copy is built in a file of the pool too, not in the engine's memory.
+      db.exec('PRAGMA temp_store = file');
+      db.exec(`PRAGMA page_size = ${PAGE_SIZE}`);
+      db.exec('VACUUM');
       found = countTables(db);
     } finally {
       db.close();
@@ -164,6 +165,7 @@ async function importImage(name: string, bytes: Uint8Array): Promise<TableCounts
   } catch (error) {
     // Nothing half-moved stays behind: the next start moves the old copy again.
     pool.unlink(path(name));
+    pool.unlink(`${path(name)}-journal`);
     throw error;
   }
 }
@@ -230,8 +232,12 @@ async function handle(request: WorkerRequest): Promise<RunValue | boolean | Tabl
       return pool.getFileNames().includes(path(request.name));
     case 'writes':
       return writes;
-    case 'import':
-      return importImage(request.name, request.bytes);
+    case 'import': {
+      // Handed over, so that the message no longer holds the old file once it is written.
+      const given: { bytes?: Uint8Array } = { bytes: request.bytes };
+      request.bytes = new Uint8Array(0);
+      return importImage(request.name, given);
+    }
     case 'moveMark':
       return moveMark(request.name);
     case 'setMoveMark':
