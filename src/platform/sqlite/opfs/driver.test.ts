@@ -24,10 +24,12 @@ class FakeWorker implements Channel {
 }
 
 class FakeLegacy implements LegacyStore {
+  failPresent: string | undefined;
   failFind: string | undefined;
   failRemove = false;
   constructor(public bytes: Uint8Array | undefined) {}
   async present(): Promise<boolean> {
+    if (this.failPresent) throw new Error(this.failPresent);
     return this.bytes !== undefined;
   }
   async find(): Promise<Uint8Array | undefined> {
@@ -78,10 +80,12 @@ describe('the move from the old store', () => {
     expect(restarts).toBe(0);
   });
 
-  it.each([
-    ['the import or its check fails', (w: FakeWorker) => (w.failImport = 'counts differ'), /counts differ/],
-    ['the old copy cannot be read', (_w: FakeWorker, l: FakeLegacy) => (l.failFind = 'stored database "root.db" is not a database image'), /not a database image/],
-  ] as const)('when %s, starts on the new store, says so once and never imports over it', async (_case, fail, reason) => {
+  type Fault = (worker: FakeWorker, legacy: FakeLegacy) => void;
+  it.each<[string, Fault, RegExp]>([
+    ['the import or its check fails', (w) => void (w.failImport = 'counts differ'), /counts differ/],
+    ['the old copy cannot be read', (_w, l) => void (l.failFind = 'stored database "root.db" is not a database image'), /not a database image/],
+    ['the old store cannot be listed', (_w, l) => void (l.failPresent = 'databases() refused'), /databases\(\) refused/],
+  ])('when %s, starts on the new store, says so once and never imports over it', async (_case, fail, reason) => {
     const worker = new FakeWorker();
     const legacy = new FakeLegacy(image());
     fail(worker, legacy);
@@ -94,7 +98,7 @@ describe('the move from the old store', () => {
     expect(legacy.bytes).toEqual(image());
 
     // Even once the old copy reads whole, a later start leaves it and the new store alone.
-    worker.failImport = legacy.failFind = undefined;
+    worker.failImport = legacy.failFind = legacy.failPresent = undefined;
     expect(await start(worker, legacy)).toEqual({ ops: ['moveMark', 'open'], notices: [] });
     expect(legacy.bytes).toEqual(image());
   });

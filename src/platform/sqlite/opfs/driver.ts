@@ -259,9 +259,14 @@ export class OpfsSqliteDriver implements SqliteDriver {
     const { legacy } = this.options;
     const { channel } = this;
     if (!legacy) return;
+    // An old store that cannot even be asked for is taken as there and unreadable.
+    const present = await legacy.present().then(
+      (found) => ({ found, error: undefined }),
+      (error: unknown) => ({ found: true, error }),
+    );
+    if (!present.found) return;
     let mark: MoveMark | null;
     try {
-      if (!(await legacy.present())) return;
       mark = await channel.call<MoveMark | null>({ op: 'moveMark', name });
     } catch (error) {
       throw new Error(moveFailed(error), { cause: error });
@@ -270,6 +275,7 @@ export class OpfsSqliteDriver implements SqliteDriver {
     if (mark === 'failed') return;
     if (mark === null) {
       try {
+        if (present.error !== undefined) throw present.error;
         const bytes = await legacy.find(name);
         if (!bytes) return;
         // No mark and an old copy: the new file has never been used, so importing again is safe.
