@@ -137,8 +137,8 @@ function sameCounts(a: TableCounts, b: TableCounts): boolean {
 }
 
 /**
- * Writes the old image as it is, then rewrites it in place with the large pages. Only one copy
- * of the file is ever in memory besides the one given: the rewrite goes through the store.
+ * Writes the old image as it is, then rewrites it in place with the large pages: the rewrite reads
+ * the old pages from the store, so the image given is let go as soon as it is written.
  */
 async function importImage(name: string, given: { bytes?: Uint8Array }): Promise<TableCounts> {
   if (open.has(name)) throw new Error(`database "${name}" is open`);
@@ -150,8 +150,10 @@ async function importImage(name: string, given: { bytes?: Uint8Array }): Promise
     const db = new pool.OpfsSAHPoolDb(path(name));
     let found: TableCounts;
     try {
-      // The rewritten copy is built in a file of the pool too, not in the engine's memory.
-      db.exec('PRAGMA temp_store = file');
+      // No journal: until it is checked the file is thrown away on any failure, and moved again.
+      // The rewritten copy is built in memory; the worker that did it is replaced afterwards.
+      db.exec('PRAGMA temp_store = memory');
+      db.exec('PRAGMA journal_mode = off');
       db.exec(`PRAGMA page_size = ${PAGE_SIZE}`);
       db.exec('VACUUM');
       found = countTables(db);
