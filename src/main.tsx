@@ -7,6 +7,7 @@ import { AppInfo } from './common/services/app_info';
 import { reportError, routeUncaughtErrors } from './common/services/crash_reporting';
 import { StorageService } from './common/services/storage';
 import { StorageKeys } from './common/services/storage_keys';
+import { showContentDialog } from './common/views/dialog';
 import { Global } from './global';
 import { installDefaultPlatform } from './platform/install';
 import { platform } from './platform/services';
@@ -48,6 +49,10 @@ async function start(root: Root): Promise<void> {
       <App initialRoute={initialRoute} />
     </UiErrorBoundary>,
   );
+  // Told once, over whatever page comes first: the app runs on a new store, the old data is kept.
+  for (const notice of platform('sqlite').takeNotices?.() ?? []) {
+    void showContentDialog(() => undefined, { title: '旧数据未能迁移', content: notice, rightButtonTitle: '知道了' });
+  }
 }
 
 async function main(): Promise<void> {

@@ -43,7 +43,7 @@ describe('the browser engine', () => {
         workers.push(worker);
         return worker as unknown as Worker;
       },
-      legacy: { find: async () => undefined, remove: async () => undefined },
+      legacy: { present: async () => false, find: async () => undefined, remove: async () => undefined },
       fallback: () => new WebSqliteDriver({ indexedDB: new IDBFactory(), loadSqlJs: loadNodeSqlJs }),
     });
     await driver.open('root.db', 1);
@@ -64,7 +64,7 @@ describe('the browser engine', () => {
         workers.push(worker);
         return worker as unknown as Worker;
       },
-      legacy: { find: async () => undefined, remove: async () => undefined },
+      legacy: { present: async () => false, find: async () => undefined, remove: async () => undefined },
     });
     await expect(driver.open('root.db', 1)).rejects.toBeInstanceOf(DatabaseInUseError);
     await expect(driver.open('root.db', 1)).rejects.toThrow(/只能在一个窗口中使用/);

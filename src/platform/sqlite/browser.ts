@@ -1,6 +1,6 @@
 // The browser build's SQLite: SQLite's own WebAssembly build on the origin-private file system,
 // in a worker; the IndexedDB store where that file system is missing.
-import { DatabaseInUseError, OpfsSqliteDriver, WorkerChannel, type LegacyStore } from './opfs/driver';
+import { DatabaseInUseError, OpfsSqliteDriver, WorkerChannel, type Channel, type LegacyStore } from './opfs/driver';
 import { IdbLegacyStore } from './opfs/legacy_idb';
 import type { SqlDatabase, SqliteDriver } from './types';
 import { WebSqliteDriver } from './web';
@@ -18,13 +18,14 @@ function databaseWorker(): Worker {
 }
 
 let pageEngine: Promise<SqliteDriver> | undefined;
+let chosenEngine: SqliteDriver | undefined;
 
 /** Chooses the engine at the first open and keeps it for the page; a refused store is asked again. */
 export class BrowserSqliteDriver implements SqliteDriver {
   constructor(private readonly options: BrowserSqliteOptions = {}) {}
 
   private engine(): Promise<SqliteDriver> {
-    pageEngine ??= this.choose().catch((error: unknown) => {
+    pageEngine ??= this.choose().then((engine) => (chosenEngine = engine), (error: unknown) => {
       pageEngine = undefined;
       throw error;
     });
@@ -34,10 +35,25 @@ export class BrowserSqliteDriver implements SqliteDriver {
   private async choose(): Promise<SqliteDriver> {
     const fallback = this.options.fallback ?? (() => new WebSqliteDriver());
     if (!this.options.makeWorker && typeof Worker === 'undefined') return fallback();
-    const { channel, status } = await WorkerChannel.start((this.options.makeWorker ?? databaseWorker)());
+    const makeWorker = this.options.makeWorker ?? databaseWorker;
+    const { channel, status } = await WorkerChannel.start(makeWorker());
     switch (status.status) {
-      case 'ready':
-        return new OpfsSqliteDriver({ channel, legacy: this.options.legacy ?? new IdbLegacyStore() });
+      case 'ready': {
+        let current = channel;
+        const restart = async (): Promise<Channel> => {
+          // Let go of the files first: the next worker cannot take them while this one has them.
+          await current.call({ op: 'release' }).catch(() => undefined);
+          current.terminate();
+          const next = await WorkerChannel.start(makeWorker());
+          if (next.status.status !== 'ready') {
+            next.channel.terminate();
+            throw new Error(`数据库无法打开：${next.status.message}`);
+          }
+          current = next.channel;
+          return current;
+        };
+        return new OpfsSqliteDriver({ channel, legacy: this.options.legacy ?? new IdbLegacyStore(), restart });
+      }
       case 'unsupported':
         channel.terminate();
         return fallback();
@@ -53,6 +69,7 @@ export class BrowserSqliteDriver implements SqliteDriver {
   /** Forgets the page's engine, so the next open chooses again. */
   static resetForTest(): void {
     pageEngine = undefined;
+    chosenEngine = undefined;
   }
 
   async open(name: string, version: number): Promise<SqlDatabase> {
@@ -61,6 +78,10 @@ export class BrowserSqliteDriver implements SqliteDriver {
 
   async deleteDatabase(name: string): Promise<void> {
     return (await this.engine()).deleteDatabase(name);
+  }
+
+  takeNotices(): string[] {
+    return chosenEngine?.takeNotices?.() ?? [];
   }
 
   /** Statements that may have changed a database on the origin-private store since the page started. */

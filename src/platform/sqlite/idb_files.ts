@@ -103,11 +103,40 @@ export class IdbFileStore {
     return expected + 1;
   }
 
-  async delete(name: string): Promise<void> {
+  /** Deletes the record of `name` and tells whether the store holds any other one. */
+  async delete(name: string): Promise<{ othersLeft: boolean }> {
     const db = await this.database();
     const tx = db.transaction(STORE, 'readwrite', { durability: 'strict' });
     const done = completion(tx);
-    tx.objectStore(STORE).delete(name);
+    const store = tx.objectStore(STORE);
+    store.delete(name);
+    const left = store.count();
     await done;
+    return { othersLeft: left.result > 0 };
   }
+
+  /** Lets go of the connection, so the database can be deleted; a later call opens it again. */
+  async close(): Promise<void> {
+    const connection = this.connection;
+    this.connection = undefined;
+    (await connection?.catch(() => undefined))?.close();
+  }
+}
+
+/** Deletes the whole IndexedDB database of the store. */
+export function dropFileStore(factory: IDBFactory): Promise<void> {
+  return new Promise((resolve, reject) => {
+    const req = factory.deleteDatabase(DB_NAME);
+    req.onsuccess = () => resolve();
+    // Another tab still has it open: the deletion is queued and happens once that tab lets go.
+    req.onblocked = () => resolve();
+    req.onerror = () => reject(req.error ?? new Error('IndexedDB could not be deleted'));
+  });
+}
+
+/** Whether the store's IndexedDB database exists; without asking, opening it would create it. */
+export async function fileStoreExists(factory: IDBFactory): Promise<boolean> {
+  // Where the browser cannot list its databases, assume it is there.
+  if (typeof factory.databases !== 'function') return true;
+  return (await factory.databases()).some((db) => db.name === DB_NAME);
 }

@@ -42,6 +42,8 @@ export interface SqliteDriver {
   open(name: string, version: number): Promise<SqlDatabase>;
   /** Closes the file when open and deletes it; the next open starts empty. */
   deleteDatabase(name: string): Promise<void>;
+  /** What the user is to be told about the opens so far (an old copy that could not be moved); each once. */
+  takeNotices?(): string[];
 }
 
 export class SqliteClosedError extends Error {

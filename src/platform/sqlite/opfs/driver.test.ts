@@ -1,24 +1,39 @@
 // The move from the old store, with the worker stood in for: what is asked of it, in which order,
 // and what stays behind when a step fails. The real engine runs the same path in the browser suite.
 import { describe, expect, it } from 'vitest';
-import type { WorkerRequest } from './protocol';
+import type { MoveMark, WorkerRequest } from './protocol';
 import { OpfsSqliteDriver, type Channel, type LegacyStore } from './driver';
 
+/** The worker's side: the ops asked, and the mark it keeps beside the store across starts. */
 class FakeWorker implements Channel {
   readonly ops: string[] = [];
+  mark: MoveMark | null = null;
   failImport: string | undefined;
+  failMarking = false;
 
   async call<T>(request: WorkerRequest): Promise<T> {
-    this.ops.push(request.op === 'run' ? request.sql : request.op);
+    this.ops.push(request.op === 'run' ? request.sql : request.op === 'setMoveMark' ? `mark ${request.mark}` : request.op);
     if (request.op === 'import' && this.failImport) throw new Error(this.failImport);
+    if (request.op === 'setMoveMark') {
+      if (this.failMarking) throw new Error('no room for the mark');
+      this.mark = request.mark;
+    }
+    if (request.op === 'moveMark') return this.mark as T;
     return (request.op === 'import' ? { accountdetail: 3 } : null) as T;
   }
 }
 
 class FakeLegacy implements LegacyStore {
+  failPresent: string | undefined;
+  failFind: string | undefined;
   failRemove = false;
   constructor(public bytes: Uint8Array | undefined) {}
+  async present(): Promise<boolean> {
+    if (this.failPresent) throw new Error(this.failPresent);
+    return this.bytes !== undefined;
+  }
   async find(): Promise<Uint8Array | undefined> {
+    if (this.failFind) throw new Error(this.failFind);
     return this.bytes;
   }
   async remove(): Promise<void> {
@@ -29,43 +44,90 @@ class FakeLegacy implements LegacyStore {
 
 const image = () => new Uint8Array([1, 2, 3]);
 
+async function start(worker: FakeWorker, legacy: FakeLegacy): Promise<{ ops: string[]; notices: string[] }> {
+  worker.ops.length = 0;
+  const driver = new OpfsSqliteDriver({ channel: worker, legacy });
+  await driver.open('root.db', 1);
+  return { ops: [...worker.ops], notices: driver.takeNotices() };
+}
+
 describe('the move from the old store', () => {
-  it('opens without importing when there is no old copy', async () => {
-    const worker = new FakeWorker();
-    await new OpfsSqliteDriver({ channel: worker, legacy: new FakeLegacy(undefined) }).open('root.db', 1);
-    expect(worker.ops).toEqual(['open']);
+  it('opens without asking the worker anything else when there is no old store', async () => {
+    expect(await start(new FakeWorker(), new FakeLegacy(undefined))).toEqual({ ops: ['open'], notices: [] });
   });
 
   it('imports, then removes the old copy, then opens; the next start imports nothing', async () => {
     const worker = new FakeWorker();
     const legacy = new FakeLegacy(image());
-    await new OpfsSqliteDriver({ channel: worker, legacy }).open('root.db', 1);
-    expect(worker.ops).toEqual(['import', 'open']);
+    expect(await start(worker, legacy)).toEqual({ ops: ['moveMark', 'import', 'open'], notices: [] });
     expect(legacy.bytes).toBeUndefined();
-    worker.ops.length = 0;
-    await new OpfsSqliteDriver({ channel: worker, legacy }).open('root.db', 1);
-    expect(worker.ops).toEqual(['open']);
+    expect((await start(worker, legacy)).ops).toEqual(['open']);
   });
 
-  it.each([
-    ['the import or its check fails', (w: FakeWorker) => (w.failImport = 'counts differ'), /counts differ/],
-    ['the old copy cannot be removed', (_w: FakeWorker, l: FakeLegacy) => (l.failRemove = true), /IndexedDB refused/],
-  ] as const)('when %s, keeps the old copy, opens nothing and moves it again on the retry', async (_case, fail, reason) => {
+  it('opens on a fresh worker after a move, and on the same one otherwise', async () => {
+    const mover = new FakeWorker();
+    const fresh = new FakeWorker();
+    const driver = new OpfsSqliteDriver({ channel: mover, legacy: new FakeLegacy(image()), restart: async () => fresh });
+    await driver.open('root.db', 1);
+    expect(mover.ops).toEqual(['moveMark', 'import']);
+    expect(fresh.ops).toEqual(['open']);
+
+    const failed = new FakeWorker();
+    failed.failImport = 'not a database';
+    let restarts = 0;
+    await new OpfsSqliteDriver({ channel: failed, legacy: new FakeLegacy(image()), restart: async () => (restarts++, fresh) }).open('root.db', 1);
+    expect(failed.ops.at(-1)).toBe('open');
+    expect(restarts).toBe(0);
+  });
+
+  type Fault = (worker: FakeWorker, legacy: FakeLegacy) => void;
+  it.each<[string, Fault, RegExp]>([
+    ['the import or its check fails', (w) => void (w.failImport = 'counts differ'), /counts differ/],
+    ['the old copy cannot be read', (_w, l) => void (l.failFind = 'stored database "root.db" is not a database image'), /not a database image/],
+    ['the old store cannot be listed', (_w, l) => void (l.failPresent = 'databases() refused'), /databases\(\) refused/],
+  ])('when %s, starts on the new store, says so once and never imports over it', async (_case, fail, reason) => {
     const worker = new FakeWorker();
     const legacy = new FakeLegacy(image());
     fail(worker, legacy);
-    const driver = new OpfsSqliteDriver({ channel: worker, legacy });
-    const opened = driver.open('root.db', 1);
-    await expect(opened).rejects.toThrow(/^旧数据迁移失败，原数据仍完好保留/);
-    await expect(opened).rejects.toThrow(reason);
+    const first = await start(worker, legacy);
+    // Marked before the new store opens: nothing written there can be imported over later.
+    expect(first.ops.slice(-2)).toEqual(['mark failed', 'open']);
+    expect(first.notices).toHaveLength(1);
+    expect(first.notices[0]).toMatch(/^旧数据迁移失败，原数据仍完好保留：/);
+    expect(first.notices[0]).toMatch(reason);
     expect(legacy.bytes).toEqual(image());
+
+    // Even once the old copy reads whole, a later start leaves it and the new store alone.
+    worker.failImport = legacy.failFind = legacy.failPresent = undefined;
+    expect(await start(worker, legacy)).toEqual({ ops: ['moveMark', 'open'], notices: [] });
+    expect(legacy.bytes).toEqual(image());
+  });
+
+  it('opens the moved store when the old copy cannot be removed, and removes it at a later start', async () => {
+    const worker = new FakeWorker();
+    const legacy = new FakeLegacy(image());
+    legacy.failRemove = true;
+    expect(await start(worker, legacy)).toEqual({ ops: ['moveMark', 'import', 'mark moved', 'open'], notices: [] });
+    expect(legacy.bytes).toEqual(image());
+    legacy.failRemove = false;
+    expect(await start(worker, legacy)).toEqual({ ops: ['moveMark', 'mark null', 'open'], notices: [] });
+    expect(legacy.bytes).toBeUndefined();
+  });
+
+  it('opens nothing while the outcome cannot be marked, and moves again on the retry', async () => {
+    const worker = new FakeWorker();
+    const legacy = new FakeLegacy(image());
+    worker.failImport = 'disk I/O error';
+    worker.failMarking = true;
+    const driver = new OpfsSqliteDriver({ channel: worker, legacy });
+    await expect(driver.open('root.db', 1)).rejects.toThrow(/^旧数据迁移失败，原数据仍完好保留：disk I\/O error/);
     expect(worker.ops).not.toContain('open');
 
     worker.failImport = undefined;
-    legacy.failRemove = false;
+    worker.failMarking = false;
     worker.ops.length = 0;
     await driver.open('root.db', 1);
-    expect(worker.ops).toEqual(['import', 'open']);
+    expect(worker.ops).toEqual(['moveMark', 'import', 'open']);
     expect(legacy.bytes).toBeUndefined();
   });
 });

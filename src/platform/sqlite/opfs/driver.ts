@@ -2,7 +2,7 @@
 // page holds the store; every driver made in the page shares it.
 import { SerialLock } from '../serial_lock';
 import { SqliteClosedError, type SqlDatabase, type SqlExecutor, type SqlRow, type SqlValue, type SqliteDriver } from '../types';
-import type { RunValue, StatementResult, TableCounts, WorkerReply, WorkerRequest, WorkerStatus } from './protocol';
+import type { MoveMark, RunValue, StatementResult, TableCounts, WorkerReply, WorkerRequest, WorkerStatus } from './protocol';
 
 /** Another tab has the store; this one writes nothing until the user tries again. */
 export class DatabaseInUseError extends Error {
@@ -14,10 +14,15 @@ export class DatabaseInUseError extends Error {
 
 /** Where the browser build kept its database before: the whole file as one stored record. */
 export interface LegacyStore {
+  /** Whether the old store is there at all; cheap, asked at every start. */
+  present(): Promise<boolean>;
   /** The old image of `name`, or undefined when there is none. */
   find(name: string): Promise<Uint8Array | undefined>;
+  /** Removes the image of `name`, and the old store with it once it holds nothing else. */
   remove(name: string): Promise<void>;
 }
+
+const moveFailed = (error: unknown) => `旧数据迁移失败，原数据仍完好保留：${error instanceof Error ? error.message : String(error)}`;
 
 class WorkerError extends Error {
   constructor(name: string, message: string) {
@@ -189,21 +194,30 @@ class OpfsConnection implements SqlDatabase {
 export interface OpfsDriverOptions {
   channel: Channel;
   legacy?: LegacyStore;
+  /**
+   * Replaces the worker with a new one that holds the store. The move leaves the worker's engine
+   * with the memory of several copies of the old file, which a WebAssembly heap never gives back.
+   */
+  restart?: () => Promise<Channel>;
 }
 
 /** The adapter over a worker that holds the store. */
 export class OpfsSqliteDriver implements SqliteDriver {
   private readonly live = new Map<string, OpfsConnection>();
   private readonly moved = new Map<string, Promise<void>>();
+  private notices: string[] = [];
+  private channel: Channel;
 
-  constructor(private readonly options: OpfsDriverOptions) {}
+  constructor(private readonly options: OpfsDriverOptions) {
+    this.channel = options.channel;
+  }
 
   async open(name: string, version: number): Promise<SqlDatabase> {
     const current = this.live.get(name);
     if (current?.isOpen) return current;
     await current?.close();
     await this.moveOnce(name);
-    const { channel } = this.options;
+    const { channel } = this;
     await channel.call({ op: 'open', name, version });
     const connection: OpfsConnection = new OpfsConnection(name, channel, () => {
       if (this.live.get(name) === connection) this.live.delete(name);
@@ -214,12 +228,19 @@ export class OpfsSqliteDriver implements SqliteDriver {
 
   async deleteDatabase(name: string): Promise<void> {
     await this.live.get(name)?.close();
-    await this.options.channel.call({ op: 'delete', name });
+    await this.channel.call({ op: 'delete', name });
   }
 
   /** Statements that may have changed a database since the page started. */
   writeCount(): Promise<number> {
-    return this.options.channel.call<number>({ op: 'writes' });
+    return this.channel.call<number>({ op: 'writes' });
+  }
+
+  /** What the user is to be told about the opens so far (an old copy that could not be moved), once. */
+  takeNotices(): string[] {
+    const taken = this.notices;
+    this.notices = [];
+    return taken;
   }
 
   /** A database the old store still holds is moved over before its first open, once. */
@@ -228,24 +249,68 @@ export class OpfsSqliteDriver implements SqliteDriver {
     if (!move) {
       move = this.moveFromLegacy(name);
       this.moved.set(name, move);
-      // A failed move is tried again at the next open.
+      // A move whose outcome could not be recorded is tried again at the next open.
       move.catch(() => this.moved.delete(name));
     }
     return move;
   }
 
   private async moveFromLegacy(name: string): Promise<void> {
-    const legacy = this.options.legacy;
+    const { legacy } = this.options;
+    const { channel } = this;
     if (!legacy) return;
+    // An old store that cannot even be asked for is taken as there and unreadable.
+    const present = await legacy.present().then(
+      (found) => ({ found, error: undefined }),
+      (error: unknown) => ({ found: true, error }),
+    );
+    if (!present.found) return;
+    let mark: MoveMark | null;
     try {
-      const bytes = await legacy.find(name);
-      if (!bytes) return;
-      // While the old copy exists, the new file has never been used: importing again is safe.
-      await this.options.channel.call<TableCounts>({ op: 'import', name, bytes }, [bytes.buffer as ArrayBuffer]);
-      await legacy.remove(name);
+      mark = await channel.call<MoveMark | null>({ op: 'moveMark', name });
     } catch (error) {
-      const reason = error instanceof Error ? error.message : String(error);
-      throw new Error(`旧数据迁移失败，原数据仍完好保留：${reason}`, { cause: error });
+      throw new Error(moveFailed(error), { cause: error });
+    }
+    // An earlier start could not move it and the app has written to the new store since.
+    if (mark === 'failed') return;
+    if (mark === null) {
+      try {
+        if (present.error !== undefined) throw present.error;
+        const bytes = await legacy.find(name);
+        if (!bytes) return;
+        // No mark and an old copy: the new file has never been used, so importing again is safe.
+        await channel.call<TableCounts>({ op: 'import', name, bytes }, [bytes.buffer as ArrayBuffer]);
+      } catch (error) {
+        // The app starts on the new store and leaves the old copy as it is. The mark goes first,
+        // so no later start imports over what is written to the new store from now on.
+        await this.mark(name, 'failed', error);
+        this.notices.push(moveFailed(error));
+        return;
+      }
+    }
+    // The checked copy is in place. When the old one cannot be removed, the mark keeps later
+    // starts from importing over the new store, and each of them tries the removal again.
+    try {
+      await legacy.remove(name);
+      if (mark === 'moved') await channel.call({ op: 'setMoveMark', name, mark: null }).catch(() => undefined);
+    } catch (error) {
+      if (mark === null) await this.mark(name, 'moved', error);
+    }
+    if (mark === null) await this.restart();
+  }
+
+  /** A fresh worker after the move, when nothing else is open on the one that did it. */
+  private async restart(): Promise<void> {
+    if (!this.options.restart || this.live.size > 0) return;
+    this.channel = await this.options.restart();
+  }
+
+  private async mark(name: string, mark: MoveMark, reason: unknown): Promise<void> {
+    try {
+      await this.channel.call({ op: 'setMoveMark', name, mark });
+    } catch (error) {
+      // Unrecorded, the app must not start on the new store: the open fails and is tried again.
+      throw new Error(moveFailed(reason), { cause: error });
     }
   }
 }

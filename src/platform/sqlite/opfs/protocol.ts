@@ -14,12 +14,25 @@ export type WorkerRequest =
   /** How many statements that may change a database ran since the worker started. */
   | { op: 'writes' }
   /** Writes a whole database image under `name`, checks it and gives the row count of each table. */
-  | { op: 'import'; name: string; bytes: Uint8Array };
+  | { op: 'import'; name: string; bytes: Uint8Array }
+  /** What became of the old copy of `name` at an earlier start, if anything is recorded. */
+  | { op: 'moveMark'; name: string }
+  | { op: 'setMoveMark'; name: string; mark: MoveMark | null }
+  /** Closes everything and lets go of the store's files, so that a new worker can take them. */
+  | { op: 'release' };
+
+/**
+ * Kept beside the store, outside the database file (a reset deletes the file, not the mark).
+ * "failed": the old copy could not be moved and the app has run on the new store since, so the
+ * old copy is never imported over it. "moved": the checked copy is in place, the old one is yet to
+ * be removed.
+ */
+export type MoveMark = 'failed' | 'moved';
 
 export type RunValue = SqlRow[] | number | null;
 
 export type WorkerReply =
-  | { id: number; ok: true; value: RunValue | boolean | TableCounts }
+  | { id: number; ok: true; value: RunValue | boolean | TableCounts | MoveMark }
   | { id: number; ok: false; error: { name: string; message: string } };
 
 /** The worker's first message: whether it holds the store. */

@@ -6,7 +6,7 @@
 // up), and the pool's exclusive file handles behind it.
 import sqlite3InitModule, { type Database, type SAHPoolUtil, type Sqlite3Static, type SqlValue as EngineValue } from '@sqlite.org/sqlite-wasm';
 import type { SqlRow, SqlValue } from '../types';
-import type { RunValue, StatementResult, TableCounts, WorkerReply, WorkerRequest, WorkerStatus } from './protocol';
+import type { MoveMark, RunValue, StatementResult, TableCounts, WorkerReply, WorkerRequest, WorkerStatus } from './protocol';
 
 interface Scope {
   postMessage(message: unknown): void;
@@ -116,22 +116,14 @@ function countTables(db: Database): TableCounts {
   return counts;
 }
 
-/**
- * The row counts of an image, and the same database rewritten with the large pages, both made in
- * the worker's memory without touching the store. (An in-memory database keeps its page size
- * through VACUUM; a file in the engine's memory file system does not.)
- */
-function prepareImage(bytes: Uint8Array): { counts: TableCounts; image: Uint8Array } {
+/** The row counts of an image, read in the worker's memory without touching the store. */
+function countImage(bytes: Uint8Array): TableCounts {
   const scratch = '/quillby-move.db';
   sqlite3.capi.sqlite3_js_posix_create_file(scratch, bytes);
   let db: Database | undefined;
   try {
-    db = new sqlite3.oo1.DB(scratch, 'w');
-    const counts = countTables(db);
-    db.exec('PRAGMA temp_store = memory');
-    db.exec(`PRAGMA page_size = ${PAGE_SIZE}`);
-    db.exec('VACUUM');
-    return { counts, image: sqlite3.capi.sqlite3_js_db_export(db) };
+    db = new sqlite3.oo1.DB(scratch, 'r');
+    return countTables(db);
   } finally {
     db?.close();
     // Emptied rather than removed (the engine exports no removal): its memory is given back.
@@ -144,15 +136,26 @@ function sameCounts(a: TableCounts, b: TableCounts): boolean {
   return keys.length === Object.keys(b).length && keys.every((k) => a[k] === b[k]);
 }
 
-async function importImage(name: string, bytes: Uint8Array): Promise<TableCounts> {
+/**
+ * Writes the old image as it is, then rewrites it in place with the large pages: the rewrite reads
+ * the old pages from the store, so the image given is let go as soon as it is written.
+ */
+async function importImage(name: string, given: { bytes?: Uint8Array }): Promise<TableCounts> {
   if (open.has(name)) throw new Error(`database "${name}" is open`);
-  const { counts: expected, image } = prepareImage(bytes);
+  const expected = countImage(given.bytes!);
   await roomFor(name);
   try {
-    await pool.importDb(path(name), image);
+    await pool.importDb(path(name), given.bytes!);
+    given.bytes = undefined;
     const db = new pool.OpfsSAHPoolDb(path(name));
     let found: TableCounts;
     try {
+      // No journal: until it is checked the file is thrown away on any failure, and moved again.
+      // The rewritten copy is built in memory; the worker that did it is replaced afterwards.
+      db.exec('PRAGMA temp_store = memory');
+      db.exec('PRAGMA journal_mode = off');
+      db.exec(`PRAGMA page_size = ${PAGE_SIZE}`);
+      db.exec('VACUUM');
       found = countTables(db);
     } finally {
       db.close();
@@ -164,11 +167,42 @@ async function importImage(name: string, bytes: Uint8Array): Promise<TableCounts
   } catch (error) {
     // Nothing half-moved stays behind: the next start moves the old copy again.
     pool.unlink(path(name));
+    pool.unlink(`${path(name)}-journal`);
     throw error;
   }
 }
 
-async function handle(request: WorkerRequest): Promise<RunValue | boolean | TableCounts> {
+// One empty file per mark, in the root of the origin-private file system beside the pool's folder.
+const MOVE_MARKS: readonly MoveMark[] = ['failed', 'moved'];
+const markFile = (name: string, mark: MoveMark) => `.quillby-sqlite-${mark}-${encodeURIComponent(name)}`;
+
+function isNotFound(error: unknown): boolean {
+  return error instanceof DOMException && error.name === 'NotFoundError';
+}
+
+async function moveMark(name: string): Promise<MoveMark | null> {
+  const root = await scope.navigator.storage.getDirectory();
+  for (const mark of MOVE_MARKS) {
+    try {
+      await root.getFileHandle(markFile(name, mark));
+      return mark;
+    } catch (error) {
+      if (!isNotFound(error)) throw error;
+    }
+  }
+  return null;
+}
+
+async function setMoveMark(name: string, mark: MoveMark | null): Promise<null> {
+  const root = await scope.navigator.storage.getDirectory();
+  if (mark) await root.getFileHandle(markFile(name, mark), { create: true });
+  for (const other of MOVE_MARKS) {
+    if (other !== mark) await root.removeEntry(markFile(name, other)).catch((error: unknown) => (isNotFound(error) ? undefined : Promise.reject(error)));
+  }
+  return null;
+}
+
+async function handle(request: WorkerRequest): Promise<RunValue | boolean | TableCounts | MoveMark> {
   switch (request.op) {
     case 'open': {
       if (!open.has(request.name)) {
@@ -200,8 +234,21 @@ async function handle(request: WorkerRequest): Promise<RunValue | boolean | Tabl
       return pool.getFileNames().includes(path(request.name));
     case 'writes':
       return writes;
-    case 'import':
-      return importImage(request.name, request.bytes);
+    case 'import': {
+      // Handed over, so that the message no longer holds the old file once it is written.
+      const given: { bytes?: Uint8Array } = { bytes: request.bytes };
+      request.bytes = new Uint8Array(0);
+      return importImage(request.name, given);
+    }
+    case 'moveMark':
+      return moveMark(request.name);
+    case 'setMoveMark':
+      return setMoveMark(request.name, request.mark);
+    case 'release':
+      for (const db of open.values()) db.close();
+      open.clear();
+      pool.pauseVfs();
+      return null;
   }
 }
 
