@@ -55,6 +55,7 @@ function recordingWrites(driver: SqliteDriver): { driver: SqliteDriver; writes: 
     insert: (sql, params) => (writes.push(sql), target.insert(sql, params)),
     update: (sql, params) => (writes.push(sql), target.update(sql, params)),
     delete: (sql, params) => (writes.push(sql), target.delete(sql, params)),
+    batch: (sql, rows) => (writes.push(sql), target.batch(sql, rows)),
   });
   const wrapDb = (db: SqlDatabase): SqlDatabase => ({
     ...wrap(db),

@@ -108,20 +108,15 @@ export class AccountDetailProvider extends BaseTableProvider {
   }
 
   /**
-   * Many bills in one transaction (the bill import): either every row is stored or none is, so a
-   * failed import leaves nothing that a retry would duplicate. The new ids, in order.
+   * Many bills in one transaction (the bill import), one prepared statement run for every row in
+   * one call to the engine: either every row is stored or none is, so a failed import leaves
+   * nothing that a retry would duplicate. The number stored.
    */
-  async insertAccountDetails(details: readonly AccountDetail[]): Promise<number[]> {
-    if (details.length === 0) return [];
+  async insertAccountDetails(details: readonly AccountDetail[]): Promise<number> {
+    if (details.length === 0) return 0;
     const db = await this.getDataBase();
-    return db.transaction(async (tx) => {
-      const ids: number[] = [];
-      for (const detail of details) {
-        const { sql, params } = insertDetailStatement(detail, 0);
-        ids.push(await tx.insert(sql, params));
-      }
-      return ids;
-    });
+    const { sql } = insertDetailStatement(details[0], 0);
+    return db.batch(sql, details.map((detail) => insertDetailStatement(detail, 0).params));
   }
 
   /**
