@@ -54,8 +54,17 @@ const shown = (home: HomeController) => home.state.dayGroups.map((day) => day.ma
 describe('the month list', () => {
   it('an empty month: no day groups and both totals "0"', async () => {
     const home = await openHome();
-    expect(home.state).toMatchObject({ titleMonth: '本月', selectDate: '2026-12-20', numberSection: 0, payTotalMoney: '0', incomeTotalMoney: '0' });
+    expect(home.state).toMatchObject({ titleMonth: '本月', selectDate: '2026-12-20', numberSection: 0, loaded: true, payTotalMoney: '0', incomeTotalMoney: '0' });
     expect(home.state.dayGroups).toEqual([]);
+  });
+
+  it('is not taken for an empty month before its first read has answered', async () => {
+    await addBill('2026-12-18 09:00:00', expense('12'));
+    const home = registry.put(HomeController, new HomeController({ peers: recordingPeers(), wait: async () => undefined }));
+    const first = home.getData();
+    expect(home.state.loaded).toBe(false);
+    await first;
+    expect([home.state.loaded, home.state.numberSection]).toEqual([true, 1]);
   });
 
   it('groups the month by day, newest first, with totals folded from the amount texts', async () => {

@@ -113,6 +113,7 @@ export class HomeController implements Lifecycle {
     runInAction(() => {
       this.state.dayGroups = groups;
       this.state.numberSection = groups.length;
+      this.state.loaded = true;
       this.state.payTotalMoney = totals.pay;
       this.state.incomeTotalMoney = totals.income;
       this.state.revision++;
