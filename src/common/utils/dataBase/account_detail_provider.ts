@@ -70,8 +70,11 @@ export class AccountDetailProvider extends BaseTableProvider {
   }
 
   /** Start-up: the table when missing, and its indexes in files made before them. */
-  override async creatTable(): Promise<void> {
-    await this.addMissingIndexes(await this.getDataBase());
+  override async creatTable(schema?: readonly SqlRow[]): Promise<void> {
+    const db = await this.getDataBase();
+    // A table the schema did not hold was just made, with its indexes.
+    if (schema && !schema.some((row) => row.type === 'table' && row.name === T)) return;
+    await this.addMissingIndexes(db, schema?.filter((row) => row.type === 'index' && row.tbl_name === T));
   }
 
   protected override async afterCreate(db: SqlDatabase): Promise<void> {
@@ -79,8 +82,8 @@ export class AccountDetailProvider extends BaseTableProvider {
   }
 
   // Only what is missing, in one transaction: a start on an up-to-date file writes nothing.
-  private async addMissingIndexes(db: SqlDatabase): Promise<void> {
-    const rows = await db.query("select name from sqlite_master where type = 'index' and tbl_name = ?", [T]);
+  private async addMissingIndexes(db: SqlDatabase, known?: readonly SqlRow[]): Promise<void> {
+    const rows = known ?? (await db.query("select name from sqlite_master where type = 'index' and tbl_name = ?", [T]));
     const present = new Set(rows.map((row) => String(row.name)));
     const missing = DETAIL_INDEXES.filter((sql) => !present.has(/ index if not exists (\w+) /i.exec(sql)?.[1] ?? ''));
     if (missing.length === 0) return;
@@ -282,15 +285,17 @@ export class AccountDetailProvider extends BaseTableProvider {
 
   // ---- the late column ----
 
-  async isColunmExists(): Promise<boolean> {
+  async isColunmExists(schema?: readonly SqlRow[]): Promise<boolean> {
+    const table = schema?.find((row) => row.type === 'table' && row.name === T);
+    if (table && typeof table.sql === 'string') return table.sql.includes(LATE_COLUMN);
     const db = await this.getDataBase();
     const rows = await db.query("select name from sqlite_master where type = 'table' and name = ? and sql like ?", [T, `%${LATE_COLUMN}%`]);
     return rows.length > 0;
   }
 
   /** Start-up: files made before the column existed get it (last, NULL in older rows). */
-  async addNewColumDetailTransferredPaymentId(): Promise<void> {
-    if (await this.isColunmExists()) return;
+  async addNewColumDetailTransferredPaymentId(schema?: readonly SqlRow[]): Promise<void> {
+    if (await this.isColunmExists(schema)) return;
     const db = await this.getDataBase();
     await db.execute(`ALTER TABLE ${T} ADD ${LATE_COLUMN} TEXT`);
   }
