@@ -8,7 +8,7 @@ import type { SqlDatabase, SqlExecutor, SqlRow, SqlValue } from '../../../platfo
 import { clock } from '../clock';
 import { storedListColumn } from '../stored_list';
 import { deleteDetailStatement, deletePaymentDetailsStatement, insertDetailStatement, updateDetailStatement } from './account_detail_statements';
-import { bookAllTimeSummary, bookMonthSummary, paymentBalance, yearSummary } from './account_detail_sums';
+import { bookAllTimeSummary, bookMonthSummary, monthSums, paymentBalance, yearSummary, type MonthSums, type Summary } from './account_detail_sums';
 import {
   containsPattern,
   DETAIL_CREATE,
@@ -275,6 +275,19 @@ export class AccountDetailProvider extends BaseTableProvider {
     const list = await this.list(`${IS_PAY_OR_INCOME} and ${LIST_BETWEEN}`, [...PAY_OR_INCOME, ...range]);
     const { payMoney, incomeMoney, totalMoney } = await yearSummary(await this.getDataBase(), range);
     return new AccountBook({ list, payMoney, incomeMoney, totalMoney });
+  }
+
+  /** The year's sums over every kind, and its expenses and incomes summed by stored month. */
+  async queryYearSums(date: Date): Promise<{ year: Summary; months: MonthSums[] }> {
+    const db = await this.getDataBase();
+    const range = yearRange(date);
+    const year = await yearSummary(db, range);
+    return { year, months: await monthSums(db, range) };
+  }
+
+  /** The expenses and incomes of month `month` (1 for January) of the date's year, newest first. */
+  queryYearMonthList(date: Date, month: number): Promise<AccountDetail[]> {
+    return this.list(`${IS_PAY_OR_INCOME} and ${LIST_BETWEEN}`, [...PAY_OR_INCOME, ...monthRange(new Date(date.getFullYear(), month - 1, 1))]);
   }
 
   /** The export's bills: the books' bills of every kind from `start` to `end` (stored texts, both included). */
