@@ -99,9 +99,9 @@ export function installHomeHandle(): void {
     slowNextSearch(ms) {
       const provider = registry.find(AccountDetailProvider);
       const real = provider.querySearchList;
-      provider.querySearchList = async (keyword: string) => {
+      provider.querySearchList = async (...args: Parameters<typeof real>) => {
         provider.querySearchList = real;
-        const found = await real.call(provider, keyword);
+        const found = await real.apply(provider, args);
         await new Promise((r) => setTimeout(r, ms));
         return found;
       };

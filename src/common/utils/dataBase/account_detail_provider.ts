@@ -8,7 +8,7 @@ import type { SqlDatabase, SqlExecutor, SqlRow, SqlValue } from '../../../platfo
 import { clock } from '../clock';
 import { storedListColumn } from '../stored_list';
 import { deleteDetailStatement, deletePaymentDetailsStatement, insertDetailStatement, updateDetailStatement } from './account_detail_statements';
-import { bookAllTimeSummary, bookMonthSummary, monthSums, paymentBalance, yearSummary, type MonthSums, type Summary } from './account_detail_sums';
+import { bookAllTimeSummary, bookMonthSummary, monthSums, paymentBalance, searchSums, yearSummary, type MonthSums, type SearchSums, type Summary } from './account_detail_sums';
 import {
   containsPattern,
   DETAIL_CREATE,
@@ -26,6 +26,11 @@ import {
   yearRange,
 } from './account_detail_terms';
 import { BaseTableProvider, placeholders } from './base_table_provider';
+
+function searchTerms(keyword: string): { where: string; params: SqlValue[] } {
+  const pattern = containsPattern(keyword);
+  return { where: `${IS_PAY_OR_INCOME} and (detail_name like ? escape '\\' or detail_mark like ? escape '\\')`, params: [...PAY_OR_INCOME, pattern, pattern] };
+}
 
 function readBills(rows: readonly SqlRow[]): AccountDetail[] {
   const bills: AccountDetail[] = [];
@@ -235,14 +240,20 @@ export class AccountDetailProvider extends BaseTableProvider {
     return balances;
   }
 
-  /** Expenses and incomes whose category name or remark holds the keyword literally, newest first. */
-  querySearchList(keyword: string): Promise<AccountDetail[]> {
-    const pattern = containsPattern(keyword);
-    return this.list(
-      `${IS_PAY_OR_INCOME} and (detail_name like ? escape '\\' or detail_mark like ? escape '\\')`,
-      [...PAY_OR_INCOME, pattern, pattern],
-      NEWEST_FIRST_SORTED,
-    );
+  /**
+   * Expenses and incomes whose category name or remark holds the keyword literally, newest first;
+   * with `page`, only that stretch of them.
+   */
+  querySearchList(keyword: string, page?: { offset: number; limit: number }): Promise<AccountDetail[]> {
+    const { where, params } = searchTerms(keyword);
+    if (!page) return this.list(where, params, NEWEST_FIRST_SORTED);
+    return this.list(where, [...params, page.limit, page.offset], `${NEWEST_FIRST_SORTED} limit ? offset ?`);
+  }
+
+  /** The counts and sums of everything `querySearchList` finds, computed by SQL. */
+  async querySearchSums(keyword: string): Promise<SearchSums> {
+    const { where, params } = searchTerms(keyword);
+    return searchSums(await this.getDataBase(), where, params);
   }
 
   /** Today's expenses and incomes (local day), newest first; also replaces `todayDetailList`. */

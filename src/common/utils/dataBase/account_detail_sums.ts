@@ -6,9 +6,11 @@ import {
   ADJUSTMENT,
   DETAIL_TABLE as T,
   detailTime,
+  INCOME,
   IS_PAY_OR_INCOME,
   LIST_BETWEEN,
   NEWEST_FIRST,
+  PAY,
   PAY_OR_INCOME,
   sumText,
   TEXT_BETWEEN,
@@ -91,37 +93,63 @@ function centsText(value: unknown): MoneyText | undefined {
   return normaliseAmount(`${n < 0 ? '-' : ''}${Math.floor(abs / 100)}.${String(abs % 100).padStart(2, '0')}`);
 }
 
+interface FoldedGroup {
+  key: SqlValue;
+  count: number;
+  payMoney: MoneyText;
+  incomeMoney: MoneyText;
+}
+
 /**
- * The expenses and incomes of `range` by the month of their time, summed by SQL. The figures are those of
- * folding the month's amount texts newest first, so a month of one bill shows its text as stored.
+ * The rows of `where` grouped by `key`, each group's pay and income texts summed by SQL as the fold
+ * of those texts reads: a group of one bill shows its text as stored, a longer one its exact sum.
  */
-export async function monthSums(db: SqlExecutor, range: TimeRange): Promise<MonthSums[]> {
-  const where = `${IS_PAY_OR_INCOME} and ${LIST_BETWEEN}`;
+async function foldedGroups(db: SqlExecutor, key: string, where: string, params: readonly SqlValue[]): Promise<FoldedGroup[]> {
   const rows = await db.query(
-    `select cast(substr(detail_createtime, 6, 2) as integer) as month, count(*) as billCount, ${cents('detail_paymoney')} as payCents, ${cents('detail_incomemoney')} as incomeCents, min(detail_paymoney) as payText, min(detail_incomemoney) as incomeText, min(${isCents('detail_paymoney')} and ${isCents('detail_incomemoney')}) as exact from ${T} where ${where} group by month`,
-    [...PAY_OR_INCOME, ...range],
+    `select ${key} as groupKey, count(*) as billCount, ${cents('detail_paymoney')} as payCents, ${cents('detail_incomemoney')} as incomeCents, min(detail_paymoney) as payText, min(detail_incomemoney) as incomeText, min(${isCents('detail_paymoney')} and ${isCents('detail_incomemoney')}) as exact from ${T} where ${where} group by groupKey`,
+    params,
   );
-  const months: MonthSums[] = [];
+  const groups: FoldedGroup[] = [];
   for (const row of rows) {
-    const month = Number(row.month);
     const count = Number(row.billCount);
+    const group = { key: row.groupKey, count };
     if (count === 1) {
-      months.push({ month, count, payMoney: foldAmounts([row.payText as string]), incomeMoney: foldAmounts([row.incomeText as string]) });
+      groups.push({ ...group, payMoney: foldAmounts([row.payText as string]), incomeMoney: foldAmounts([row.incomeText as string]) });
       continue;
     }
     const pay = row.exact ? centsText(row.payCents) : undefined;
     const income = row.exact ? centsText(row.incomeCents) : undefined;
     if (pay !== undefined && income !== undefined) {
-      months.push({ month, count, payMoney: pay, incomeMoney: income });
+      groups.push({ ...group, payMoney: pay, incomeMoney: income });
       continue;
     }
-    const texts = await db.query(`select detail_paymoney, detail_incomemoney from ${T} where ${where} and cast(substr(detail_createtime, 6, 2) as integer) = ? ${NEWEST_FIRST}`, [...PAY_OR_INCOME, ...range, month]);
-    months.push({
-      month,
-      count,
+    const texts = await db.query(`select detail_paymoney, detail_incomemoney from ${T} where ${where} and ${key} = ?`, [...params, row.groupKey]);
+    groups.push({
+      ...group,
       payMoney: foldAmounts(texts.map((t) => t.detail_paymoney as string)),
       incomeMoney: foldAmounts(texts.map((t) => t.detail_incomemoney as string)),
     });
   }
-  return months;
+  return groups;
+}
+
+/** The expenses and incomes of `range` by the month of their time, summed by SQL. */
+export async function monthSums(db: SqlExecutor, range: TimeRange): Promise<MonthSums[]> {
+  const groups = await foldedGroups(db, 'cast(substr(detail_createtime, 6, 2) as integer)', `${IS_PAY_OR_INCOME} and ${LIST_BETWEEN}`, [...PAY_OR_INCOME, ...range]);
+  return groups.map(({ key, count, payMoney, incomeMoney }) => ({ month: Number(key), count, payMoney, incomeMoney }));
+}
+
+/** The search card's figures: how many expenses and incomes match, and the fold of their amounts. */
+export interface SearchSums {
+  payCount: number;
+  incomeCount: number;
+  paySum: string;
+  incomeSum: string;
+}
+
+export async function searchSums(db: SqlExecutor, where: string, params: readonly SqlValue[]): Promise<SearchSums> {
+  const groups = await foldedGroups(db, 'detail_createAccountType', where, params);
+  const pay = groups.find((g) => g.key === PAY);
+  const income = groups.find((g) => g.key === INCOME);
+  return { payCount: pay?.count ?? 0, incomeCount: income?.count ?? 0, paySum: pay?.payMoney ?? '0', incomeSum: income?.incomeMoney ?? '0' };
 }
