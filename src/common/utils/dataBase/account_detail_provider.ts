@@ -202,6 +202,11 @@ export class AccountDetailProvider extends BaseTableProvider {
     return this.list(`${IS_PAY_OR_INCOME} and ${LIST_BETWEEN}`, [...PAY_OR_INCOME, ...monthRange(date)]);
   }
 
+  /** The bill of row `id`, when there is one. */
+  async queryDetailById(id: number): Promise<AccountDetail | undefined> {
+    return (await this.list('id = ?', [id]))[0];
+  }
+
   /** A book's month: every kind listed and summed; only expenses and incomes counted. */
   async queryAccountbookDetailList(date: Date, bookId: number): Promise<AccountBook> {
     const range = monthRange(date);
