@@ -104,7 +104,15 @@ export class AccountDetailProvider extends BaseTableProvider {
 
   private async list(where: string, params: readonly SqlValue[], order = NEWEST_FIRST): Promise<AccountDetail[]> {
     const db = await this.getDataBase();
-    return readBills(await db.query(`select * from ${T} where ${where} ${order}`, params));
+    const sql = `select * from ${T} where ${where} ${order}`;
+    const rows = await db.query(sql, params);
+    const timings = (globalThis as { __quillbyListTimings?: { sql: string; ms: number }[] }).__quillbyListTimings;
+    if (!timings) return readBills(rows);
+    // Only the browser bench sets the list: it learns what building each list's bills cost.
+    const started = performance.now();
+    const bills = readBills(rows);
+    timings.push({ sql, ms: performance.now() - started });
+    return bills;
   }
 
   // ---- writes ----
@@ -252,7 +260,10 @@ export class AccountDetailProvider extends BaseTableProvider {
   querySearchList(keyword: string, page?: { offset: number; limit: number }): Promise<AccountDetail[]> {
     const { where, params } = searchTerms(keyword);
     if (!page) return this.list(where, params, NEWEST_FIRST_SORTED);
-    return this.list(where, [...params, page.limit, page.offset], `${NEWEST_FIRST_SORTED} limit ? offset ?`);
+    // The first screenful walks the time index from the newest bill and stops once it has its
+    // rows; further on, one pass over the table and a sort of the matches costs less.
+    const order = page.offset === 0 ? NEWEST_FIRST : NEWEST_FIRST_SORTED;
+    return this.list(where, [...params, page.limit, page.offset], `${order} limit ? offset ?`);
   }
 
   /** The counts and sums of everything `querySearchList` finds, computed by SQL. */
