@@ -21,8 +21,9 @@ export class SearchViewController {
   // Every keystroke starts a query: only the newest text's result may fill the list, so a slow
   // older query can neither overwrite newer results nor refill a field that was just cleared.
   private searchSeq = 0;
-  // The page being read for the shown search, while one is.
+  // The page being read for the shown search, while one is; and whether a page came back short.
   private more: Promise<void> | undefined;
+  private allRead = false;
 
   update(): void {
     runInAction(() => {
@@ -55,6 +56,7 @@ export class SearchViewController {
     this.keyword = text;
     const seq = ++this.searchSeq;
     this.more = undefined;
+    this.allRead = false;
     // The old results stay until the query has returned (a failing query leaves them).
     const provider = registry.find(AccountDetailProvider);
     const [results, summary] = text === '' ? [[], NO_SUMS] : await Promise.all([provider.querySearchList(text, { offset: 0, limit: rows }), provider.querySearchSums(text)]);
@@ -69,12 +71,14 @@ export class SearchViewController {
   /** The next rows of the shown search, once at a time; nothing when every result is read. */
   loadMore(): Promise<void> {
     const { searchList, summary } = this.state;
-    if (this.keyword === '' || searchList.length >= summary.payCount + summary.incomeCount) return Promise.resolve();
+    if (this.keyword === '' || this.allRead || searchList.length >= summary.payCount + summary.incomeCount) return Promise.resolve();
     this.more ??= (async () => {
       const seq = this.searchSeq;
       try {
         const next = await registry.find(AccountDetailProvider).querySearchList(this.keyword, { offset: searchList.length, limit: NEXT_PAGE });
         if (seq !== this.searchSeq || this.state.searchList !== searchList) return;
+        // Bills deleted since the counts were read: the list ends here.
+        if (next.length < NEXT_PAGE) this.allRead = true;
         runInAction(() => {
           this.state.searchList = [...searchList, ...next];
           this.state.revision++;
