@@ -75,6 +75,8 @@ interface RunResult {
   queries: QueryTiming[];
   importRaw: number;
   emptyViewSeen: boolean;
+  /** The worker requests of the start before its home query, one after another. */
+  beforeHome: string[];
 }
 
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
@@ -369,6 +371,9 @@ async function oneRun(context: BrowserContext, baseURL: string, ledger: { import
   await setStep(page, '');
   // The file goes back to its rows before the run, for the raw side and the next run.
   await ask(page, [{ op: 'run', name: 'root.db', sql: 'delete from accountdetail where id > ?', params: [lastId], result: 'changes' }]);
+  const startLog = (await page.evaluate(() => (window as unknown as { __benchLog: unknown[] }).__benchLog) as Sent[]).filter((e) => e.step === 'start' && e.id < 1_000_000_000);
+  const home = startLog.findIndex((e) => e.op === 'run' && queryLabel(e) === 'month list');
+  const beforeHome = startLog.slice(0, Math.max(0, home)).map((e) => (e.op === 'run' ? queryLabel(e) : e.op));
   const builds = (await page.evaluate(() => (window as unknown as { __quillbyListTimings: unknown[] }).__quillbyListTimings)) as { sql: string; ms: number }[];
   const sent = (await page.evaluate(() => (window as unknown as { __benchLog: unknown[] }).__benchLog) as Sent[]).filter((e) => e.op === 'run' && e.result === 'rows' && e.step !== '' && e.step !== 'import' && e.done !== undefined && e.id < 1_000_000_000);
   await page.close();
@@ -403,7 +408,7 @@ async function oneRun(context: BrowserContext, baseURL: string, ledger: { import
   if (batch.rows !== IMPORT_ROWS) throw new Error(`raw batch stored ${batch.rows} rows`);
   await raw({ op: 'exec', sql: 'delete from accountdetail where id > ?', params: [lastId] });
   await rawPage.close();
-  return { steps, queries, importRaw, emptyViewSeen };
+  return { steps, queries, importRaw, emptyViewSeen, beforeHome };
 }
 
 async function main(): Promise<void> {
@@ -499,6 +504,8 @@ async function main(): Promise<void> {
     }
     const emptyViews = [...results.empty, ...results.full].filter((r) => r.emptyViewSeen).length;
     console.log(`the empty "no data" view before the first row: ${emptyViews} of ${runs * 2} starts`);
+    const before = results.full[results.full.length - 1].beforeHome;
+    console.log(`worker requests of the start before its home query: ${before.length} (${before.join(', ')})`);
 
     for (const [name, rs] of [['empty', results.empty], ['full', results.full]] as const) {
       console.log(`\n${name} ledger: provider query against its raw side, medians (ms)`);
