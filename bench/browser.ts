@@ -124,7 +124,11 @@ function instrumentPage(): void {
   document.addEventListener('input', () => (w.__benchInput = now()), true);
   localStorage.setItem('quillby.isAgreePrivacyPolicy', 'true');
   localStorage.setItem('quillby.vibrate', 'false');
-  w.__quillbyListTimings = [];
+  const builds: { sql: string; ms: number }[] = [];
+  w.__benchBuilds = builds;
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) if (e.name === 'quillby bills built') builds.push({ sql: String((e as PerformanceMeasure).detail), ms: e.duration });
+  }).observe({ type: 'measure' });
 
   const log: Record<string, unknown>[] = [];
   const byId = new Map<number, Record<string, unknown>>();
@@ -374,7 +378,7 @@ async function oneRun(context: BrowserContext, baseURL: string, ledger: { import
   const startLog = (await page.evaluate(() => (window as unknown as { __benchLog: unknown[] }).__benchLog) as Sent[]).filter((e) => e.step === 'start' && e.id < 1_000_000_000);
   const home = startLog.findIndex((e) => e.op === 'run' && queryLabel(e) === 'month list');
   const beforeHome = startLog.slice(0, Math.max(0, home)).map((e) => (e.op === 'run' ? queryLabel(e) : e.op));
-  const builds = (await page.evaluate(() => (window as unknown as { __quillbyListTimings: unknown[] }).__quillbyListTimings)) as { sql: string; ms: number }[];
+  const builds = (await page.evaluate(() => (window as unknown as { __benchBuilds: unknown[] }).__benchBuilds)) as { sql: string; ms: number }[];
   const sent = (await page.evaluate(() => (window as unknown as { __benchLog: unknown[] }).__benchLog) as Sent[]).filter((e) => e.op === 'run' && e.result === 'rows' && e.step !== '' && e.step !== 'import' && e.done !== undefined && e.id < 1_000_000_000);
   await page.close();
 

@@ -27,6 +27,9 @@ import {
 } from './account_detail_terms';
 import { BaseTableProvider, placeholders } from './base_table_provider';
 
+/** The name of the performance measure of each list's bill building. */
+export const BILLS_BUILT = 'quillby bills built';
+
 function searchTerms(keyword: string): { where: string; params: SqlValue[] } {
   const pattern = containsPattern(keyword);
   return { where: `${IS_PAY_OR_INCOME} and (detail_name like ? escape '\\' or detail_mark like ? escape '\\')`, params: [...PAY_OR_INCOME, pattern, pattern] };
@@ -106,12 +109,12 @@ export class AccountDetailProvider extends BaseTableProvider {
     const db = await this.getDataBase();
     const sql = `select * from ${T} where ${where} ${order}`;
     const rows = await db.query(sql, params);
-    const timings = (globalThis as { __quillbyListTimings?: { sql: string; ms: number }[] }).__quillbyListTimings;
-    if (!timings) return readBills(rows);
-    // Only the browser bench sets the list: it learns what building each list's bills cost.
     const started = performance.now();
     const bills = readBills(rows);
-    timings.push({ sql, ms: performance.now() - started });
+    // What building the bills cost, for profilers and the browser bench (a performance observer
+    // still gets the entry); cleared at once, so the timeline does not grow with every list.
+    performance.measure(BILLS_BUILT, { start: started, detail: sql });
+    performance.clearMeasures(BILLS_BUILT);
     return bills;
   }
 
