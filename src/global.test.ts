@@ -47,14 +47,16 @@ afterEach(async () => {
 const storage = () => registry.find(StorageService);
 
 /** The driver with every statement that may write recorded, as the adapter sees it. */
-function recordingWrites(driver: SqliteDriver): { driver: SqliteDriver; writes: string[] } {
+function recordingWrites(driver: SqliteDriver): { driver: SqliteDriver; writes: string[]; reads: string[] } {
   const writes: string[] = [];
+  const reads: string[] = [];
   const wrap = <T extends SqlExecutor>(target: T): SqlExecutor => ({
-    query: (sql, params) => target.query(sql, params),
+    query: (sql, params) => (reads.push(sql), target.query(sql, params)),
     execute: (sql, params) => (writes.push(sql), target.execute(sql, params)),
     insert: (sql, params) => (writes.push(sql), target.insert(sql, params)),
     update: (sql, params) => (writes.push(sql), target.update(sql, params)),
     delete: (sql, params) => (writes.push(sql), target.delete(sql, params)),
+    batch: (sql, rows) => (writes.push(sql), target.batch(sql, rows)),
   });
   const wrapDb = (db: SqlDatabase): SqlDatabase => ({
     ...wrap(db),
@@ -67,6 +69,7 @@ function recordingWrites(driver: SqliteDriver): { driver: SqliteDriver; writes: 
   });
   return {
     writes,
+    reads,
     driver: {
       open: async (name, version) => wrapDb(await driver.open(name, version)),
       deleteDatabase: (name) => driver.deleteDatabase(name),
@@ -189,6 +192,21 @@ describe('Global.init', () => {
     expect(indexes.map((r) => r.name)).toEqual(['accountdetail_book_time', 'accountdetail_payment_time', 'accountdetail_time']);
     await next();
     expect(recording.writes).toEqual([]);
+  });
+
+  it('reads the schema once per start, and no provider call checks its table again', async () => {
+    const recording = recordingWrites(sqlite);
+    installPlatform({ sqlite: recording.driver });
+    await Global.init();
+    SqlManager.close();
+    recording.reads.length = 0;
+    await Global.init();
+    const schemaReads = () => recording.reads.filter((sql) => sql.includes('sqlite_master'));
+    expect(schemaReads()).toHaveLength(1);
+    await registry.find(AccountDetailProvider).queryHomeList(new Date(2026, 11, 21));
+    await registry.find(AccountDetailProvider).queryAccountDetailTotalNum();
+    await registry.find(AccountBookTableProvider).queryAccountBookList();
+    expect(schemaReads()).toHaveLength(1);
   });
 
   it('adds the late column to a bill table made before it existed', async () => {

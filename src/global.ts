@@ -6,7 +6,9 @@ import { StorageService } from './common/services/storage';
 import { StorageKeys } from './common/services/storage_keys';
 import { clock } from './common/utils/clock';
 import { incomeDefaultList, payDefaultList } from './common/utils/config';
+import { readSchema } from './common/utils/dataBase/base_table_provider';
 import { registerTableProviders, type TableProviders } from './common/utils/dataBase/providers';
+import { SqlManager } from './common/utils/dataBase/sql_manager';
 import { DatePatterns, formateTime } from './common/utils/date_time';
 import { StoreLauncher } from './common/utils/store_launcher';
 import { BuildConfig } from './common/build_config';
@@ -89,11 +91,13 @@ export class Global {
   }
 
   static async _createTables(providers: TableProviders = registerTableProviders(), storage = registry.find(StorageService)): Promise<void> {
-    await providers.books.creatTable();
-    await providers.payments.creatTable();
-    await providers.details.creatTable();
-    await providers.budgets.creatTable();
-    await providers.details.addNewColumDetailTransferredPaymentId();
+    // One read of the schema answers every table, index and column check of the start.
+    const schema = await readSchema(await SqlManager.getCurrentDatease());
+    await providers.books.creatTable(schema);
+    await providers.payments.creatTable(schema);
+    await providers.details.creatTable(schema);
+    await providers.budgets.creatTable(schema);
+    await providers.details.addNewColumDetailTransferredPaymentId(schema);
 
     const books = await providers.books.queryAccountBookList();
     if (books.length === 0) {

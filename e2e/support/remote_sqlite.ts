@@ -5,7 +5,7 @@ import type { ContractSubject } from '../../src/platform/sqlite/contract_suite';
 import type { SqlDatabase, SqlExecutor, SqlRow, SqlValue, SqliteDriver } from '../../src/platform/sqlite/types';
 import type { Outcome, SqliteHandle } from '../../src/testing/e2e/sqlite_handle';
 
-type Method = 'execute' | 'query' | 'insert' | 'update' | 'delete';
+type Method = 'execute' | 'query' | 'insert' | 'update' | 'delete' | 'batch';
 
 function call<K extends keyof SqliteHandle>(page: Page, name: K, ...args: Parameters<SqliteHandle[K]>): Promise<Awaited<ReturnType<SqliteHandle[K]>>> {
   return page.evaluate(
@@ -23,19 +23,22 @@ export async function sqliteHandle(page: Page): Promise<void> {
   await page.waitForFunction(() => window.__quillbySqlite !== undefined);
 }
 
-function executor(run: (method: Method, sql: string, params?: readonly SqlValue[]) => Promise<unknown>): SqlExecutor {
+type Params = readonly SqlValue[] | readonly (readonly SqlValue[])[];
+
+function executor(run: (method: Method, sql: string, params?: Params) => Promise<unknown>): SqlExecutor {
   return {
     execute: async (sql, params) => void (await run('execute', sql, params)),
     query: (sql, params) => run('query', sql, params) as Promise<SqlRow[]>,
     insert: (sql, params) => run('insert', sql, params) as Promise<number>,
     update: (sql, params) => run('update', sql, params) as Promise<number>,
     delete: (sql, params) => run('delete', sql, params) as Promise<number>,
+    batch: (sql, rows) => run('batch', sql, rows) as Promise<number>,
   };
 }
 
 function remoteDatabase(page: Page, id: number, name: string): SqlDatabase {
   let open = true;
-  const plain = executor(async (method, sql, params) => unwrap(await call(page, 'call', id, method, sql, params ? [...params] : undefined)));
+  const plain = executor(async (method, sql, params) => unwrap(await call(page, 'call', id, method, sql, params ? ([...params] as SqlValue[]) : undefined)));
   return {
     name,
     ...plain,
@@ -48,7 +51,7 @@ function remoteDatabase(page: Page, id: number, name: string): SqlDatabase {
     },
     async transaction(body) {
       const tx = unwrap(await call(page, 'begin', id));
-      const inner = executor(async (method, sql, params) => unwrap(await call(page, 'txCall', tx, method, sql, params ? [...params] : undefined)));
+      const inner = executor(async (method, sql, params) => unwrap(await call(page, 'txCall', tx, method, sql, params ? ([...params] as SqlValue[]) : undefined)));
       let value: Awaited<ReturnType<typeof body>>;
       try {
         value = await body(inner);

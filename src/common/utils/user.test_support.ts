@@ -68,6 +68,15 @@ export class FaultySqliteDriver implements SqliteDriver {
         }
         return exec.insert(sql, p);
       }),
+      // Each row of a batch counts as one insert; the rows before the failing one are written first.
+      batch: gated(async (sql, rows: Parameters<SqlExecutor['batch']>[1]) => {
+        if (!sql.startsWith(`insert into ${this.failTable} `) || this.failInsertNumber <= 0) return exec.batch(sql, rows);
+        const failing = this.failInsertNumber - this.inserts - 1;
+        this.inserts += rows.length;
+        if (failing < 0 || failing >= rows.length) return exec.batch(sql, rows);
+        await exec.batch(sql, rows.slice(0, failing));
+        throw new Error('disk I/O error (injected)');
+      }),
     });
     return {
       ...wrap(db),
@@ -79,6 +88,11 @@ export class FaultySqliteDriver implements SqliteDriver {
       },
       transaction: async (body) => {
         const result = await db.transaction((tx) => body(wrap(tx)));
+        this.afterCommit?.();
+        return result;
+      },
+      batch: async (sql, rows) => {
+        const result = await db.transaction((tx) => wrap(tx).batch(sql, rows));
         this.afterCommit?.();
         return result;
       },

@@ -62,7 +62,7 @@ describe('a new bill', () => {
     expect(bill.payment.map((p) => p.id)).toEqual([cash.id]);
     expect(bill.createTime).toEqual(local(2026, 12, 20, 14, 3, 27));
     expect((await storedRows())[0]).toMatchObject({ detail_createmonth: '十二月', detail_createyear: '2026年' });
-    expect(peers.calls).toEqual([['refreshHome'], ['evaluate']]);
+    expect(peers.calls).toEqual([['showNewBill', bill.id], ['evaluate']]);
     expect(app.router.stack).toEqual([Routes.home]);
   });
 
@@ -246,7 +246,7 @@ describe('entry opened from a book or an account page', () => {
     expect(c.state.accountbookList[c.state.accountbookSelectIndex].name).toBe('旅行');
     typeAmount(c, '3');
     await c.completeAction();
-    expect(peers.calls.map((x) => x[0])).toEqual(['refreshHome', 'evaluate', 'updateEditAccountBookDetail']);
+    expect(peers.calls.map((x) => x[0])).toEqual(['showNewBill', 'evaluate', 'updateEditAccountBookDetail']);
     expect((peers.calls[2][1] as AccountBook).id).toBe(travel.id);
   });
 

@@ -316,8 +316,9 @@ export class CreateController implements Lifecycle {
 
   private async saveNew(entry: EntryChoice): Promise<boolean> {
     const detail = newBill(entry);
-    if (!(await this.stored(() => registry.find(AccountDetailProvider).insertAccountDetail(detail)))) return false;
-    await this.peers.refreshHome();
+    let id = 0;
+    if (!(await this.stored(async () => (id = await registry.find(AccountDetailProvider).insertAccountDetail(detail))))) return false;
+    await this.peers.showNewBill(id);
     this.peers.evaluate();
     if (this.argument instanceof AccountBook) this.updateEditAccountBook(detail);
     else if (this.argument instanceof PaymentModel) this.updatePaymentDetail(detail);

@@ -25,6 +25,8 @@ export interface CreatePeers {
   homeMonth(): HomeMonth | undefined;
   /** `HomeController::getData` with refresh set. */
   refreshHome(): Promise<void>;
+  /** `HomeController::showNewBill`: the new bill of row `id` joins the home list. */
+  showNewBill(id: number): Promise<void>;
   /** `HomeController::evaluate`: the store-rating prompt on its days. */
   evaluate(): void;
   /** `HomeController::updateHomeList`. */
@@ -33,7 +35,7 @@ export interface CreatePeers {
   updateHomeCurrentDetailItem(bill: AccountDetail): Promise<void>;
   /** `SearchViewController::updateCurrentDetailItem`. */
   updateSearchCurrentDetailItem(bill: AccountDetail): Promise<void>;
-  /** `SearchViewController::updateSearchList` with the keyword it keeps. */
+  /** `SearchViewController::searchAgain`: the kept keyword, as many rows as were read. */
   updateSearchList(): Promise<void>;
   /** `AccountbooksController::updateEditAccountBookDetail`. */
   updateEditAccountBookDetail(book: AccountBook): Promise<void>;
@@ -70,11 +72,12 @@ export const registeredPeers: CreatePeers = {
     return { titleMonth, selectDate };
   },
   refreshHome: () => home().getData({ isRefresh: true }),
+  showNewBill: (id) => home().showNewBill(id),
   evaluate: () => home().evaluate(),
   updateHomeList: () => home().updateHomeList(),
   updateHomeCurrentDetailItem: (bill) => home().updateCurrentDetailItem(bill),
   updateSearchCurrentDetailItem: (bill) => search().updateCurrentDetailItem(bill),
-  updateSearchList: () => search().updateSearchList(search().keyword),
+  updateSearchList: () => search().searchAgain(),
   // Without a book page open there is no book list or month to refresh.
   updateEditAccountBookDetail: (book) => registry.peek(AccountbooksController)?.updateEditAccountBookDetail(book) ?? done,
   refreshAccountBooks: () => registry.peek(AccountbooksController)?.getData({ isRefresh: true }) ?? done,

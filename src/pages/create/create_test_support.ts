@@ -31,6 +31,7 @@ export function recordingPeers(home?: HomeMonth): CreatePeers & { calls: PeerCal
     ensureRegistered() {},
     homeMonth: () => home,
     refreshHome: rec('refreshHome'),
+    showNewBill: rec('showNewBill'),
     evaluate: () => void calls.push(['evaluate']),
     updateHomeList: rec('updateHomeList'),
     updateHomeCurrentDetailItem: rec('updateHomeCurrentDetailItem'),

@@ -55,8 +55,54 @@ const shown = (home: HomeController) => home.state.dayGroups.map((day) => day.ma
 describe('the month list', () => {
   it('an empty month: no day groups and both totals "0"', async () => {
     const home = await openHome();
-    expect(home.state).toMatchObject({ titleMonth: '本月', selectDate: '2026-12-20', numberSection: 0, payTotalMoney: '0', incomeTotalMoney: '0' });
+    expect(home.state).toMatchObject({ titleMonth: '本月', selectDate: '2026-12-20', numberSection: 0, loaded: true, payTotalMoney: '0', incomeTotalMoney: '0' });
     expect(home.state.dayGroups).toEqual([]);
+  });
+
+  it('is not taken for an empty month before its first read has answered', async () => {
+    await addBill('2026-12-18 09:00:00', expense('12'));
+    const home = registry.put(HomeController, new HomeController({ peers: recordingPeers(), wait: async () => undefined }));
+    const first = home.getData();
+    expect(home.state.loaded).toBe(false);
+    await first;
+    expect([home.state.loaded, home.state.numberSection]).toEqual([true, 1]);
+  });
+
+  it('a new bill joins the shown month in its place, with the totals a full reload gives', async () => {
+    await addBill('2026-12-18 09:00:00', expense('12.50'));
+    await addBill('2026-12-19 08:00:00', income('100.00'));
+    const home = await openHome();
+    const provider = registry.find(AccountDetailProvider);
+    const cases: [string, Parameters<typeof addBill>[1]][] = [
+      ['2026-12-18 12:00:00', expense('0.5', { name: '交通' })],
+      ['2026-12-18 12:00:00', expense('2', { name: '同一秒' })],
+      ['2026-12-20 10:00:00', income('1.10')],
+      ['2026-12-01 00:00:00', expense('3')],
+      ['2026-11-30 23:59:59', expense('99')], // another month: nothing changes
+      ['2026-12-19 10:00:00', { createAccountType: CreateAccountType.createAccountMoneyAdjustment, money: '-300', payMoney: '0', incomeMoney: '0' }],
+    ];
+    for (const [time, init] of cases) {
+      const id = (await addBill(time, init)).id!;
+      const list = vi.spyOn(provider, 'queryHomeList');
+      await home.showNewBill(id);
+      expect(list).not.toHaveBeenCalled();
+      list.mockRestore();
+      const fresh = new HomeController({ peers: recordingPeers(), wait: async () => undefined });
+      await fresh.getData();
+      expect(shown(home)).toEqual(shown(fresh));
+      expect([home.state.payTotalMoney, home.state.incomeTotalMoney, home.state.numberSection]).toEqual([fresh.state.payTotalMoney, fresh.state.incomeTotalMoney, fresh.state.numberSection]);
+    }
+  });
+
+  it('a new bill while a load is on its way reads the month again', async () => {
+    const home = await openHome();
+    const id = (await addBill('2026-12-18 09:00:00', expense('12'))).id!;
+    const list = vi.spyOn(registry.find(AccountDetailProvider), 'queryHomeList');
+    const loading = home.getData();
+    await home.showNewBill(id);
+    await loading;
+    expect(list).toHaveBeenCalledTimes(2);
+    expect(home.state.numberSection).toBe(1);
   });
 
   it('groups the month by day, newest first, with totals folded from the amount texts', async () => {

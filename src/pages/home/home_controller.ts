@@ -17,7 +17,7 @@ import { BackupBlockedError, User } from '../../common/utils/user';
 import { toastInfoWithImage } from '../../common/views/toast';
 import { devicePlatform } from '../../platform/device';
 import { registeredHomePeers, type HomePeers } from './home_peers';
-import { billTotals, copyEditedFields, groupByDay, titleMonthOf, wholeDaysBetween } from './home_month';
+import { billTotals, copyEditedFields, groupByDay, isShownOnHome, titleMonthOf, wholeDaysBetween, withNewBill } from './home_month';
 import { HomeState } from './home_state';
 
 export interface HomeControllerOptions {
@@ -50,6 +50,7 @@ export class HomeController implements Lifecycle {
   // request may fill the list, and an older caller waits for it.
   private loadSeq = 0;
   private latestLoad: Promise<void> = Promise.resolve();
+  private loading = 0;
 
   constructor(options: HomeControllerOptions = {}) {
     this.peers = options.peers ?? registeredHomePeers;
@@ -115,9 +116,35 @@ export class HomeController implements Lifecycle {
    */
   getData(_options: { isRefresh?: boolean } = {}): Promise<void> {
     const seq = ++this.loadSeq;
-    const run = this.load(seq);
+    this.loading++;
+    const run = this.load(seq).finally(() => this.loading--);
     this.latestLoad = run;
     return run;
+  }
+
+  /**
+   * After a new bill: it joins the shown month in its place, read alone rather than with the whole
+   * month. While a load is on its way (it may have read before the bill was written) the month is
+   * read again instead.
+   */
+  async showNewBill(id: number): Promise<void> {
+    if (this.loading > 0 || !this.state.loaded) return this.getData({ isRefresh: true });
+    const seq = this.loadSeq;
+    const bill = await registry.find(AccountDetailProvider).queryDetailById(id);
+    // A load started meanwhile read after the write: its list has the bill.
+    if (seq !== this.loadSeq) return this.latestLoad.catch(() => undefined);
+    const date = stringToDateTime(this.state.selectDate) ?? clock.now();
+    if (!bill || !isShownOnHome(bill, date)) return;
+    const bills = withNewBill(this.state.dayGroups.flat(), bill);
+    const groups = groupByDay(bills);
+    const totals = billTotals(bills);
+    runInAction(() => {
+      this.state.dayGroups = groups;
+      this.state.numberSection = groups.length;
+      this.state.payTotalMoney = totals.pay;
+      this.state.incomeTotalMoney = totals.income;
+      this.state.revision++;
+    });
   }
 
   private async load(seq: number): Promise<void> {
@@ -133,6 +160,7 @@ export class HomeController implements Lifecycle {
     runInAction(() => {
       this.state.dayGroups = groups;
       this.state.numberSection = groups.length;
+      this.state.loaded = true;
       this.state.payTotalMoney = totals.pay;
       this.state.incomeTotalMoney = totals.income;
       this.state.revision++;

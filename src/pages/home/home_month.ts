@@ -1,5 +1,6 @@
 // The month list's rules without the page: grouping by day, the shown totals, the title.
 import type { AccountDetail } from '../../common/models/account_detail';
+import { CreateAccountType } from '../../common/models/enum/createAccountType';
 import { formatZhCN } from '../../common/utils/date_time';
 import { foldAmounts, type MoneyText } from '../../common/utils/money';
 
@@ -13,6 +14,26 @@ export function groupByDay(bills: readonly AccountDetail[]): AccountDetail[][] {
     else groups.set(label, [bill]);
   }
   return [...groups.values()];
+}
+
+/** Whether the month list of `month` holds the bill: an expense or income of that month. */
+export function isShownOnHome(bill: AccountDetail, month: Date): boolean {
+  const kind = bill.createAccountType;
+  if (kind !== CreateAccountType.createAccountPayType && kind !== CreateAccountType.createAccountIncomeType) return false;
+  const time = bill.createTime;
+  return !!time && time.getFullYear() === month.getFullYear() && time.getMonth() === month.getMonth();
+}
+
+/** `bills` (newest first, the newest written first within a second) with `bill` in its place. */
+export function withNewBill(bills: readonly AccountDetail[], bill: AccountDetail): AccountDetail[] {
+  const t = bill.createTime?.getTime() ?? 0;
+  const id = bill.id ?? 0;
+  let at = bills.findIndex((b) => {
+    const bt = b.createTime?.getTime() ?? 0;
+    return bt < t || (bt === t && (b.id ?? 0) < id);
+  });
+  if (at < 0) at = bills.length;
+  return [...bills.slice(0, at), bill, ...bills.slice(at)];
 }
 
 /** The shown expense and income totals: folds of the amount texts. */

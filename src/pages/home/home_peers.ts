@@ -30,7 +30,7 @@ export const registeredHomePeers: HomePeers = {
   },
   searchAgain() {
     const search = registry.peek(SearchViewController);
-    return search ? search.updateSearchList(search.keyword) : done;
+    return search ? search.searchAgain() : done;
   },
   openImport(lines) {
     void Nav.toNamed(Routes.importBook, { lines: [...lines] });

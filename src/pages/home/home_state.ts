@@ -12,6 +12,8 @@ export class HomeState {
   /** The bill the detail page shows; edits change it in place and bump `revision`. */
   currentDetailItem: AccountDetail = new AccountDetail();
   numberSection = 0;
+  /** Whether a month has been read: before that the list is unknown, not empty. */
+  loaded = false;
   payTotalMoney = '0';
   incomeTotalMoney = '0';
   /** Bumped by every notify, so views of records changed in place draw again. */
@@ -24,6 +26,7 @@ export class HomeState {
       dayGroups: observableRef,
       currentDetailItem: observableRef,
       numberSection: observable,
+      loaded: observable,
       payTotalMoney: observable,
       incomeTotalMoney: observable,
       revision: observable,

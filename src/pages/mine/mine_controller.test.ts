@@ -119,12 +119,16 @@ describe('the annual bill on a stored ledger', () => {
     const c = registry.put(MineController, new MineController());
     await c.queryBillData(at('2026-03-15 10:00:00'));
     expect(c.state.selectDate).toBe('2026-03-15');
-    expect(months(c).map((m) => [m.name, m.payMoney, m.incomeMoney, m.totalMoney, m.list.length])).toEqual([
-      ['1', '12.50', '0', '-12.5', 1],
-      ['2', '0', '0', '0', 0],
-      ['3', '13', '100', '87', 3],
+    expect(months(c).map((m) => [m.name, m.payMoney, m.incomeMoney, m.totalMoney, m.count])).toEqual([
+      ['1', '12.50', '0', '-12.5', '1'],
+      ['2', '0', '0', '0', '0'],
+      ['3', '13', '100', '87', '3'],
     ]);
+    // A month's bills are read when it opens, newest first.
+    expect(months(c)[2]!.list).toEqual([]);
+    await c.expandListView(2);
     expect(months(c)[2]!.list.map((b) => b.mark)[0]).toBe('newest');
+    expect(months(c)[2]!.list).toHaveLength(3);
     expect(c.state.billData.payMoney).toBe('25.50');
   });
 
@@ -143,7 +147,7 @@ describe('the annual bill on a stored ledger', () => {
     expect(c.state.selectDate).toBe('2025-01-01');
     expect(openMonths(c)).toEqual([]);
     expect(months(c)).toHaveLength(12);
-    expect(months(c).filter((m) => m.list.length).map((m) => m.name)).toEqual(['6']);
+    expect(months(c).filter((m) => m.count !== '0').map((m) => m.name)).toEqual(['6']);
     expect([c.state.billData.payMoney, c.state.billData.incomeMoney, c.state.billData.totalMoney]).toEqual(['7.00', '0.00', '-7']);
   });
 
@@ -151,6 +155,6 @@ describe('the annual bill on a stored ledger', () => {
     const c = registry.put(MineController, new MineController());
     await c.updateSelectDate('2030-01-01 00:00:00.000');
     expect([c.state.billData.payMoney, c.state.billData.incomeMoney]).toEqual(['0', '0']);
-    expect(months(c).every((m) => m.payMoney === '0' && m.list.length === 0)).toBe(true);
+    expect(months(c).every((m) => m.payMoney === '0' && m.count === '0')).toBe(true);
   });
 });

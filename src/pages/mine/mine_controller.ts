@@ -25,7 +25,7 @@ import {
   selectedIds,
   toggledSelection,
 } from './export_model';
-import { buildYearBill, exportPeriod } from './mine_model';
+import { buildYearBill, exportPeriod, withMonthList, type MonthSummary } from './mine_model';
 import { EXPAND_KEYS, MineState } from './mine_state';
 
 export interface MineControllerOptions {
@@ -100,13 +100,17 @@ export class MineController implements Lifecycle {
    */
   async queryBillData(date: Date): Promise<void> {
     runInAction(() => (this.state.selectDate = toDayText(date)));
-    const year = await registry.find(AccountDetailProvider).queryYearDetail(date);
-    const billData = buildYearBill(year, date, clock.now());
+    const { year, months } = await registry.find(AccountDetailProvider).queryYearSums(date);
+    const billData = buildYearBill(year, months, date, clock.now());
     runInAction(() => {
       this.closeAllMonths();
       this.state.billData = billData;
+      this.billYear = date;
     });
   }
+
+  // The year the annual bill shows: a month opened later reads its bills from it.
+  private billYear = clock.now();
 
   /** The year picker's text (the picked year's first day as full local text). */
   async updateSelectDate(text: string): Promise<void> {
@@ -117,10 +121,21 @@ export class MineController implements Lifecycle {
   }
 
   /** Opens or closes month `index` (0 for January); only that month's rows redraw. */
-  expandListView(index: number): void {
+  expandListView(index: number): Promise<void> {
     const key = EXPAND_KEYS[index];
-    if (key === undefined || !Number.isInteger(index)) return;
+    if (key === undefined || !Number.isInteger(index)) return Promise.resolve();
     this.state[key] = !this.state[key];
+    const month = (this.state.billData.yearList as MonthSummary[] | undefined)?.[index];
+    if (!this.state[key] || !month || month.count === '0' || month.list.length > 0) return Promise.resolve();
+    return this.loadMonth(index, month);
+  }
+
+  // An opened month's bills, read once per year load; a year loaded meanwhile drops them.
+  private async loadMonth(index: number, month: MonthSummary): Promise<void> {
+    const shown = this.state.billData;
+    const list = await registry.find(AccountDetailProvider).queryYearMonthList(this.billYear, index + 1);
+    if (this.state.billData !== shown) return;
+    runInAction(() => (this.state.billData = withMonthList(shown, index, list)));
   }
 
   closeAllMonths(): void {

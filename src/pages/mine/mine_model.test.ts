@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { AccountBook } from '../../common/models/accountbook';
 import { at, makeBill } from '../../common/models/fixtures';
-import { billDayText, buildYearBill, exportPeriod, type MonthSummary } from './mine_model';
+import type { MonthSums } from '../../common/utils/dataBase/account_detail_sums';
+import { billDayText, buildYearBill, exportPeriod, withMonthList, type MonthSummary } from './mine_model';
 
 describe('the export period of an opening', () => {
   it.each([
@@ -21,35 +22,33 @@ const bill = (time: string, more: Parameters<typeof makeBill>[0] = {}) => {
 };
 const months = (b: AccountBook) => b.yearList as MonthSummary[];
 
-describe('the annual bill of a year query', () => {
-  const year = (list: ReturnType<typeof bill>[]) => new AccountBook({ list, payMoney: '13.00', incomeMoney: '0', totalMoney: '-13' });
+describe('the annual bill of the year sums', () => {
+  const year = { payMoney: '13.00', incomeMoney: '0', totalMoney: '-13' };
+  const sums = (month: number, count: number, payMoney: string, incomeMoney: string) => ({ month, count, payMoney, incomeMoney }) as MonthSums;
 
   it('lists the current year up to this month, another year in full', () => {
     const now = at('2026-03-15 09:00:00');
-    expect(months(buildYearBill(year([]), at('2026-01-01 00:00:00'), now)).map((m) => m.name)).toEqual(['1', '2', '3']);
+    expect(months(buildYearBill(year, [], at('2026-01-01 00:00:00'), now)).map((m) => m.name)).toEqual(['1', '2', '3']);
     for (const other of ['2025-01-01 00:00:00', '2027-01-01 00:00:00']) {
-      const all = months(buildYearBill(year([]), at(other), now));
+      const all = months(buildYearBill(year, [], at(other), now));
       expect(all).toHaveLength(12);
-      expect(all.every((m) => m.payMoney === '0' && m.incomeMoney === '0' && m.totalMoney === '0' && m.list.length === 0)).toBe(true);
+      expect(all.every((m) => m.payMoney === '0' && m.incomeMoney === '0' && m.totalMoney === '0' && m.count === '0' && m.list.length === 0)).toBe(true);
     }
   });
 
-  it.each([
-    ['one expense keeps its text', [{ payMoney: '12.50' }], '12.50', '0', '-12.5'],
-    ['two expenses sum without trailing zeros', [{ payMoney: '12.50' }, { payMoney: '0.50' }], '13', '0', '-13'],
-    ['an income and an expense', [{ payMoney: '3', incomeMoney: '0' }, { payMoney: '0', incomeMoney: '10.25' }], '3', '10.25', '7.25'],
-  ])('%s', (_, amounts, pay, income, total) => {
-    const list = amounts.map((a, i) => bill(`2025-06-0${i + 1} 10:00:00`, a));
-    const june = months(buildYearBill(year(list), at('2025-01-01 00:00:00'), at('2026-03-15 09:00:00')))[5]!;
-    expect([june.payMoney, june.incomeMoney, june.totalMoney]).toEqual([pay, income, total]);
-    expect(june.list).toHaveLength(list.length);
-  });
-
-  it("keeps the query's year sums and puts each bill under its own month in the list's order", () => {
-    const list = [bill('2025-03-05 12:00:00', { mark: 'c' }), bill('2025-03-02 12:00:00', { mark: 'b' }), bill('2025-01-09 12:00:00', { mark: 'a' })];
-    const built = buildYearBill(year(list), at('2025-01-01 00:00:00'), at('2026-03-15 09:00:00'));
+  it("keeps the year's sums and puts each month's sums and count under it, its bills not yet read", () => {
+    const built = buildYearBill(year, [sums(3, 2, '3', '10.25'), sums(1, 1, '12.50', '0')], at('2025-01-01 00:00:00'), at('2026-03-15 09:00:00'));
     expect([built.payMoney, built.incomeMoney, built.totalMoney]).toEqual(['13.00', '0', '-13']);
-    expect(months(built).map((m) => m.list.map((b) => b.mark).join(''))).toEqual(['a', '', 'cb', '', '', '', '', '', '', '', '', '']);
+    expect(months(built).slice(0, 4).map((m) => [m.name, m.count, m.payMoney, m.incomeMoney, m.totalMoney, m.list.length])).toEqual([
+      ['1', '1', '12.50', '0', '-12.5', 0],
+      ['2', '0', '0', '0', '0', 0],
+      ['3', '2', '3', '10.25', '7.25', 0],
+      ['4', '0', '0', '0', '0', 0],
+    ]);
+    const opened = withMonthList(built, 2, [bill('2025-03-05 12:00:00', { mark: 'c' })]);
+    expect(months(opened)[2]).toMatchObject({ name: '3', count: '2', totalMoney: '7.25' });
+    expect(months(opened)[2]!.list.map((b) => b.mark)).toEqual(['c']);
+    expect(months(built)[2]!.list).toEqual([]);
   });
 });
 

@@ -2,7 +2,8 @@
 // the annual bill built from one year query.
 import type { AccountDetail } from '../../common/models/account_detail';
 import { AccountBook } from '../../common/models/accountbook';
-import { foldAmounts, subMoney } from '../../common/utils/money';
+import type { MonthSums } from '../../common/utils/dataBase/account_detail_sums';
+import { subMoney } from '../../common/utils/money';
 import { formatZhCN, toDayText } from '../../common/utils/date_time';
 
 const day = (date: Date): string => toDayText(date);
@@ -36,31 +37,37 @@ export function shownMonthCount(date: Date, now: Date): number {
   return date.getFullYear() === now.getFullYear() ? now.getMonth() + 1 : 12;
 }
 
-/** One month of the annual bill: `name` "1" … "12", its bills and its three amounts. */
-export type MonthSummary = AccountBook & { name: string; list: AccountDetail[]; payMoney: string; incomeMoney: string; totalMoney: string };
+/**
+ * One month of the annual bill: `name` "1" … "12", its expense-and-income count, its three amounts,
+ * and its bills once the month has been opened (empty before).
+ */
+export type MonthSummary = AccountBook & { name: string; count: string; list: AccountDetail[]; payMoney: string; incomeMoney: string; totalMoney: string };
 
 /**
- * The year's summary from the year query (its sums and its bills, newest first): one section per
- * shown month, each with its bills in the list's order. A sum over one bill keeps that bill's text
- * (12.50); longer sums and every balance are exact and without trailing zeros.
+ * The year's summary from its SQL sums: the year's own figures, and one section per shown month
+ * with that month's sums (a month of one bill keeps that bill's text, 12.50; longer sums and every
+ * balance are exact and without trailing zeros). The bills are read when a month opens.
  */
-export function buildYearBill(year: AccountBook, date: Date, now: Date): AccountBook {
-  // One pass over the year: a month's bills keep the list's order.
-  const byMonth = new Map<string | undefined, AccountDetail[]>();
-  for (const b of year.list ?? []) {
-    const bucket = byMonth.get(b.month);
-    if (bucket) bucket.push(b);
-    else byMonth.set(b.month, [b]);
-  }
+export function buildYearBill(year: { payMoney: string; incomeMoney: string; totalMoney: string }, sums: readonly MonthSums[], date: Date, now: Date): AccountBook {
+  const byMonth = new Map(sums.map((m) => [m.month, m]));
   const months: MonthSummary[] = [];
   for (let m = 1; m <= shownMonthCount(date, now); m++) {
-    const bills = byMonth.get(`${m}月`) ?? [];
-    const pay = bills.length ? foldAmounts(bills.map((b) => b.payMoney)) : '0';
-    const income = bills.length ? foldAmounts(bills.map((b) => b.incomeMoney)) : '0';
-    const total = bills.length ? subMoney(income, pay) : '0';
-    months.push(new AccountBook({ name: String(m), list: bills, payMoney: pay, incomeMoney: income, totalMoney: total }) as MonthSummary);
+    const found = byMonth.get(m);
+    const pay = found ? found.payMoney : '0';
+    const income = found ? found.incomeMoney : '0';
+    const total = found ? subMoney(income, pay) : '0';
+    months.push(new AccountBook({ name: String(m), count: String(found?.count ?? 0), list: [], payMoney: pay, incomeMoney: income, totalMoney: total }) as MonthSummary);
   }
   return new AccountBook({ payMoney: year.payMoney, incomeMoney: year.incomeMoney, totalMoney: year.totalMoney, yearList: months });
+}
+
+/** The year bill with month `index`'s bills in place (a new object, so the views draw again). */
+export function withMonthList(bill: AccountBook, index: number, list: AccountDetail[]): AccountBook {
+  const months = [...((bill.yearList ?? []) as MonthSummary[])];
+  const month = months[index];
+  if (!month) return bill;
+  months[index] = new AccountBook({ name: month.name, count: month.count, list, payMoney: month.payMoney, incomeMoney: month.incomeMoney, totalMoney: month.totalMoney }) as MonthSummary;
+  return new AccountBook({ payMoney: bill.payMoney, incomeMoney: bill.incomeMoney, totalMoney: bill.totalMoney, yearList: months });
 }
 
 /** The day number shown on a bill row: on the first row and wherever the day changes, blank otherwise. */

@@ -21,6 +21,16 @@ const SearchResults = observer(function SearchResults({ controller }: { controll
   const { scale: k } = useScreen();
   const list = controller.state.searchList;
   void controller.state.revision;
+  // The next rows are read while the end of those read so far is still two screens away.
+  const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
+  useEffect(() => {
+    if (!scroller) return;
+    const check = () => {
+      if (scroller.scrollHeight - scroller.scrollTop - scroller.clientHeight < 2 * scroller.clientHeight) controller.loadMore().catch((error: unknown) => console.error('search rows failed', error));
+    };
+    scroller.addEventListener('scroll', check, { passive: true });
+    return () => scroller.removeEventListener('scroll', check);
+  }, [scroller, controller]);
   if (list.length === 0) return <NoDataView title="暂无数据" subtitle="换个关键词搜索看看吧，Pim～" />;
 
   const open = async (row: number) => {
@@ -45,7 +55,7 @@ const SearchResults = observer(function SearchResults({ controller }: { controll
     onSelectRow: (p) => void open(p.row),
     pressedOpacity: 1.0,
   };
-  return <CupertinoTableView testId="search-list" delegate={delegate} backgroundColor={Colors.pageBackground} inset={{ left: 16 * k, right: 16 * k }} />;
+  return <CupertinoTableView testId="search-list" delegate={delegate} backgroundColor={Colors.pageBackground} inset={{ left: 16 * k, right: 16 * k }} scrollRef={setScroller} />;
 });
 
 export function SearchPage() {

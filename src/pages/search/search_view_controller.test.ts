@@ -1,12 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AccountDetail } from '../../common/models/account_detail';
 import { registry } from '../../common/registry';
 import { resetClock } from '../../common/utils/clock';
 import { AccountDetailProvider } from '../../common/utils/dataBase/account_detail_provider';
 import { SqlManager } from '../../common/utils/dataBase/sql_manager';
 import { addBill, at, expense, gate, income, seededHome } from '../home/home_test_support';
 import { SearchBinding } from './search_binding';
-import { searchSummary, SearchViewController } from './search_view_controller';
+import { FIRST_PAGE, SearchViewController } from './search_view_controller';
 
 beforeEach(async () => {
   await seededHome(at('2026-12-20 14:00:00'));
@@ -31,11 +30,30 @@ describe('search', () => {
     expect(search.state.searchList.map((b) => b.createTime)).toEqual(
       ['2026-12-01 08:00:00', '2026-08-01 08:00:00', '2026-07-01 08:00:00', '2026-06-01 08:00:00', '2025-03-01 08:00:00'].map(at),
     );
-    expect(searchSummary(search.state.searchList)).toEqual({ payCount: 3, incomeCount: 2, paySum: '15', incomeSum: '30.25' });
+    expect(search.state.summary).toEqual({ payCount: 3, incomeCount: 2, paySum: '15', incomeSum: '30.25' });
   });
 
-  it('sums a single expense as its stored text, and no income as "0"', () => {
-    expect(searchSummary([new AccountDetail({ createAccountType: 'createAccountPayType', payMoney: '12.50' })])).toEqual({ payCount: 1, incomeCount: 0, paySum: '12.50', incomeSum: '0' });
+  it('sums a single expense as its stored text, and no income as "0"', async () => {
+    await addBill('2026-12-01 08:00:00', expense('12.50', { mark: '奶茶' }));
+    const search = new SearchViewController();
+    await search.updateSearchList('奶茶');
+    expect(search.state.summary).toEqual({ payCount: 1, incomeCount: 0, paySum: '12.50', incomeSum: '0' });
+  });
+
+  it('reads a screenful first and the rest page by page; a delete searches again as far as was read', async () => {
+    const provider = registry.find(AccountDetailProvider);
+    for (let i = 0; i < FIRST_PAGE + 30; i++) await addBill(`2026-11-${String(1 + (i % 28)).padStart(2, '0')} 08:${String(i % 60).padStart(2, '0')}:00`, expense('1', { mark: `茶${i}` }));
+    const all = await provider.querySearchList('茶');
+    const search = registry.put(SearchViewController, new SearchViewController());
+    await search.updateSearchList('茶');
+    expect(search.state.searchList.map((b) => b.id)).toEqual(all.slice(0, FIRST_PAGE).map((b) => b.id));
+    expect(search.state.summary.payCount).toBe(all.length);
+    await Promise.all([search.loadMore(), search.loadMore()]);
+    expect(search.state.searchList.map((b) => b.id)).toEqual(all.map((b) => b.id));
+    await search.loadMore();
+    expect(search.state.searchList).toHaveLength(all.length);
+    await search.searchAgain();
+    expect(search.state.searchList).toHaveLength(all.length);
   });
 
   it('an empty text empties the results at once, even when an older query finishes last', async () => {
@@ -54,6 +72,7 @@ describe('search', () => {
     slow.open();
     await typed;
     expect(search.state.searchList).toEqual([]);
+    expect(search.state.summary.payCount).toBe(0);
     expect(search.keyword).toBe('');
   });
 

@@ -2,32 +2,16 @@
 // the typed text. One shared controller; the entry page reaches it after an edit.
 import { runInAction } from 'mobx';
 import type { AccountDetail } from '../../common/models/account_detail';
-import { CreateAccountType } from '../../common/models/enum/createAccountType';
 import { registry } from '../../common/registry';
 import { AccountDetailProvider } from '../../common/utils/dataBase/account_detail_provider';
-import { foldAmounts } from '../../common/utils/money';
 import { copyEditedFields } from '../home/home_month';
 import { FocusNode } from '../../common/utils/focus_node';
-import { SearchState } from './search_state';
+import { NO_SUMS, SearchState } from './search_state';
 
-export interface SearchSummary {
-  payCount: number;
-  incomeCount: number;
-  paySum: string;
-  incomeSum: string;
-}
-
-/** The card above the results: counts and folded sums of the expenses and the incomes. */
-export function searchSummary(results: readonly AccountDetail[]): SearchSummary {
-  const pay = results.filter((b) => b.createAccountType === CreateAccountType.createAccountPayType);
-  const income = results.filter((b) => b.createAccountType === CreateAccountType.createAccountIncomeType);
-  return {
-    payCount: pay.length,
-    incomeCount: income.length,
-    paySum: foldAmounts(pay.map((b) => b.payMoney)),
-    incomeSum: foldAmounts(income.map((b) => b.incomeMoney)),
-  };
-}
+/** Rows read with the counts and sums: a screenful and more. */
+export const FIRST_PAGE = 40;
+/** Rows read each time the list scrolls near the end of what it has. */
+export const NEXT_PAGE = 200;
 
 export class SearchViewController {
   readonly state = new SearchState();
@@ -37,6 +21,9 @@ export class SearchViewController {
   // Every keystroke starts a query: only the newest text's result may fill the list, so a slow
   // older query can neither overwrite newer results nor refill a field that was just cleared.
   private searchSeq = 0;
+  // The page being read for the shown search, while one is; and whether a page came back short.
+  private more: Promise<void> | undefined;
+  private allRead = false;
 
   update(): void {
     runInAction(() => {
@@ -50,20 +37,57 @@ export class SearchViewController {
     this.searchSeq++;
     runInAction(() => {
       this.state.searchList = [];
+      this.state.summary = NO_SUMS;
       this.state.revision++;
     });
   }
 
-  async updateSearchList(text: string): Promise<void> {
+  /** The first screenful of results and the counts and sums of all of them. */
+  updateSearchList(text: string): Promise<void> {
+    return this.search(text, FIRST_PAGE);
+  }
+
+  /** The same search again (after a delete), as many rows as were read before. */
+  searchAgain(): Promise<void> {
+    return this.search(this.keyword, Math.max(FIRST_PAGE, this.state.searchList.length));
+  }
+
+  private async search(text: string, rows: number): Promise<void> {
     this.keyword = text;
     const seq = ++this.searchSeq;
+    this.more = undefined;
+    this.allRead = false;
     // The old results stay until the query has returned (a failing query leaves them).
-    const results = text === '' ? [] : await registry.find(AccountDetailProvider).querySearchList(text);
+    const provider = registry.find(AccountDetailProvider);
+    const [results, summary] = text === '' ? [[], NO_SUMS] : await Promise.all([provider.querySearchList(text, { offset: 0, limit: rows }), provider.querySearchSums(text)]);
     if (seq !== this.searchSeq) return;
     runInAction(() => {
       this.state.searchList = results;
+      this.state.summary = summary;
       this.state.revision++;
     });
+  }
+
+  /** The next rows of the shown search, once at a time; nothing when every result is read. */
+  loadMore(): Promise<void> {
+    const { searchList, summary } = this.state;
+    if (this.keyword === '' || this.allRead || searchList.length >= summary.payCount + summary.incomeCount) return Promise.resolve();
+    this.more ??= (async () => {
+      const seq = this.searchSeq;
+      try {
+        const next = await registry.find(AccountDetailProvider).querySearchList(this.keyword, { offset: searchList.length, limit: NEXT_PAGE });
+        if (seq !== this.searchSeq || this.state.searchList !== searchList) return;
+        // Bills deleted since the counts were read: the list ends here.
+        if (next.length < NEXT_PAGE) this.allRead = true;
+        runInAction(() => {
+          this.state.searchList = [...searchList, ...next];
+          this.state.revision++;
+        });
+      } finally {
+        if (seq === this.searchSeq) this.more = undefined;
+      }
+    })();
+    return this.more;
   }
 
   /** After an edit saved from the detail page: the shown record takes the new values; no new search. */

@@ -1,7 +1,7 @@
 // The phone's SQLite through @capacitor-community/sqlite. The plugin writes to the app's own
 // databases directory; it names the file after the database with "SQLite.db" appended, so
 // "root.db" becomes "rootSQLite.db" there.
-import { CapacitorSQLite, SQLiteConnection, type capSQLiteChanges, type capSQLiteResult, type DBSQLiteValues } from '@capacitor-community/sqlite';
+import { CapacitorSQLite, SQLiteConnection, type capSQLiteChanges, type capSQLiteResult, type capSQLiteSet, type DBSQLiteValues } from '@capacitor-community/sqlite';
 import { SerialLock } from './serial_lock';
 import { SqliteClosedError, type SqlDatabase, type SqlExecutor, type SqlRow, type SqlValue, type SqliteDriver } from './types';
 
@@ -14,6 +14,7 @@ export interface PluginConnection {
   beginTransaction(): Promise<capSQLiteChanges>;
   commitTransaction(): Promise<capSQLiteChanges>;
   rollbackTransaction(): Promise<capSQLiteChanges>;
+  executeSet(set: capSQLiteSet[], transaction?: boolean): Promise<capSQLiteChanges>;
   delete(): Promise<void>;
 }
 
@@ -72,6 +73,13 @@ class Statements implements SqlExecutor {
   delete(sql: string, params?: readonly SqlValue[]): Promise<number> {
     return this.update(sql, params);
   }
+
+  // The plugin runs a set whose values are a list of lists as one statement per list, in one call.
+  async batch(sql: string, rows: readonly (readonly SqlValue[])[]): Promise<number> {
+    if (rows.length === 0) return 0;
+    const result = await call(() => this.db.executeSet([{ statement: sql, values: rows.map((row) => [...row]) }], !this.inTransaction));
+    return Number(result.changes?.changes ?? 0);
+  }
 }
 
 class CapacitorDatabase implements SqlDatabase {
@@ -106,6 +114,9 @@ class CapacitorDatabase implements SqlDatabase {
   delete(sql: string, params?: readonly SqlValue[]): Promise<number> {
     return this.serial(() => this.plain.delete(sql, params));
   }
+  batch(sql: string, rows: readonly (readonly SqlValue[])[]): Promise<number> {
+    return this.transaction((tx) => tx.batch(sql, rows));
+  }
 
   transaction<T>(body: (tx: SqlExecutor) => Promise<T>): Promise<T> {
     return this.serial(async () => {
@@ -117,6 +128,7 @@ class CapacitorDatabase implements SqlDatabase {
         insert: (s, p) => (active ? inner.insert(s, p) : Promise.reject(new Error('transaction is over'))),
         update: (s, p) => (active ? inner.update(s, p) : Promise.reject(new Error('transaction is over'))),
         delete: (s, p) => (active ? inner.delete(s, p) : Promise.reject(new Error('transaction is over'))),
+        batch: (s, rows) => (active ? inner.batch(s, rows) : Promise.reject(new Error('transaction is over'))),
       };
       await call(() => this.db.beginTransaction());
       try {

@@ -67,6 +67,32 @@ export function sqliteContract(subjects: [string, () => ContractSubject][]): voi
       expect(await db.query('select name from t order by id')).toEqual([{ name: 'a' }, { name: 'b' }]);
     });
 
+    it('runs a batch as one statement per row, all or nothing, inside a transaction or on its own', async () => {
+      const { db } = await openFresh();
+      const insert = 'insert into t (name, amount) values (?, ?)';
+      expect(await db.batch(insert, [['a', '1'], ["b'); drop table t; --", null]])).toBe(2);
+      expect(await db.batch(insert, [])).toBe(0);
+      // The third row breaks NOT NULL: the batch on its own stores none of its rows.
+      await expect(db.batch(insert, [['c', '3'], ['d', '4'], [null, '5']])).rejects.toThrow(/NOT NULL/);
+      const inTx = await db.transaction(async (tx) => {
+        const n = await tx.batch(insert, [['e', '5'], ['f', '6']]);
+        return n + (await tx.update('update t set amount = ? where name = ?', ['7', 'e']));
+      });
+      expect(inTx).toBe(3);
+      await expect(
+        db.transaction(async (tx) => {
+          await tx.batch(insert, [['g', '8']]);
+          await tx.batch(insert, [['h', '9'], [null, '0']]);
+        }),
+      ).rejects.toThrow(/NOT NULL/);
+      expect(await db.query('select name, amount from t order by id')).toEqual([
+        { name: 'a', amount: '1' },
+        { name: "b'); drop table t; --", amount: null },
+        { name: 'e', amount: '7' },
+        { name: 'f', amount: '6' },
+      ]);
+    });
+
     it('serialises: a statement or a second transaction waits for the running one', async () => {
       const { db } = await openFresh();
       const order: string[] = [];

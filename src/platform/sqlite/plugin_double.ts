@@ -74,6 +74,33 @@ class DoubleConnection implements PluginConnection {
     }
   }
 
+  // Like the plugin: a set entry whose values are a list of lists runs once per list.
+  async executeSet(set: { statement?: string; values?: unknown[] }[], transaction = true) {
+    const own = transaction && !this.inTransaction;
+    try {
+      if (own) this.db.run('BEGIN');
+      let changes = 0;
+      for (const { statement = '', values = [] } of set) {
+        const lists = Array.isArray(values[0]) ? (values as unknown[][]) : [values];
+        const stmt = this.db.prepare(statement);
+        try {
+          for (const list of lists) {
+            stmt.run(list as never);
+            changes += this.db.getRowsModified();
+          }
+        } finally {
+          stmt.free();
+        }
+      }
+      const lastId = Number(this.db.exec('select last_insert_rowid()')[0].values[0][0]);
+      if (own) this.db.run('COMMIT');
+      return { changes: { changes, lastId } };
+    } catch (error) {
+      if (own) this.db.run('ROLLBACK');
+      fail(error);
+    }
+  }
+
   async beginTransaction() {
     if (this.inTransaction) fail('already in transaction');
     this.db.run('BEGIN');

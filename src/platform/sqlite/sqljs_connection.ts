@@ -72,6 +72,10 @@ export class SqlJsConnection implements SqlDatabase {
     return this.write(() => this.changeSync(sql, params));
   }
 
+  batch(sql: string, rows: readonly (readonly SqlValue[])[]): Promise<number> {
+    return this.transaction((tx) => tx.batch(sql, rows));
+  }
+
   async transaction<T>(body: (tx: SqlExecutor) => Promise<T>): Promise<T> {
     return this.lock.run(async () => {
       this.checkOpen();
@@ -175,6 +179,7 @@ export class SqlJsConnection implements SqlDatabase {
       insert: (sql, params) => guard(() => this.insertSync(sql, params)),
       update: (sql, params) => guard(() => this.changeSync(sql, params)),
       delete: (sql, params) => guard(() => this.changeSync(sql, params)),
+      batch: (sql, rows) => guard(() => this.batchSync(sql, rows)),
     };
     return { executor, end: () => (active = false), wrote: () => wrote };
   }
@@ -202,6 +207,20 @@ export class SqlJsConnection implements SqlDatabase {
     } finally {
       stmt.free();
     }
+  }
+
+  private batchSync(sql: string, rows: readonly (readonly SqlValue[])[]): number {
+    const stmt = this.db.prepare(sql);
+    let changed = 0;
+    try {
+      for (const params of rows) {
+        stmt.run([...params]);
+        changed += this.db.getRowsModified();
+      }
+    } finally {
+      stmt.free();
+    }
+    return changed;
   }
 
   private runSync(sql: string, params: Params): void {

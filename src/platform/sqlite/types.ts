@@ -20,6 +20,12 @@ export interface SqlExecutor {
   update(sql: string, params?: readonly SqlValue[]): Promise<number>;
   /** Runs a DELETE and gives the number of rows deleted. */
   delete(sql: string, params?: readonly SqlValue[]): Promise<number>;
+  /**
+   * Runs one write statement once for each list of values, through one prepared statement in one
+   * call to the engine, and gives the number of rows changed in all. On the database (outside a
+   * transaction) it is a transaction of its own: every row is written or none.
+   */
+  batch(sql: string, rows: readonly (readonly SqlValue[])[]): Promise<number>;
 }
 
 export interface SqlDatabase extends SqlExecutor {

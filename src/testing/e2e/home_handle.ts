@@ -108,9 +108,9 @@ export function installHomeHandle(): void {
       let answered!: () => void;
       const taken = new Promise<void>((done) => (answered = done));
       heldSearch = { release, taken };
-      provider.querySearchList = async (keyword: string) => {
+      provider.querySearchList = async (...args: Parameters<typeof real>) => {
         provider.querySearchList = real;
-        const found = await real.call(provider, keyword);
+        const found = await real.apply(provider, args);
         await released;
         // The caller's own continuation runs before this timer's.
         setTimeout(answered, 0);

@@ -4,19 +4,20 @@ import { BrowserSqliteDriver } from '../../platform/sqlite/browser';
 import type { SqlDatabase, SqlExecutor, SqlValue } from '../../platform/sqlite/types';
 
 export type Outcome<T> = { ok: true; value: T } | { ok: false; message: string };
-type Method = 'execute' | 'query' | 'insert' | 'update' | 'delete';
+type Method = 'execute' | 'query' | 'insert' | 'update' | 'delete' | 'batch';
 
 export interface SqliteHandle {
   engine(): Promise<string>;
   newDriver(): number;
   open(driver: number, name: string, version: number): Promise<Outcome<number>>;
   deleteDatabase(driver: number, name: string): Promise<Outcome<null>>;
-  call(db: number, method: Method, sql: string, params?: SqlValue[]): Promise<Outcome<unknown>>;
+  /** `params` are a batch's lists of values for 'batch'. */
+  call(db: number, method: Method, sql: string, params?: SqlValue[] | SqlValue[][]): Promise<Outcome<unknown>>;
   isOpen(db: number): boolean;
   close(db: number): Promise<Outcome<null>>;
   /** Starts a transaction and resolves once its body runs, with the transaction's id. */
   begin(db: number): Promise<Outcome<number>>;
-  txCall(tx: number, method: Method, sql: string, params?: SqlValue[]): Promise<Outcome<unknown>>;
+  txCall(tx: number, method: Method, sql: string, params?: SqlValue[] | SqlValue[][]): Promise<Outcome<unknown>>;
   /** Ends the body (failing it when `failure` is given) and gives how the transaction ended. */
   end(tx: number, failure?: string): Promise<Outcome<null>>;
   /** Statements that may change the database, counted since the page loaded. */
@@ -29,9 +30,9 @@ declare global {
   }
 }
 
-type Run = (sql: string, params?: SqlValue[]) => Promise<unknown>;
+type Run = (sql: string, params?: SqlValue[] | SqlValue[][]) => Promise<unknown>;
 
-function runOn(target: SqlExecutor, method: Method, sql: string, params?: SqlValue[]): Promise<unknown> {
+function runOn(target: SqlExecutor, method: Method, sql: string, params?: SqlValue[] | SqlValue[][]): Promise<unknown> {
   return (target[method] as Run).call(target, sql, params);
 }
 

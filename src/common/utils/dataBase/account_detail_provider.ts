@@ -8,7 +8,7 @@ import type { SqlDatabase, SqlExecutor, SqlRow, SqlValue } from '../../../platfo
 import { clock } from '../clock';
 import { storedListColumn } from '../stored_list';
 import { deleteDetailStatement, deletePaymentDetailsStatement, insertDetailStatement, updateDetailStatement } from './account_detail_statements';
-import { bookAllTimeSummary, bookMonthSummary, paymentBalance, yearSummary } from './account_detail_sums';
+import { bookAllTimeSummary, bookMonthSummary, monthSums, paymentBalance, searchSums, yearSummary, type MonthSums, type SearchSums, type Summary } from './account_detail_sums';
 import {
   containsPattern,
   DETAIL_CREATE,
@@ -26,6 +26,14 @@ import {
   yearRange,
 } from './account_detail_terms';
 import { BaseTableProvider, placeholders } from './base_table_provider';
+
+/** The name of the performance measure of each list's bill building. */
+export const BILLS_BUILT = 'quillby bills built';
+
+function searchTerms(keyword: string): { where: string; params: SqlValue[] } {
+  const pattern = containsPattern(keyword);
+  return { where: `${IS_PAY_OR_INCOME} and (detail_name like ? escape '\\' or detail_mark like ? escape '\\')`, params: [...PAY_OR_INCOME, pattern, pattern] };
+}
 
 function readBills(rows: readonly SqlRow[]): AccountDetail[] {
   const bills: AccountDetail[] = [];
@@ -70,8 +78,11 @@ export class AccountDetailProvider extends BaseTableProvider {
   }
 
   /** Start-up: the table when missing, and its indexes in files made before them. */
-  override async creatTable(): Promise<void> {
-    await this.addMissingIndexes(await this.getDataBase());
+  override async creatTable(schema?: readonly SqlRow[]): Promise<void> {
+    const db = await this.getDataBase();
+    // A table the schema did not hold was just made, with its indexes.
+    if (schema && !schema.some((row) => row.type === 'table' && row.name === T)) return;
+    await this.addMissingIndexes(db, schema?.filter((row) => row.type === 'index' && row.tbl_name === T));
   }
 
   protected override async afterCreate(db: SqlDatabase): Promise<void> {
@@ -79,8 +90,8 @@ export class AccountDetailProvider extends BaseTableProvider {
   }
 
   // Only what is missing, in one transaction: a start on an up-to-date file writes nothing.
-  private async addMissingIndexes(db: SqlDatabase): Promise<void> {
-    const rows = await db.query("select name from sqlite_master where type = 'index' and tbl_name = ?", [T]);
+  private async addMissingIndexes(db: SqlDatabase, known?: readonly SqlRow[]): Promise<void> {
+    const rows = known ?? (await db.query("select name from sqlite_master where type = 'index' and tbl_name = ?", [T]));
     const present = new Set(rows.map((row) => String(row.name)));
     const missing = DETAIL_INDEXES.filter((sql) => !present.has(/ index if not exists (\w+) /i.exec(sql)?.[1] ?? ''));
     if (missing.length === 0) return;
@@ -96,7 +107,15 @@ export class AccountDetailProvider extends BaseTableProvider {
 
   private async list(where: string, params: readonly SqlValue[], order = NEWEST_FIRST): Promise<AccountDetail[]> {
     const db = await this.getDataBase();
-    return readBills(await db.query(`select * from ${T} where ${where} ${order}`, params));
+    const sql = `select * from ${T} where ${where} ${order}`;
+    const rows = await db.query(sql, params);
+    const started = performance.now();
+    const bills = readBills(rows);
+    // What building the bills cost, for profilers and the browser bench (a performance observer
+    // still gets the entry); cleared at once, so the timeline does not grow with every list.
+    performance.measure(BILLS_BUILT, { start: started, detail: sql });
+    performance.clearMeasures(BILLS_BUILT);
+    return bills;
   }
 
   // ---- writes ----
@@ -108,20 +127,15 @@ export class AccountDetailProvider extends BaseTableProvider {
   }
 
   /**
-   * Many bills in one transaction (the bill import): either every row is stored or none is, so a
-   * failed import leaves nothing that a retry would duplicate. The new ids, in order.
+   * Many bills in one transaction (the bill import), one prepared statement run for every row in
+   * one call to the engine: either every row is stored or none is, so a failed import leaves
+   * nothing that a retry would duplicate. The number stored.
    */
-  async insertAccountDetails(details: readonly AccountDetail[]): Promise<number[]> {
-    if (details.length === 0) return [];
+  async insertAccountDetails(details: readonly AccountDetail[]): Promise<number> {
+    if (details.length === 0) return 0;
     const db = await this.getDataBase();
-    return db.transaction(async (tx) => {
-      const ids: number[] = [];
-      for (const detail of details) {
-        const { sql, params } = insertDetailStatement(detail, 0);
-        ids.push(await tx.insert(sql, params));
-      }
-      return ids;
-    });
+    const { sql } = insertDetailStatement(details[0], 0);
+    return db.batch(sql, details.map((detail) => insertDetailStatement(detail, 0).params));
   }
 
   /**
@@ -199,6 +213,11 @@ export class AccountDetailProvider extends BaseTableProvider {
     return this.list(`${IS_PAY_OR_INCOME} and ${LIST_BETWEEN}`, [...PAY_OR_INCOME, ...monthRange(date)]);
   }
 
+  /** The bill of row `id`, when there is one. */
+  async queryDetailById(id: number): Promise<AccountDetail | undefined> {
+    return (await this.list('id = ?', [id]))[0];
+  }
+
   /** A book's month: every kind listed and summed; only expenses and incomes counted. */
   async queryAccountbookDetailList(date: Date, bookId: number): Promise<AccountBook> {
     const range = monthRange(date);
@@ -237,14 +256,23 @@ export class AccountDetailProvider extends BaseTableProvider {
     return balances;
   }
 
-  /** Expenses and incomes whose category name or remark holds the keyword literally, newest first. */
-  querySearchList(keyword: string): Promise<AccountDetail[]> {
-    const pattern = containsPattern(keyword);
-    return this.list(
-      `${IS_PAY_OR_INCOME} and (detail_name like ? escape '\\' or detail_mark like ? escape '\\')`,
-      [...PAY_OR_INCOME, pattern, pattern],
-      NEWEST_FIRST_SORTED,
-    );
+  /**
+   * Expenses and incomes whose category name or remark holds the keyword literally, newest first;
+   * with `page`, only that stretch of them.
+   */
+  querySearchList(keyword: string, page?: { offset: number; limit: number }): Promise<AccountDetail[]> {
+    const { where, params } = searchTerms(keyword);
+    if (!page) return this.list(where, params, NEWEST_FIRST_SORTED);
+    // The first screenful walks the time index from the newest bill and stops once it has its
+    // rows; further on, one pass over the table and a sort of the matches costs less.
+    const order = page.offset === 0 ? NEWEST_FIRST : NEWEST_FIRST_SORTED;
+    return this.list(where, [...params, page.limit, page.offset], `${order} limit ? offset ?`);
+  }
+
+  /** The counts and sums of everything `querySearchList` finds, computed by SQL. */
+  async querySearchSums(keyword: string): Promise<SearchSums> {
+    const { where, params } = searchTerms(keyword);
+    return searchSums(await this.getDataBase(), where, params);
   }
 
   /** Today's expenses and incomes (local day), newest first; also replaces `todayDetailList`. */
@@ -279,6 +307,19 @@ export class AccountDetailProvider extends BaseTableProvider {
     return new AccountBook({ list, payMoney, incomeMoney, totalMoney });
   }
 
+  /** The year's sums over every kind, and its expenses and incomes summed by stored month. */
+  async queryYearSums(date: Date): Promise<{ year: Summary; months: MonthSums[] }> {
+    const db = await this.getDataBase();
+    const range = yearRange(date);
+    const year = await yearSummary(db, range);
+    return { year, months: await monthSums(db, range) };
+  }
+
+  /** The expenses and incomes of month `month` (1 for January) of the date's year, newest first. */
+  queryYearMonthList(date: Date, month: number): Promise<AccountDetail[]> {
+    return this.list(`${IS_PAY_OR_INCOME} and ${LIST_BETWEEN}`, [...PAY_OR_INCOME, ...monthRange(new Date(date.getFullYear(), month - 1, 1))]);
+  }
+
   /** The export's bills: the books' bills of every kind from `start` to `end` (stored texts, both included). */
   async queryDetailTotalList(bookIds: readonly number[], end: string, start?: string | null): Promise<AccountDetail[]> {
     if (!start || bookIds.length === 0) return [];
@@ -287,15 +328,17 @@ export class AccountDetailProvider extends BaseTableProvider {
 
   // ---- the late column ----
 
-  async isColunmExists(): Promise<boolean> {
+  async isColunmExists(schema?: readonly SqlRow[]): Promise<boolean> {
+    const table = schema?.find((row) => row.type === 'table' && row.name === T);
+    if (table && typeof table.sql === 'string') return table.sql.includes(LATE_COLUMN);
     const db = await this.getDataBase();
     const rows = await db.query("select name from sqlite_master where type = 'table' and name = ? and sql like ?", [T, `%${LATE_COLUMN}%`]);
     return rows.length > 0;
   }
 
   /** Start-up: files made before the column existed get it (last, NULL in older rows). */
-  async addNewColumDetailTransferredPaymentId(): Promise<void> {
-    if (await this.isColunmExists()) return;
+  async addNewColumDetailTransferredPaymentId(schema?: readonly SqlRow[]): Promise<void> {
+    if (await this.isColunmExists(schema)) return;
     const db = await this.getDataBase();
     await db.execute(`ALTER TABLE ${T} ADD ${LATE_COLUMN} TEXT`);
   }

@@ -1,4 +1,4 @@
-import type { SqlDatabase, SqlValue } from '../../../platform/sqlite/types';
+import type { SqlDatabase, SqlRow, SqlValue } from '../../../platform/sqlite/types';
 import { SqlManager } from './sql_manager';
 
 /** One column of a CREATE statement: its name and its declared type, word for word. */
@@ -20,6 +20,24 @@ export function placeholders(count: number): string {
   return Array.from({ length: count }, () => '?').join(',');
 }
 
+// The tables known to be there, per open database: each is checked once per open, not before
+// every call (a new open, after a reset or a reload, checks again).
+const knownTables = new WeakMap<SqlDatabase, Set<string>>();
+
+function tablesKnownIn(db: SqlDatabase): Set<string> {
+  let tables = knownTables.get(db);
+  if (!tables) knownTables.set(db, (tables = new Set()));
+  return tables;
+}
+
+/** Everything sqlite_master lists, read in one query; its tables count as checked from then on. */
+export async function readSchema(db: SqlDatabase): Promise<SqlRow[]> {
+  const rows = await db.query('select type, name, tbl_name, sql from sqlite_master');
+  const tables = tablesKnownIn(db);
+  for (const row of rows) if (row.type === 'table') tables.add(String(row.name));
+  return rows;
+}
+
 /** Base of the table providers: each knows its table and creates it when it is found missing. */
 export abstract class BaseTableProvider {
   abstract get tableName(): string;
@@ -28,12 +46,15 @@ export abstract class BaseTableProvider {
   /** The database, with this provider's table created first when it is missing. */
   async getDataBase(): Promise<SqlDatabase> {
     const db = await SqlManager.getCurrentDatease();
+    const known = tablesKnownIn(db);
+    if (known.has(this.tableName)) return db;
     if (!(await SqlManager.isTableExists(this.tableName))) await this.createTable(db);
+    known.add(this.tableName);
     return db;
   }
 
-  /** The same check and creation, for start-up. */
-  async creatTable(): Promise<void> {
+  /** The same check and creation, for start-up; `schema` is what `readSchema` found there. */
+  async creatTable(_schema?: readonly SqlRow[]): Promise<void> {
     await this.getDataBase();
   }
 

@@ -31,7 +31,7 @@ function TotalCard({ amount, caption, color, testId }: { amount: string; caption
 
 export const HomeTableHeaderView = observer(function HomeTableHeaderView({ controller, onStart }: { controller: HomeController; onStart: () => void }) {
   const { scale: k, insets, height } = useScreen();
-  const { numberSection, payTotalMoney, incomeTotalMoney } = controller.state;
+  const { numberSection, loaded, payTotalMoney, incomeTotalMoney } = controller.state;
   const band = TOP_BAR_HEIGHT + insets.top;
   return (
     <div data-testid="home-table-header" style={{ background: Colors.pageBackground }}>
@@ -42,7 +42,7 @@ export const HomeTableHeaderView = observer(function HomeTableHeaderView({ contr
         <TotalCard amount={incomeTotalMoney} caption="收入" color={Colors.income} testId="month-income" />
       </div>
       <div style={{ height: 10 * k }} />
-      {numberSection === 0 && (
+      {loaded && numberSection === 0 && (
         <div style={{ height: Math.max(0, height - (insets.top + TOP_BAR_HEIGHT + 115 * k)), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
           <HomeNoDataPage message="这个月还没有记账，记一笔吧，Pim～" loginHint={LOGIN_HINT} buttonTitle="开始记账" hideButton={false} onTap={onStart} />
         </div>

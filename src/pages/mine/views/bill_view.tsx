@@ -68,7 +68,7 @@ export const BillHeaderView = observer(function BillHeaderView({ controller, ind
   const month = months(controller)[index];
   if (!month) return null;
   const open = controller.state[EXPAND_KEYS[index]!];
-  const hasBills = month.list.length > 0;
+  const hasBills = month.count !== '0';
   return (
     <div
       role="button"
@@ -77,7 +77,7 @@ export const BillHeaderView = observer(function BillHeaderView({ controller, ind
       aria-expanded={hasBills ? open : undefined}
       onClick={() => {
         tapFeedback();
-        controller.expandListView(index);
+        void controller.expandListView(index);
       }}
       style={{ height: 90 * k, background: '#fff', position: 'relative', display: 'flex', alignItems: 'center', padding: `0 ${16 * k}px`, cursor: 'pointer' }}
     >

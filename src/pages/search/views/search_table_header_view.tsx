@@ -3,13 +3,13 @@ import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { useScreen } from '../../../common/utils/screen';
 import { Colors, Fonts } from '../../../theme/colors';
-import { searchSummary, type SearchViewController } from '../search_view_controller';
+import type { SearchViewController } from '../search_view_controller';
 
 const PINK = '#F06292';
 
 export const SearchTableHeaderView = observer(function SearchTableHeaderView({ controller }: { controller: SearchViewController }) {
   const { scale: k } = useScreen();
-  const s = searchSummary(controller.state.searchList);
+  const s = controller.state.summary;
   const pink = (text: ReactNode, testId: string) => (
     <span data-testid={testId} style={{ color: PINK, fontSize: 18 * k, fontFamily: Fonts.baloo, height: 25 * k, lineHeight: `${25 * k}px`, display: 'inline-block', verticalAlign: 'middle' }}>
       {text}

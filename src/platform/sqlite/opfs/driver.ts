@@ -119,6 +119,14 @@ class Statements implements SqlExecutor {
   delete(sql: string, params?: readonly SqlValue[]): Promise<number> {
     return this.run<number>(sql, params, 'changes');
   }
+  batch(sql: string, rows: readonly (readonly SqlValue[])[]): Promise<number> {
+    try {
+      this.guard();
+    } catch (error) {
+      return Promise.reject(error);
+    }
+    return this.channel.call<number>({ op: 'batch', name: this.name, sql, rows: rows.map((row) => [...row]) });
+  }
 }
 
 class OpfsConnection implements SqlDatabase {
@@ -152,6 +160,9 @@ class OpfsConnection implements SqlDatabase {
   }
   delete(sql: string, params?: readonly SqlValue[]): Promise<number> {
     return this.serial(() => this.plain.delete(sql, params));
+  }
+  batch(sql: string, rows: readonly (readonly SqlValue[])[]): Promise<number> {
+    return this.transaction((tx) => tx.batch(sql, rows));
   }
 
   transaction<T>(body: (tx: SqlExecutor) => Promise<T>): Promise<T> {

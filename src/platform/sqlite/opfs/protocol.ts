@@ -8,6 +8,8 @@ export type StatementResult = 'rows' | 'changes' | 'insert' | 'none';
 export type WorkerRequest =
   | { op: 'open'; name: string; version: number }
   | { op: 'run'; name: string; sql: string; params: SqlValue[]; result: StatementResult }
+  /** One statement, prepared once, run for each list of values; gives the rows changed in all. */
+  | { op: 'batch'; name: string; sql: string; rows: SqlValue[][] }
   | { op: 'close'; name: string }
   | { op: 'delete'; name: string }
   | { op: 'exists'; name: string }

@@ -109,6 +109,24 @@ function run(db: Database, sql: string, params: SqlValue[], result: StatementRes
   return null;
 }
 
+// The import's rows: one statement prepared once, its values rebound for each row.
+function runBatch(db: Database, sql: string, rows: SqlValue[][]): number {
+  const stmt = db.prepare(sql);
+  let changed = 0;
+  try {
+    if (rows.length && !sqlite3.capi.sqlite3_stmt_readonly(stmt)) writes++;
+    for (const params of rows) {
+      if (params.length) stmt.bind(params);
+      stmt.stepReset();
+      stmt.clearBindings();
+      changed += db.changes();
+    }
+  } finally {
+    stmt.finalize();
+  }
+  return changed;
+}
+
 function countTables(db: Database): TableCounts {
   const counts: TableCounts = {};
   const tables = db.selectValues("select name from sqlite_master where type = 'table' and name not like 'sqlite_%' order by name") as string[];
@@ -220,6 +238,8 @@ async function handle(request: WorkerRequest): Promise<RunValue | boolean | Tabl
     }
     case 'run':
       return run(database(request.name), request.sql, request.params, request.result);
+    case 'batch':
+      return runBatch(database(request.name), request.sql, request.rows);
     case 'close':
       open.get(request.name)?.close();
       open.delete(request.name);
