@@ -14,6 +14,7 @@ import { StorageService, type StoredValue } from '../services/storage';
 import { StorageKeys } from '../services/storage_keys';
 import { AccountDetailProvider } from './dataBase/account_detail_provider';
 import { SqlManager } from './dataBase/sql_manager';
+import { EXPORT_FOLDER } from './export/export_rows';
 import { User } from './user';
 
 export const SIGN_IN_SNAPSHOT_KEY = 'signInSnapshot';
@@ -68,6 +69,12 @@ async function clearSettings(): Promise<void> {
   await settings.setBool(StorageKeys.vibrate, true);
 }
 
+/** The user's local data: the database and the CSV files the exports wrote (copies of its bills). */
+async function deleteLocalData(): Promise<void> {
+  await SqlManager.delete();
+  await platform('files').removeDocuments(EXPORT_FOLDER);
+}
+
 // The providers keep the last count and today's list; after a reset they describe the new data.
 async function refreshCaches(): Promise<void> {
   const details = registry.find(AccountDetailProvider);
@@ -88,7 +95,7 @@ export class UserReset {
     await clearSettings();
     await cloudSession().forget();
     await dropSnapshot();
-    await SqlManager.delete();
+    await deleteLocalData();
     await startUp();
     await refreshCaches();
   }
@@ -129,7 +136,7 @@ export class UserReset {
     await User.whenIdle();
     const snapshot = await readSnapshot();
     if (snapshot) await writeSnapshot({ ...snapshot, committed: true });
-    await SqlManager.delete();
+    await deleteLocalData();
     await dropSnapshot();
     UserReset.heldRecord = undefined;
     await startUp();
@@ -147,7 +154,7 @@ export class UserReset {
       return;
     }
     if (!snapshot) return;
-    if (snapshot.committed) await SqlManager.delete();
+    if (snapshot.committed) await deleteLocalData();
     else await UserReset.putBack(snapshot);
     await dropSnapshot();
   }
