@@ -84,6 +84,13 @@ describe('the reset of log-out and cancellation', () => {
     expect(registry.find(AccountBookTableProvider).bookList.map((b) => b.name)).toEqual(['默认账本']);
   });
 
+  it("keeps the app's version, which the settings page shows", async () => {
+    await signedInA();
+    await phone.storage().setString(StorageKeys.version, '1.0.0');
+    await UserReset.resetAll();
+    expect(phone.storage().getString(StorageKeys.version)).toBe('1.0.0');
+  });
+
   it('removes the exports with the rest, and leaves other folders alone', async () => {
     await signedInA();
     await writeExports();

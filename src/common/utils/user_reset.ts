@@ -64,9 +64,12 @@ function dropSnapshot(): Promise<void> {
 
 async function clearSettings(): Promise<void> {
   const settings = storage();
+  // The app's own version is no user data, and start-up does not store it again.
+  const version = settings.getString(StorageKeys.version);
   await settings.clear();
   await settings.setBool(StorageKeys.isAgreePrivacyPolicy, true);
   await settings.setBool(StorageKeys.vibrate, true);
+  if (version) await settings.setString(StorageKeys.version, version);
 }
 
 /** The user's local data: the database and the CSV files the exports wrote (copies of its bills). */
