@@ -81,7 +81,7 @@ export class BackGuard {
 export const BACK_PRIORITY = 101;
 
 interface BackButtonEventDetail {
-  register(priority: number, handler: (processNextHandler: () => void) => void): void;
+  register(priority: number, handler: (processNextHandler?: () => void) => void): void;
 }
 
 /**
@@ -95,7 +95,7 @@ export function installBackGuard(guard: BackGuard, win: Window = window, doc: Do
   };
   const onKey = (ev: Event) => {
     (ev as CustomEvent<BackButtonEventDetail>).detail.register(BACK_PRIORITY, (next) => {
-      if (!guard.systemBack()) next();
+      if (!guard.systemBack()) next?.();
     });
   };
   win.addEventListener('popstate', onPop, { capture: true });
