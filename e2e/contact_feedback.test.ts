@@ -37,6 +37,7 @@ describe('contact and feedback', () => {
 
   it('contact: without the chat app the notice at the top and nothing opened; with it the group card opens', async () => {
     flow = await MineFlow.start();
+    await flow.handle((h) => h.setContactGroup('123456789'), null);
     await flow.openMine();
     await flow.item('联系我们').click();
     const view = flow.page.getByTestId('contact-us-view');
@@ -47,7 +48,8 @@ describe('contact and feedback', () => {
     expect(await flow.toast()).toBe('您还没有安装qq哟，Pim～');
     const asked = await flow.handle((h) => h.launcher(), null);
     expect(asked.asked).toHaveLength(1);
-    expect(asked.asked[0]).toMatch(/^mqqapi:\/\/card\/show_pslcard\?src_type=internal&version=1&uin=.*&card_type=group&source=qrcode$/);
+    expect(asked.asked[0]).toBe('mqqapi://card/show_pslcard?src_type=internal&version=1&uin=123456789&card_type=group&source=qrcode');
+    expect(await view.getByTestId('contact-qq').innerText()).toBe('QQ群：123456789');
     expect(asked.opened).toEqual([]);
 
     await flow.handle((h, link) => h.useDoubles({ openable: [link] }), asked.asked[0]!);
@@ -83,5 +85,30 @@ describe('contact and feedback', () => {
     await expect.poll(() => other()?.url()).toBe(`http://localhost:${port}/elsewhere`);
     await other()!.locator('#method').waitFor();
     expect(await allows(other()!)).toBe(false);
+  });
+
+  it('a build without a chat group or a feedback address says so, and shows no empty button or frame', async () => {
+    flow = await MineFlow.start();
+    await flow.handle((h) => h.setContactGroup(''), null);
+    await flow.handle((h) => h.setFeedbackService({ url: '', productId: '', defaultAvatar: '' }), null);
+    await flow.openMine();
+    await flow.item('联系我们').click();
+    const contact = flow.page.getByTestId('contact-us-view');
+    await contact.waitFor();
+    await flow.page.waitForTimeout(500);
+    expect(await contact.getByTestId('contact-qq').count()).toBe(0);
+    expect(await contact.getByTestId('contact-none').innerText()).toBe('联系方式暂未开放哦，Pim～');
+    await flow.screenshot('contact-not-configured');
+    await flow.back();
+    await flow.minePage().waitFor();
+    await flow.page.waitForTimeout(600);
+
+    await flow.item('用户反馈').click();
+    const feedback = flow.page.getByTestId('feedback-page');
+    await feedback.waitFor();
+    await flow.page.waitForTimeout(500);
+    expect(await feedback.getByTestId('feedback-frame').count()).toBe(0);
+    expect(await feedback.getByTestId('feedback-none').innerText()).toBe('意见反馈暂未开放哦，Pim～');
+    await flow.screenshot('feedback-not-configured');
   });
 });

@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Locator } from 'playwright-core';
 import { startApp, type AppSession } from './support/browser';
 import { CreatePageModel } from './pages/create';
 import { AccountTypePageModel, AddPaymentPageModel, BookSheetModel, DeleteDialogModel, NewBookPageModel, PaymentSheetModel } from './pages/pickers';
@@ -125,6 +126,27 @@ describe('the book and account pickers of the entry page', () => {
     const bills = await entry.bills();
     expect(bills.filter((b) => b.kind === 'createAccountMoneyAdjustment')).toMatchObject([{ name: '金额调整', mark: '金额调整为：500', account: '信用卡' }]);
     expect(bills.at(-1)).toMatchObject({ name: '零食', account: '信用卡' });
+  });
+
+  it('"完成设置" and "保存" are the pill alone, with no button box of the browser around it', async () => {
+    const look = (button: Locator) => button.evaluate((el) => ({ background: getComputedStyle(el).backgroundColor, border: getComputedStyle(el).borderStyle }));
+    const bare = { background: 'rgba(0, 0, 0, 0)', border: 'none' };
+    await entry.open();
+    await books.open();
+    await books.add();
+    await newBook.waitOpen();
+    expect(await look(newBook.root().getByRole('button', { name: '完成设置' }))).toEqual(bare);
+    await newBook.close();
+    await newBook.root().waitFor({ state: 'hidden' });
+    await accounts.open();
+    await accounts.add();
+    await editor.waitOpen();
+    expect(await look(editor.root().getByRole('button', { name: '保存', exact: true }))).toEqual(bare);
+    await app.screenshot('pickers-save-pill');
+    await editor.close();
+    await editor.root().waitFor({ state: 'hidden' });
+    await entry.close();
+    await entry.waitClosed();
   });
 
   it('a closed editor forgets the chosen type', async () => {

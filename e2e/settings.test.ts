@@ -59,6 +59,23 @@ describe('settings', () => {
     await row(flow, '用户协议').click();
     await flow.sheet('web-view').getByTestId('web-view-page').waitFor();
   });
+
+  it('the user agreement\'s "隐私政策" opens the privacy policy above it; its back returns', async () => {
+    flow = await MineFlow.start();
+    await openSettings(flow);
+    await row(flow, '用户协议').click();
+    const agreement = flow.sheet('web-view').frameLocator('iframe');
+    await agreement.getByRole('heading', { name: 'Quillby 用户协议' }).waitFor();
+    await agreement.getByRole('link', { name: '隐私政策', exact: true }).click();
+    await expect.poll(() => flow!.sheet('web-view').count()).toBe(2);
+    const policy = flow.sheet('web-view').last();
+    await policy.frameLocator('iframe').getByRole('heading', { name: 'Quillby 隐私政策' }).waitFor();
+    await flow.page.waitForTimeout(400);
+    await flow.screenshot('settings-agreement-privacy-link');
+    await policy.getByTestId('navigator-bar-left').click();
+    await expect.poll(() => flow!.sheet('web-view').count()).toBe(1);
+    await agreement.getByRole('heading', { name: 'Quillby 用户协议' }).waitFor();
+  });
 });
 
 describe('the haptics switch', () => {

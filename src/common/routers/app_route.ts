@@ -22,7 +22,7 @@ import { AssetsBinding } from '../../pages/assets/assets_binding';
 import { AssetsPage } from '../../pages/assets/assets_page';
 import { PayMentDetailPage } from '../../pages/assets/views/pay_ment_detail';
 import { TransferDetailPage } from '../../pages/assets/views/transfer_detail';
-import { MineBinding } from '../../pages/mine/mine_binding';
+import { ExportBookBinding, MineBinding } from '../../pages/mine/mine_binding';
 import { MinePage } from '../../pages/mine/mine_page';
 import { SettingView } from '../../pages/mine/views/setting_view';
 import { PersonalInfoView } from '../../pages/mine/views/personal_info_view';
@@ -79,7 +79,7 @@ export class AppPages {
         { name: '/transferDetail', page: TransferDetailPage },
       ],
     },
-    { name: '/exportBook', page: ExportBookView },
+    { name: '/exportBook', page: ExportBookView, binding: new ExportBookBinding() },
     { name: '/setting', page: SettingView },
     { name: '/personalInfo', page: PersonalInfoView },
     { name: '/share', page: SharePage },

@@ -52,6 +52,18 @@ describe('Nav', () => {
     expect(await result).toBeUndefined();
   });
 
+  it('names the staying top page: a page whose back has begun counts no more, the first page has none', () => {
+    expect(Nav.stayingTopId()).toBeUndefined();
+    void Nav.toNamed(Routes.mine);
+    const mine = Nav.currentId();
+    void Nav.toNamed(Routes.setting);
+    expect(Nav.stayingTopId()).toBe(Nav.currentId());
+    // The page's back settles it first; the router shows it a moment longer.
+    router.onBack = () => expect(Nav.stayingTopId()).toBe(mine);
+    Nav.back();
+    expect(Nav.stayingTopId()).toBe(mine);
+  });
+
   it('offAllNamed leaves one page and settles every opener', async () => {
     const a = Nav.toNamed(Routes.mine);
     const b = Nav.toNamed(Routes.setting);

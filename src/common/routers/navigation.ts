@@ -129,6 +129,19 @@ class Navigation {
     return this.port ? navIdOf(this.port.current().search) : undefined;
   }
 
+  /**
+   * The nav id of the top page that is staying: a page whose back has begun (settled, still on
+   * screen until the router has moved) no longer counts, so a layer its opener shows on the way
+   * back belongs to the page below. Undefined for the first page.
+   */
+  stayingTopId(): number | undefined {
+    const top = this.currentId();
+    if (top === undefined) return undefined;
+    let staying: number | undefined;
+    for (const id of this.entries.keys()) if (id <= top && (staying === undefined || id > staying)) staying = id;
+    return staying;
+  }
+
   /** A page that leaves (back button, swipe, or `back`) settles its opener's promise. */
   settle(navId: number, result: unknown): void {
     const entry = this.entries.get(navId);

@@ -2,7 +2,9 @@ import { IonRouterOutlet, useIonRouter, useIonViewDidEnter, useIonViewDidLeave }
 import { useEffect, useLayoutEffect, useReducer, useRef, type ComponentType } from 'react';
 import { Navigate, Route, useLocation } from 'react-router-dom';
 import { registry } from '../registry';
+import { overlays } from '../views/overlay/overlay_stack';
 import { AppPages, type AppRoute } from './app_route';
+import { BackGuard, installBackGuard } from './back_guard';
 import { Nav, navIdOf, PAGE_ROUTES, type RouteTransition } from './navigation';
 import { slideUpTransition } from './transitions';
 
@@ -35,7 +37,10 @@ function animationFor(transition: RouteTransition, duration?: number) {
   return transition === 'default' ? undefined : slideUpTransition(duration ?? DEFAULT_SHEET_MS);
 }
 
-/** Connects `Nav` to Ionic's router; renders nothing. */
+/**
+ * Connects `Nav` to Ionic's router and keeps Back off the pages while a dialog or sheet is open;
+ * renders nothing.
+ */
 function NavigationBridge() {
   const router = useIonRouter();
   const routerRef = useRef(router);
@@ -43,6 +48,9 @@ function NavigationBridge() {
   const location = useLocation();
   const locationRef = useRef(location);
   locationRef.current = location;
+
+  const guard = useRef<BackGuard | null>(null);
+  guard.current ??= new BackGuard(overlays, window.history);
 
   useLayoutEffect(() => {
     const routes = AppPages.flatten();
@@ -56,14 +64,26 @@ function NavigationBridge() {
           routerRef.current.push(path, 'forward', 'push', undefined, animationFor(transition, entry?.transitionDuration));
           return shown;
         },
-        back: () => routerRef.current.goBack(),
+        back: () => {
+          guard.current!.allowOwnStep();
+          routerRef.current.goBack();
+        },
         canGoBack: () => routerRef.current.canGoBack(),
         navigateRoot: (path) => routerRef.current.navigateRoot(path),
         current: () => ({ pathname: locationRef.current.pathname, search: locationRef.current.search }),
       },
       (name) => entryOf(name)?.transition ?? 'default',
     );
+    overlays.setOwnerSource(() => Nav.stayingTopId());
+    return installBackGuard(guard.current!);
   }, []);
+
+  // Every page change: the guard learns the entry shown, and the layers of pages that were left
+  // (a page closed by the app with a sheet still open, a reset) close with them.
+  useLayoutEffect(() => {
+    guard.current!.shown();
+    overlays.closeLeftBehind(navIdOf(location.search));
+  }, [location]);
   return null;
 }
 

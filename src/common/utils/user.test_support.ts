@@ -4,6 +4,7 @@ import { Global } from '../../global';
 import { setDevicePlatformForTest } from '../../platform/device';
 import type { CloudObject } from '../../platform/cloud/cloud_object';
 import type { CloudClient, CloudStore } from '../../platform/cloud/types';
+import { MemoryFileStore } from '../../platform/files/memory';
 import { MemoryUrlLauncher } from '../../platform/launcher/memory';
 import { MemoryKeyValueStore } from '../../platform/preferences/memory';
 import { installPlatform, resetPlatformForTest } from '../../platform/services';
@@ -107,6 +108,8 @@ export class FaultySqliteDriver implements SqliteDriver {
 
 export interface Phone {
   settings: MemoryKeyValueStore;
+  /** The app's files: the exports in its documents folder. */
+  files: MemoryFileStore;
   secureStore: MemorySecureStore;
   sqlite: FaultySqliteDriver;
   storage(): StorageService;
@@ -122,10 +125,12 @@ export function installPhone(store: CloudStore, { sqlite: engine }: { sqlite?: S
   const settings = new MemoryKeyValueStore();
   const sqlite = new FaultySqliteDriver(engine);
   const secureStore = new MemorySecureStore();
-  installPlatform({ keyValueStore: settings, sqlite, launcher: new MemoryUrlLauncher(), cloud: pinnedClient(store), wechat: new MemoryWechatBridge(), secureStore });
+  const files = new MemoryFileStore();
+  installPlatform({ keyValueStore: settings, sqlite, launcher: new MemoryUrlLauncher(), cloud: pinnedClient(store), wechat: new MemoryWechatBridge(), secureStore, files });
   setDevicePlatformForTest('android');
   const phone: Phone = {
     settings,
+    files,
     secureStore,
     sqlite,
     storage: () => registry.find(StorageService),

@@ -9,6 +9,7 @@ import { setClock } from './clock';
 import { AccountBookTableProvider } from './dataBase/account_book_table_provider';
 import { AccountDetailProvider } from './dataBase/account_detail_provider';
 import { User, USER_DATA_CLASS } from './user';
+import { EXPORT_FOLDER } from './export/export_rows';
 import { SIGN_IN_SNAPSHOT_KEY, UserReset } from './user_reset';
 import { installPhone, type Phone } from './user.test_support';
 
@@ -51,6 +52,17 @@ afterEach(async () => {
   await phone.close();
 });
 
+// Two export files of the user's bills, and a file of another folder that is not the exports'.
+async function writeExports(): Promise<void> {
+  await phone.files.writeDocument(EXPORT_FOLDER, 'Quillby-现金.csv', '类型,时间');
+  await phone.files.writeDocument(EXPORT_FOLDER, 'Quillby2026.12.01-2026.12.21.csv', '类型,时间');
+  await phone.files.writeDocument('other', 'kept.txt', 'x');
+}
+
+async function exportsLeft(): Promise<string[]> {
+  return phone.files.paths().filter((p) => p.includes(`/${EXPORT_FOLDER}/`));
+}
+
 describe('the reset of log-out and cancellation', () => {
   it('clears settings, session and database, keeps consent and haptics on, and starts again', async () => {
     await signedInA();
@@ -70,6 +82,23 @@ describe('the reset of log-out and cancellation', () => {
     expect(await details().queryAccountDetailTotalList()).toEqual([]);
     expect(details().detailTotalNum).toBe(0);
     expect(registry.find(AccountBookTableProvider).bookList.map((b) => b.name)).toEqual(['默认账本']);
+  });
+
+  it("keeps the app's version, which the settings page shows", async () => {
+    await signedInA();
+    await phone.storage().setString(StorageKeys.version, '1.0.0');
+    await UserReset.resetAll();
+    expect(phone.storage().getString(StorageKeys.version)).toBe('1.0.0');
+  });
+
+  it('removes the exports with the rest, and leaves other folders alone', async () => {
+    await signedInA();
+    await writeExports();
+
+    await UserReset.resetAll();
+
+    expect(await exportsLeft()).toEqual([]);
+    expect(await phone.files.readDocument('other', 'kept.txt')).toBe('x');
   });
 });
 
@@ -135,8 +164,10 @@ describe('the snapshot of a sign-in attempt', () => {
     await phone.storage().setString(StorageKeys.userinfo, record.objectId!);
     User.userData = record;
 
+    await writeExports();
     await UserReset.finishSwitch();
 
+    expect(await exportsLeft()).toEqual([]);
     expect(await details().queryAccountDetailTotalList()).toEqual([]);
     expect(phone.storage().getString(StorageKeys.userinfo)).toBe(record.objectId);
     expect(User.userData?.objectId).toBe(record.objectId);
@@ -152,10 +183,12 @@ describe('the snapshot of a sign-in attempt', () => {
     await phone.secureStore.set(SIGN_IN_SNAPSHOT_KEY, JSON.stringify({ ...snapshot, committed: true }));
     await phone.storage().setString(StorageKeys.userinfo, 'b-object');
     await phone.storage().flush();
+    await writeExports();
 
     User.resetForTest();
     await phone.start();
 
+    expect(await exportsLeft()).toEqual([]);
     expect(await details().queryAccountDetailTotalList()).toEqual([]);
     expect(phone.storage().getString(StorageKeys.userinfo)).toBe('b-object');
     expect(await phone.secureStore.get(SIGN_IN_SNAPSHOT_KEY)).toBeUndefined();

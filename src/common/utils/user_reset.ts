@@ -14,6 +14,7 @@ import { StorageService, type StoredValue } from '../services/storage';
 import { StorageKeys } from '../services/storage_keys';
 import { AccountDetailProvider } from './dataBase/account_detail_provider';
 import { SqlManager } from './dataBase/sql_manager';
+import { EXPORT_FOLDER } from './export/export_rows';
 import { User } from './user';
 
 export const SIGN_IN_SNAPSHOT_KEY = 'signInSnapshot';
@@ -63,9 +64,18 @@ function dropSnapshot(): Promise<void> {
 
 async function clearSettings(): Promise<void> {
   const settings = storage();
+  // The app's own version is no user data, and start-up does not store it again.
+  const version = settings.getString(StorageKeys.version);
   await settings.clear();
   await settings.setBool(StorageKeys.isAgreePrivacyPolicy, true);
   await settings.setBool(StorageKeys.vibrate, true);
+  if (version) await settings.setString(StorageKeys.version, version);
+}
+
+/** The user's local data: the database and the CSV files the exports wrote (copies of its bills). */
+async function deleteLocalData(): Promise<void> {
+  await SqlManager.delete();
+  await platform('files').removeDocuments(EXPORT_FOLDER);
 }
 
 // The providers keep the last count and today's list; after a reset they describe the new data.
@@ -88,7 +98,7 @@ export class UserReset {
     await clearSettings();
     await cloudSession().forget();
     await dropSnapshot();
-    await SqlManager.delete();
+    await deleteLocalData();
     await startUp();
     await refreshCaches();
   }
@@ -129,7 +139,7 @@ export class UserReset {
     await User.whenIdle();
     const snapshot = await readSnapshot();
     if (snapshot) await writeSnapshot({ ...snapshot, committed: true });
-    await SqlManager.delete();
+    await deleteLocalData();
     await dropSnapshot();
     UserReset.heldRecord = undefined;
     await startUp();
@@ -147,7 +157,7 @@ export class UserReset {
       return;
     }
     if (!snapshot) return;
-    if (snapshot.committed) await SqlManager.delete();
+    if (snapshot.committed) await deleteLocalData();
     else await UserReset.putBack(snapshot);
     await dropSnapshot();
   }

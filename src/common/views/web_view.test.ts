@@ -12,7 +12,10 @@ describe('links of the in-app web page', () => {
     ['javascript:alert(1)', { kind: 'none' }],
     ['  javascript:alert(1)', { kind: 'none' }],
     ['file:///etc/passwd', { kind: 'none' }],
+    ['privacy-agreement.html', { kind: 'agreement', asset: 'assets/htmls/privacy-agreement.html' }],
+    [' user-agreement.html ', { kind: 'agreement', asset: 'assets/htmls/user-agreement.html' }],
     ['other.html', { kind: 'none' }],
+    ['../privacy-agreement.html', { kind: 'none' }],
     [null, { kind: 'none' }],
   ])('%s → %o', (href, action) => {
     expect(linkAction(href)).toEqual(action);

@@ -21,13 +21,17 @@ export interface WebViewPageProps {
   onBack?: () => void;
 }
 
-export type LinkAction = { kind: 'anchor'; id: string } | { kind: 'outside'; url: string } | { kind: 'none' };
+export type LinkAction = { kind: 'anchor'; id: string } | { kind: 'outside'; url: string } | { kind: 'agreement'; asset: string } | { kind: 'none' };
+
+/** The app's own pages an agreement may link to by file name (they sit in one folder). */
+const AGREEMENTS = new Set(['privacy-agreement.html', 'user-agreement.html']);
 
 /** What a tap on a link of the page does. */
 export function linkAction(href: string | null): LinkAction {
   if (!href) return { kind: 'none' };
   const h = href.trim();
   if (h.startsWith('#')) return { kind: 'anchor', id: decodeFragment(h.slice(1)) };
+  if (AGREEMENTS.has(h)) return { kind: 'agreement', asset: `assets/htmls/${h}` };
   if (/^(https?:|mailto:|tel:)/i.test(h)) return { kind: 'outside', url: h };
   return { kind: 'none' };
 }
@@ -73,6 +77,9 @@ export function WebViewPage({ html, onBack }: WebViewPageProps) {
         (doc.getElementById(action.id) ?? doc.getElementsByName(action.id)[0])?.scrollIntoView({ behavior: 'smooth' });
       } else if (action.kind === 'outside') {
         void platform('launcher').open(action.url);
+      } else if (action.kind === 'agreement') {
+        // The other agreement opens above this one; its back returns here.
+        void openAgreement(action.asset).catch(() => undefined);
       }
     });
     // Pull to refresh, followed inside the frame since its touches never reach this page.

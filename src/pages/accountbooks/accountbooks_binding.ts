@@ -37,11 +37,6 @@ export function makeAccountbooksController(): AccountbooksController {
   });
 }
 
-/** The registered controller, or a new one registered now (the month detail, the peers). */
-export function ensureAccountbooksController(): AccountbooksController {
-  return registry.putIfAbsent(AccountbooksController, makeAccountbooksController);
-}
-
 /**
  * "/myaccountbooks": a new controller for each opening, removed with the route. One registered
  * by another page first is the one every page uses, and stays that page's.

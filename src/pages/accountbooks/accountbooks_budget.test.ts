@@ -163,7 +163,7 @@ describe('category budgets', () => {
     expect(c.shakeController.isShaking).toBe(false);
     expect(await stored()).toEqual([]);
     await addCategory(0, '2-5');
-    expect(log.at(-1)).toBe('toast 金额不能为0哦～ @center');
+    expect(log.at(-1)).toBe('toast 金额需大于0哦～ @center');
     await addCategory(0, '3');
     await addCategory(0, '3');
     expect(await stored()).toEqual([may('3', `${name(0)} 3`)]);
@@ -177,6 +177,9 @@ describe('category budgets', () => {
     runInAction(() => (c.state.selectedCategoryBudget = first));
     await c.editCategoryBudgetMoney(new AccountBookCategoryBudget({ ...first, categoryBudgetMoney: '900' }));
     expect(await stored()).toEqual([may('1200', `${name(0)} 900`, `${name(1)} 300`)]);
+    await c.editCategoryBudgetMoney(new AccountBookCategoryBudget({ ...first, categoryBudgetMoney: '3-5' }));
+    expect(log.at(-1)).toBe('toast 金额需大于0哦～ @center');
+    expect(first.categoryBudgetMoney).toBe('900');
     answer = false;
     await c.editCategoryBudgetMoney(new AccountBookCategoryBudget({ ...first, categoryBudgetMoney: '0' }));
     expect(first.categoryBudgetMoney).toBe('900');

@@ -81,6 +81,9 @@ const noPrompts: BookPrompts = {
   during: (work) => work(),
 };
 
+/** A negative or unreadable category amount: zero is not what is wrong with it. */
+export const NOT_ABOVE_ZERO = '金额需大于0哦～';
+
 export const DELETE_BOOK_CONTENT = '此账本下的所有数据会被清除！\n确定要删除吗?';
 
 /**
@@ -408,7 +411,7 @@ export class AccountbooksController implements Lifecycle {
     }
     if (typed.kind !== 'amount') {
       this.shakeController.shake();
-      this.prompts.toast('金额不能为0哦～');
+      this.prompts.toast(typed.kind === 'zero' ? '金额不能为0哦～' : NOT_ABOVE_ZERO);
       this.update();
       return;
     }
@@ -436,7 +439,7 @@ export class AccountbooksController implements Lifecycle {
       return;
     }
     if (typed.kind !== 'amount') {
-      this.prompts.toast('金额不能为0哦～');
+      this.prompts.toast(NOT_ABOVE_ZERO);
       return;
     }
     target.categoryBudgetMoney = typed.value;

@@ -289,7 +289,7 @@ describe('transfers and repayments', () => {
     ['an empty amount with no account', '', undefined, '请输入转账金额'],
     ['no account chosen', '5', undefined, '请选择转入的账户'],
     ['zero', '0', 'B', '金额不能为0哦～'],
-    ['a negative result', '3-5', 'B', '金额不能为0哦～'],
+    ['a negative result', '3-5', 'B', '金额需大于0哦～'],
     ['a sum that cancels out', '5-5', 'B', '金额不能为0哦～'],
   ])('%s is refused and writes nothing', async (_, amount, other, message) => {
     const a = await account('A', '10');

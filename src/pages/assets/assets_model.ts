@@ -17,6 +17,8 @@ export const INCOMING_ICON = 'assets/icons/icon_103.png';
 export const OUTGOING_ICON = 'assets/icons/icon_141.png';
 export const NO_AMOUNT = '请输入转账金额';
 export const BAD_AMOUNT = '金额不能为0哦～';
+/** A negative or unreadable amount: zero is not what is wrong with it. */
+export const NOT_ABOVE_ZERO = '金额需大于0哦～';
 export const DELETE_ACCOUNT_TEXT = '此账户下的所有账单数据即将清除！确定要删除吗?';
 
 /** The accounts the assets page lists: the provider's own objects, the pseudo-account left out. */
@@ -85,9 +87,10 @@ export function transferAmount(text: string): { amount: MoneyText } | { refused:
   const t = text.trim();
   if (t === '') return { refused: NO_AMOUNT };
   const value = evaluate(t);
-  if (!isDecimalText(value)) return { refused: BAD_AMOUNT };
+  if (!isDecimalText(value)) return { refused: NOT_ABOVE_ZERO };
   const amount = normaliseAmount(value);
-  if (amount.startsWith('-') || isZeroAmount(amount)) return { refused: BAD_AMOUNT };
+  if (isZeroAmount(amount)) return { refused: BAD_AMOUNT };
+  if (amount.startsWith('-')) return { refused: NOT_ABOVE_ZERO };
   return { amount };
 }
 

@@ -116,22 +116,27 @@ describe('a new bill', () => {
     expect(await storedBills()).toHaveLength(1);
   });
 
+  const FULL = '存储空间不足，这笔账还没保存，清理空间后再试哦～';
+  const quota = Object.assign(new Error('The quota has been exceeded.'), { name: 'QuotaExceededError' });
   it.each([
-    ['a new bill', false],
-    ['an edited bill', true],
-  ])('a write the store refuses for %s shows its message and keeps the page and the typed amount', async (_case, editing) => {
+    ['a new bill', false, new Error('数据已在另一个窗口中更改，请刷新页面后再试'), '数据已在另一个窗口中更改，请刷新页面后再试'],
+    ['an edited bill', true, new Error('数据已在另一个窗口中更改，请刷新页面后再试'), '数据已在另一个窗口中更改，请刷新页面后再试'],
+    ['a new bill on a full disk (browser engine)', false, new Error('SQLITE_IOERR: sqlite3 result code 10: disk I/O error'), FULL],
+    ['an edited bill on a full disk (phone engine)', true, new Error('database or disk is full (code 13 SQLITE_FULL)'), FULL],
+    ['a new bill over the browser quota', false, quota, FULL],
+  ])('a write the store refuses for %s shows a message of its own and keeps the page and the typed amount', async (_case, editing, failure, message) => {
     if (editing) await app.providers.details.insertAccountDetail(makeBill({ id: 1, payMoney: '3', createAccountType: CreateAccountType.createAccountPayType }));
     const bill = editing ? (await storedBills())[0] : undefined;
     const peers = recordingPeers();
     const c = openEntry(bill, peers);
-    const refuse = () => Promise.reject(new Error('数据已在另一个窗口中更改，请刷新页面后再试'));
+    const refuse = () => Promise.reject(failure);
     app.providers.details.insertAccountDetail = refuse;
     app.providers.details.updateAccountDetail = refuse;
     typeAmount(c, '5+3');
 
     await c.completeAction();
 
-    expect(toasts.system()?.text).toBe('数据已在另一个窗口中更改，请刷新页面后再试');
+    expect(toasts.system()?.text).toBe(message);
     expect(c.state.money).toBe('5+3');
     expect(app.router.stack).toHaveLength(2);
     expect(peers.calls).toEqual([]);

@@ -9,6 +9,7 @@ import { Nav } from '../../common/routers/navigation';
 import { StorageService } from '../../common/services/storage';
 import { StorageKeys, type NumberKey } from '../../common/services/storage_keys';
 import { clock } from '../../common/utils/clock';
+import { writeFailureText } from '../../common/utils/write_failure';
 import { accountBookCoverList } from '../../common/utils/config';
 import { AccountBookTableProvider } from '../../common/utils/dataBase/account_book_table_provider';
 import { AccountDetailProvider } from '../../common/utils/dataBase/account_detail_provider';
@@ -302,14 +303,14 @@ export class CreateController implements Lifecycle {
 
   /**
    * Runs the bill's write; a refused one (another tab changed the browser's copy, a full disk) is
-   * shown with its own message and the page stays with what was typed, so nothing is lost.
+   * told in words the user can read and the page stays with what was typed, so nothing is lost.
    */
   private async stored(write: () => Promise<unknown>): Promise<boolean> {
     try {
       await write();
       return true;
     } catch (error) {
-      toastInfo(error instanceof Error && error.message ? error.message : String(error));
+      toastInfo(writeFailureText(error));
       return false;
     }
   }

@@ -9,7 +9,7 @@ import { AssetsController } from '../assets/assets_controller';
 import { HomeController } from '../home/home_controller';
 import { SearchViewController } from '../search/search_view_controller';
 import { AccountbooksController } from '../accountbooks/accountbooks_controller';
-import { ensureAccountbooksController } from '../accountbooks/accountbooks_binding';
+import { makeAccountbooksController } from '../accountbooks/accountbooks_binding';
 
 export interface HomeMonth {
   /** "本月" while the home page shows the current month. */
@@ -81,8 +81,9 @@ export const registeredPeers: CreatePeers = {
   // Without a book page open there is no book list or month to refresh.
   updateEditAccountBookDetail: (book) => registry.peek(AccountbooksController)?.updateEditAccountBookDetail(book) ?? done,
   refreshAccountBooks: () => registry.peek(AccountbooksController)?.getData({ isRefresh: true }) ?? done,
-  // The editor waits for this to store the book and close it, so a controller is made when none is.
-  editAccountbookInfo: (book) => ensureAccountbooksController().editAccountbookInfo(book),
+  // The editor waits for this to store the book and close it, so a controller does it when none is
+  // registered; that one is not registered, since no page would remove it again.
+  editAccountbookInfo: (book) => (registry.peek(AccountbooksController) ?? makeAccountbooksController()).editAccountbookInfo(book),
   updatePaymentDetail: (paymentId, oldBalance) => assets()?.updatePaymentDetail(paymentId, oldBalance) ?? done,
   editPaymentUpdatePaymentDetail: (former, chosen) => assets()?.editPaymentUpdatePaymentDetail(former, chosen) ?? done,
   refreshAssets: () => assets()?.getData({ isRefresh: true }) ?? done,

@@ -4,7 +4,7 @@ import { checkFileName } from './file_name';
 import type { FileStore } from './types';
 
 /** The part of the Filesystem plugin this store uses (tests hand in a stand-in). */
-export type FilesystemPlugin = Pick<typeof Filesystem, 'writeFile' | 'readFile' | 'mkdir' | 'stat'>;
+export type FilesystemPlugin = Pick<typeof Filesystem, 'writeFile' | 'readFile' | 'mkdir' | 'stat' | 'rmdir'>;
 
 /**
  * The app's own documents directory. Android's `Documents` is the shared folder, which current
@@ -46,6 +46,11 @@ export class CapacitorFileStore implements FileStore {
     checkFileName(name);
     const { data } = await this.fs.readFile({ path: `${folder}/${name}`, directory: this.documents, encoding: Encoding.UTF8 });
     return typeof data === 'string' ? data : await data.text();
+  }
+
+  async removeDocuments(folder: string): Promise<void> {
+    checkFileName(folder);
+    if (await this.exists(folder)) await this.fs.rmdir({ path: folder, directory: this.documents, recursive: true });
   }
 
   private async exists(folder: string): Promise<boolean> {

@@ -33,6 +33,14 @@ function filesystemStandIn() {
       if (folders.has(path)) throw new Error('Directory exists');
       folders.add(path);
     },
+    async rmdir(o) {
+      const path = `${root(o.directory)}/${o.path}`;
+      if (!folders.has(path)) throw new Error('Folder does not exist.');
+      const inside = [...disk.keys()].filter((k) => k.startsWith(`${path}/`));
+      if (inside.length > 0 && !o.recursive) throw new Error('Folder is not empty');
+      for (const k of inside) disk.delete(k);
+      folders.delete(path);
+    },
     async stat(o) {
       const path = `${root(o.directory)}/${o.path}`;
       if (!folders.has(path)) throw new Error('Entry does not exist.');
@@ -84,6 +92,25 @@ describe.each<[string, () => FileStore]>([
     expect(await store.writeDocument('ble', 'Quillby-现金.csv', '类型')).toBe(path);
     expect(await store.readDocument('ble', 'Quillby-现金.csv')).toBe('类型');
     expect(Buffer.from(await store.readFile(path)).toString('utf8')).toBe('类型');
+  });
+
+  it('removes a documents folder with its files and nothing else; a missing folder is no fault', async () => {
+    const store = make();
+    const a = await store.writeDocument('ble', 'a.csv', 'a');
+    await store.writeDocument('ble', 'b.csv', 'b');
+    await store.writeDocument('other', 'c.csv', 'c');
+    const picture = await store.writeTemporaryFile('x.png', png());
+    await store.removeDocuments('ble');
+    await expect(store.readDocument('ble', 'a.csv')).rejects.toThrow();
+    await expect(store.readDocument('ble', 'b.csv')).rejects.toThrow();
+    await expect(store.readFile(a)).rejects.toThrow();
+    expect(await store.readDocument('other', 'c.csv')).toBe('c');
+    expect(await store.readFile(picture)).toEqual(png());
+    await store.removeDocuments('ble');
+    await expect(store.removeDocuments('../x')).rejects.toThrow('not a plain file name');
+    // The folder is made again by the next export.
+    await store.writeDocument('ble', 'a.csv', 'again');
+    expect(await store.readDocument('ble', 'a.csv')).toBe('again');
   });
 });
 

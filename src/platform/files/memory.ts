@@ -49,6 +49,12 @@ export class MemoryFileStore implements FileStore {
     return text;
   }
 
+  async removeDocuments(folder: string): Promise<void> {
+    checkFileName(folder);
+    const inside = `${this.documentsDirectory}/${folder}/`;
+    for (const path of [...this.documents.keys()]) if (path.startsWith(inside)) this.documents.delete(path);
+  }
+
   /** Paths of the files written so far. */
   paths(): string[] {
     return [...this.files.keys(), ...this.documents.keys()];

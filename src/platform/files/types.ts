@@ -19,4 +19,9 @@ export interface FileStore {
   writeDocument(folder: string, name: string, text: string): Promise<string>;
   /** The text of a file `writeDocument` wrote. */
   readDocument(folder: string, name: string): Promise<string>;
+  /**
+   * Removes the folder `folder` of the documents directory with every file in it; resolves once
+   * it is gone, and at once when there is no such folder. `folder` is a plain name.
+   */
+  removeDocuments(folder: string): Promise<void>;
 }

@@ -10,7 +10,7 @@ export class WebFileStore extends MemoryFileStore {
   /** The documents written this session by the path handed out: the share sheet reads them by it. */
   private readonly documentPaths = new Map<string, readonly [folder: string, name: string]>();
 
-  constructor(private readonly documentStore?: Pick<FileStore, 'writeDocument' | 'readDocument'>) {
+  constructor(private readonly documentStore?: Pick<FileStore, 'writeDocument' | 'readDocument' | 'removeDocuments'>) {
     super('web:/tmp', 'web:/Documents');
   }
 
@@ -29,5 +29,11 @@ export class WebFileStore extends MemoryFileStore {
 
   override readDocument(folder: string, name: string): Promise<string> {
     return this.documentStore ? this.documentStore.readDocument(folder, name) : super.readDocument(folder, name);
+  }
+
+  override async removeDocuments(folder: string): Promise<void> {
+    if (!this.documentStore) return super.removeDocuments(folder);
+    await this.documentStore.removeDocuments(folder);
+    for (const [path, [inFolder]] of this.documentPaths) if (inFolder === folder) this.documentPaths.delete(path);
   }
 }

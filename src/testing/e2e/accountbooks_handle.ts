@@ -5,6 +5,8 @@ import { AccountbooksController } from '../../pages/accountbooks/accountbooks_co
 export interface AccountbooksHandle {
   /** What the month detail holds: the keys of the shown month and its budget figures. */
   month(): { titleMonth: string; selectDate: string; budgetMonth: string; budgetYear: string; selectMonth?: string; residue: string } | undefined;
+  /** Whether a book pages' controller is registered (none while no page that uses one is open). */
+  registered(): boolean;
 }
 
 declare global {
@@ -20,5 +22,6 @@ export function installAccountbooksHandle(): void {
       if (!c) return undefined;
       return { titleMonth: c.state.titleMonth, selectDate: c.state.selectDate, budgetMonth: c.budgetMonth, budgetYear: c.budgetYear, selectMonth: c.accountBook.selectMonth, residue: c.state.residue };
     },
+    registered: () => registry.isRegistered(AccountbooksController),
   };
 }

@@ -6,6 +6,7 @@ import type { RouteName } from '../../common/routers/routes';
 import { StorageService } from '../../common/services/storage';
 import { StorageKeys, type FlagKey, type TextKey } from '../../common/services/storage_keys';
 import { User } from '../../common/utils/user';
+import { setContactGroupForTest } from '../../pages/mine/contact_model';
 import { setFeedbackServiceForTest, type FeedbackService } from '../../pages/mine/feedback_model';
 import { setDevicePlatformForTest, type DevicePlatform } from '../../platform/device';
 import { MemoryHaptics } from '../../platform/haptics/memory';
@@ -30,6 +31,8 @@ export interface MineHandle {
   /** The signed-in user's display fields as the cloud record gave them. */
   setUser(u: { nickname: string; headImageUrl: string; openid: string }): void;
   setFeedbackService(s: FeedbackService): void;
+  /** The chat group the contact page offers, in place of the build's. */
+  setContactGroup(group: string): void;
 }
 
 const FLAGS = new Set<string>([StorageKeys.vibrate, StorageKeys.isAgreePrivacyPolicy, StorageKeys.isEvaluate]);
@@ -75,5 +78,6 @@ export function installMineHandle(): void {
       User.openid = openid;
     },
     setFeedbackService: (service) => setFeedbackServiceForTest(service),
+    setContactGroup: (group) => setContactGroupForTest(group),
   };
 }

@@ -1,7 +1,7 @@
 // Drawn once at the app root, outside the router outlet: the modal layers of `overlays` and the
 // two toasts. Living at the root, it is there before any page asks for a toast or a dialog.
 import { IonToast } from '@ionic/react';
-import { useEffect, useSyncExternalStore, type CSSProperties } from 'react';
+import { useSyncExternalStore, type CSSProperties } from 'react';
 import { useScreen } from '../../utils/screen';
 import { Colors, Fonts } from '../../../theme/colors';
 import { overlays, type OverlayEntry } from './overlay_stack';
@@ -11,29 +11,11 @@ import './overlay.css';
 /** Above Ionic's router outlet and below Ionic's own overlays (20000 and up). */
 const LAYER_Z = 10000;
 const TOAST_Z = 40000;
-/** Above Ionic's overlay handlers (100), so a layer takes the back before a page or a modal. */
-const BACK_PRIORITY = 101;
-
-interface BackButtonEventDetail {
-  register(priority: number, handler: (processNextHandler: () => void) => void): void;
-}
-
 export function OverlayHost() {
   const entries = useSyncExternalStore(
     (l) => overlays.subscribe(l),
     () => overlays.all(),
   );
-
-  useEffect(() => {
-    const onBack = (ev: Event) => {
-      if (!overlays.top()) return;
-      (ev as CustomEvent<BackButtonEventDetail>).detail.register(BACK_PRIORITY, () => {
-        overlays.back();
-      });
-    };
-    document.addEventListener('ionBackButton', onBack);
-    return () => document.removeEventListener('ionBackButton', onBack);
-  }, []);
 
   return (
     <>

@@ -31,6 +31,8 @@ export interface OverlayHandle {
 
 export interface OverlayEntry {
   readonly id: number;
+  /** The nav id of the page the layer was opened on (0: the first page). */
+  readonly owner: number;
   readonly options: Required<Omit<OverlayOptions, 'onClose' | 'name'>> & Pick<OverlayOptions, 'onClose' | 'name'>;
   readonly handle: OverlayHandle;
   /** Closed but still playing its leave animation. */
@@ -47,6 +49,7 @@ export class OverlayStack {
   private snapshot: readonly OverlayEntry[] = [];
   private nextId = 1;
   private readonly listeners = new Set<() => void>();
+  private ownerOf: () => number | undefined = () => undefined;
 
   constructor(private readonly later: Timer = (fn, ms) => setTimeout(fn, ms)) {}
 
@@ -76,6 +79,7 @@ export class OverlayStack {
     };
     const entry: OverlayEntry = {
       id,
+      owner: this.ownerOf() ?? 0,
       handle,
       leaving: false,
       options: {
@@ -103,6 +107,22 @@ export class OverlayStack {
   /** Closes every open layer, top first (a reset of the navigation). */
   closeAll(): void {
     for (const e of this.open().reverse()) e.handle.close();
+  }
+
+  /** Where a new layer learns the page it belongs to (the router shell hands in the top page's nav id). */
+  setOwnerSource(ownerOf: () => number | undefined): void {
+    this.ownerOf = ownerOf;
+  }
+
+  /**
+   * The page on top is now `top` (a nav id; 0 or undefined for the first page): every layer opened
+   * on a page above it has lost its page and closes, so none of them can act for a page that is
+   * gone. The loading overlay stays: its work is still running and dismisses it.
+   */
+  closeLeftBehind(top: number | undefined): void {
+    for (const e of this.open().reverse()) {
+      if (e.options.kind !== 'loading' && e.owner > (top ?? 0)) e.handle.close();
+    }
   }
 
   /**

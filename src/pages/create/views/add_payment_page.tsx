@@ -6,7 +6,8 @@ import type { PaymentModel } from '../../../common/models/payment_model';
 import { Nav } from '../../../common/routers/navigation';
 import { useScreen } from '../../../common/utils/screen';
 import { tapFeedback } from '../../../common/utils/tap';
-import { assetUrl, stretchedImage } from '../../../common/views/asset';
+import { assetUrl } from '../../../common/views/asset';
+import { ImageButton } from '../../../common/views/image_button';
 import { Colors, Fonts } from '../../../theme/colors';
 import { LimitedInput } from '../../category/views/limited_input';
 import { NavigatorBar, NavigatorBarCloseType } from '../../category/views/navigator_bar';
@@ -177,17 +178,16 @@ const AddPaymentContent = observer(function AddPaymentContent({ mode, editing, c
           )}
         </div>
         <div style={{ display: 'flex', justifyContent: 'center', marginTop: 40 * k }}>
-          <button
-            type="button"
-            onClick={(e) => {
-              e.stopPropagation();
-              tapFeedback();
-              void controller.savePayment({ editing });
-            }}
-            style={{ width: 150 * k, height: 50 * k, border: 0, padding: 0, ...stretchedImage('assets/images/button_bg.png'), fontFamily: Fonts.kose, fontSize: 18 * k, fontWeight: 500, color: '#ffffff' }}
+          <ImageButton
+            image="assets/images/button_bg.png"
+            width={150 * k}
+            height={50 * k}
+            fontSize={18 * k}
+            onPress={() => void controller.savePayment({ editing })}
+            style={{ fontFamily: Fonts.kose, fontWeight: 500, color: '#ffffff' }}
           >
             保存
-          </button>
+          </ImageButton>
         </div>
       </div>
       <div

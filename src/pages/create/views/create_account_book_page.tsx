@@ -5,8 +5,8 @@ import { useLayoutEffect, useRef, useState } from 'react';
 import { AccountBook } from '../../../common/models/accountbook';
 import { Nav } from '../../../common/routers/navigation';
 import { screenMetrics, useScreen } from '../../../common/utils/screen';
-import { tapFeedback } from '../../../common/utils/tap';
 import { assetUrl, stretchedImage } from '../../../common/views/asset';
+import { ImageButton } from '../../../common/views/image_button';
 import { Colors, Fonts } from '../../../theme/colors';
 import { CategoryImages } from '../../category/images';
 import { LimitedInput } from '../../category/views/limited_input';
@@ -144,16 +144,16 @@ const BookEditor = observer(function BookEditor({ controller, book }: { controll
         </div>
         <div style={{ height: 20 * k }} />
         <div style={{ display: 'flex', justifyContent: 'center', paddingBottom: 30 * k }}>
-          <button
-            type="button"
-            onClick={() => {
-              tapFeedback();
-              void controller.completeSetup({ editing: book });
-            }}
-            style={{ width: 150 * k, height: 50 * k, border: 0, padding: 0, ...stretchedImage('assets/images/button_bg.png'), fontFamily: Fonts.kose, fontSize: 18 * k, fontWeight: 500, color: '#ffffff' }}
+          <ImageButton
+            image="assets/images/button_bg.png"
+            width={150 * k}
+            height={50 * k}
+            fontSize={18 * k}
+            onPress={() => void controller.completeSetup({ editing: book })}
+            style={{ fontFamily: Fonts.kose, fontWeight: 500, color: '#ffffff' }}
           >
             完成设置
-          </button>
+          </ImageButton>
         </div>
       </div>
     </div>

@@ -9,7 +9,6 @@ import { tapFeedback } from '../../../common/utils/tap';
 import { assetUrl } from '../../../common/views/asset';
 import { ImageButton } from '../../../common/views/image_button';
 import { Colors, Fonts } from '../../../theme/colors';
-import { ensureAccountbooksController } from '../../accountbooks/accountbooks_binding';
 import { NavigatorBar, NavigatorBarCloseType } from '../../category/views/navigator_bar';
 import { showDatePicker } from '../../create/views/date_picker_page';
 import { dayMidnight, exportTimes } from '../export_model';
@@ -23,10 +22,8 @@ interface Opening {
   selectBookIds: number[];
 }
 
-/** Finds (or registers) the controllers and selects the opening's book. */
+/** Finds the controllers (the route's binding registers them when needed) and selects the opening's book. */
 function open(): Opening {
-  // The book pages' controller is registered for the pages this one shares the stack with.
-  ensureAccountbooksController();
   const controller = findMineController();
   return { controller, selectBookIds: controller.openExport(Nav.arguments<AccountBook | undefined>()) };
 }
