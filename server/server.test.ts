@@ -1,6 +1,7 @@
 // The app's server (server/) on a real Parse Server over PostgreSQL, with WeChat's OAuth host and
 // Apple's key set on loopback: who may sign in, and who may reach whose record.
 import { randomUUID } from 'node:crypto';
+import { request } from 'node:http';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { CloudObject } from '../src/platform/cloud/cloud_object';
 import { RestCloudStore } from '../src/platform/cloud/rest';
@@ -65,8 +66,17 @@ describe.skipIf(noPostgres)('the app server', () => {
   async function raw(method: string, path: string, body: unknown, sessionToken?: string): Promise<number> {
     const headers: Record<string, string> = { 'X-Parse-Application-Id': parse.appId, 'X-Parse-REST-API-Key': parse.clientKey, 'Content-Type': 'application/json' };
     if (sessionToken) headers['X-Parse-Session-Token'] = sessionToken;
-    const res = await fetch(`${parse.serverURL}${path}`, { method, headers, body: body === undefined ? undefined : JSON.stringify(body) });
-    return res.status;
+    // A connection of its own each time: the server may close one after refusing a request before reading its
+    // body, and a kept-alive socket reused in that moment fails the call on a busy machine.
+    const payload = body === undefined ? undefined : JSON.stringify(body);
+    return new Promise<number>((resolve, reject) => {
+      const req = request(`${parse.serverURL}${path}`, { method, headers, agent: false }, (res) => {
+        res.resume();
+        res.on('end', () => resolve(res.statusCode ?? 0));
+      });
+      req.on('error', reject);
+      req.end(payload);
+    });
   }
 
   describe('WeChat sign-in', () => {
