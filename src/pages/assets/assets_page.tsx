@@ -7,7 +7,7 @@ import { useScreen } from '../../common/utils/screen';
 import { Loading } from '../../common/views/loading';
 import { CupertinoTableView } from '../../common/views/tableview/cupertino_table_view';
 import { Colors } from '../../theme/colors';
-import { NavigatorBar, NavigatorBarCloseType } from '../category/views/navigator_bar';
+import { NavigatorBar, NavigatorBarCloseType } from '../../common/views/navigator_bar';
 import { CreateImages } from '../create/images';
 import { AssetsController } from './assets_controller';
 import { findAssetsController } from './assets_binding';

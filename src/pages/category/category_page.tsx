@@ -14,7 +14,7 @@ import { CategoryInputView } from './views/category_input_view';
 import { kindCircle } from './views/kind_colors';
 import { KindSegment } from './views/kind_segment';
 import { LimitedInput } from './views/limited_input';
-import { NavigatorBar, NavigatorBarCloseType } from './views/navigator_bar';
+import { NavigatorBar, NavigatorBarCloseType } from '../../common/views/navigator_bar';
 import './views/category.css';
 
 /** "/category": "新增自定义分类". */

@@ -11,7 +11,7 @@ import { assetUrl } from '../../common/views/asset';
 import { showContentDialog } from '../../common/views/dialog';
 import { platform } from '../../platform/services';
 import { Fonts } from '../../theme/colors';
-import { NavigatorBar, NavigatorBarCloseType } from '../category/views/navigator_bar';
+import { NavigatorBar, NavigatorBarCloseType } from '../../common/views/navigator_bar';
 import { SwitchImage } from '../mine/views/reminder_view';
 import { LocalnotificationsController, takeLocalnotificationsController } from './localnotifications_controller';
 import { LocalNotificationSetting } from './views/local_notification_setting';

@@ -11,7 +11,7 @@ import { useScreen } from '../../common/utils/screen';
 import { tapFeedback } from '../../common/utils/tap';
 import { Loading } from '../../common/views/loading';
 import { Colors, Fonts } from '../../theme/colors';
-import { NavigatorBar, NavigatorBarCloseType } from '../category/views/navigator_bar';
+import { NavigatorBar, NavigatorBarCloseType } from '../../common/views/navigator_bar';
 import { StatisticsImages } from './images';
 import { StatisticsController } from './statistics_controller';
 import { kindWord, monthTitle } from './statistics_model';

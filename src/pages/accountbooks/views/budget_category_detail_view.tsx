@@ -14,7 +14,7 @@ import { assetUrl } from '../../../common/views/asset';
 import { Loading } from '../../../common/views/loading';
 import { CupertinoTableView, type CupertinoTableViewDelegate } from '../../../common/views/tableview/cupertino_table_view';
 import { Colors } from '../../../theme/colors';
-import { NavigatorBar, NavigatorBarCloseType } from '../../category/views/navigator_bar';
+import { NavigatorBar, NavigatorBarCloseType } from '../../../common/views/navigator_bar';
 import { HomeAccountCell } from '../../home/views/home_account_cell';
 import { AccountbooksController } from '../accountbooks_controller';
 import { showBudgetCalculatorSheet } from './budget_calculator';

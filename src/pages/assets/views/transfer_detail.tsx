@@ -13,7 +13,7 @@ import { tapFeedback } from '../../../common/utils/tap';
 import { assetUrl } from '../../../common/views/asset';
 import { ImageButton } from '../../../common/views/image_button';
 import { Colors, Fonts } from '../../../theme/colors';
-import { NavigatorBar, NavigatorBarCloseType } from '../../category/views/navigator_bar';
+import { NavigatorBar, NavigatorBarCloseType } from '../../../common/views/navigator_bar';
 import { keypadKeySize } from '../../create/payment_accounts';
 import { showDatePicker } from '../../create/views/date_picker_page';
 import { AssetsController } from '../assets_controller';

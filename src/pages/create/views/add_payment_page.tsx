@@ -9,7 +9,7 @@ import { tapFeedback } from '../../../common/utils/tap';
 import { assetUrl, stretchedImage } from '../../../common/views/asset';
 import { Colors, Fonts } from '../../../theme/colors';
 import { LimitedInput } from '../../category/views/limited_input';
-import { NavigatorBar, NavigatorBarCloseType } from '../../category/views/navigator_bar';
+import { NavigatorBar, NavigatorBarCloseType } from '../../../common/views/navigator_bar';
 import '../../category/views/category.css';
 import { CreateController } from '../create_controller';
 import { EditCalculator } from '../keypad/edit_calculator';

@@ -10,7 +10,7 @@ import { assetUrl, stretchedImage } from '../../../common/views/asset';
 import { Colors, Fonts } from '../../../theme/colors';
 import { CategoryImages } from '../../category/images';
 import { LimitedInput } from '../../category/views/limited_input';
-import { NavigatorBar, NavigatorBarCloseType } from '../../category/views/navigator_bar';
+import { NavigatorBar, NavigatorBarCloseType } from '../../../common/views/navigator_bar';
 import '../../category/views/category.css';
 import { CreateController } from '../create_controller';
 import { BookCoverCell } from './book_cover_cell';

@@ -4,7 +4,7 @@ import { ImageButton } from '../../../common/views/image_button';
 import { Colors } from '../../../theme/colors';
 import { CategoryImages } from '../../category/images';
 import { KindSegment } from '../../category/views/kind_segment';
-import { NavigatorBarCloseType } from '../../category/views/navigator_bar';
+import { NavigatorBarCloseType } from '../../../common/views/navigator_bar';
 
 export interface EditNavigatorProps {
   /** The tab shown, 1 or 2. */

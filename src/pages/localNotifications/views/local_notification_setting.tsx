@@ -10,7 +10,7 @@ import { assetUrl } from '../../../common/views/asset';
 import { ImageButton } from '../../../common/views/image_button';
 import { toastInfoWithImage } from '../../../common/views/toast';
 import { Fonts } from '../../../theme/colors';
-import { NavigatorBar, NavigatorBarCloseType } from '../../category/views/navigator_bar';
+import { NavigatorBar, NavigatorBarCloseType } from '../../../common/views/navigator_bar';
 import { takeLocalnotificationsController, type LocalnotificationsController } from '../localnotifications_controller';
 import { DEFAULT_BODY, DEFAULT_TITLE, saveProblem, sheetStart } from '../localnotifications_model';
 import { showPickerDurationSelect } from './picker_duration_select';

@@ -15,7 +15,7 @@ import { assetUrl } from '../../../common/views/asset';
 import { Loading } from '../../../common/views/loading';
 import { SliverAppBarDelegate } from '../../../common/views/sliver_appBar_delegate';
 import { Colors, Fonts } from '../../../theme/colors';
-import { NavigatorBar, NavigatorBarCloseType } from '../../category/views/navigator_bar';
+import { NavigatorBar, NavigatorBarCloseType } from '../../../common/views/navigator_bar';
 import { showStatisticsDatePicker, StatisticsDatePickerView } from '../../statistics/views/statistics_date_picker';
 import { findMineController } from '../mine_binding';
 import type { MineController } from '../mine_controller';

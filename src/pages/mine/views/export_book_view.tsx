@@ -10,7 +10,7 @@ import { assetUrl } from '../../../common/views/asset';
 import { ImageButton } from '../../../common/views/image_button';
 import { Colors, Fonts } from '../../../theme/colors';
 import { ensureAccountbooksController } from '../../accountbooks/accountbooks_binding';
-import { NavigatorBar, NavigatorBarCloseType } from '../../category/views/navigator_bar';
+import { NavigatorBar, NavigatorBarCloseType } from '../../../common/views/navigator_bar';
 import { showDatePicker } from '../../create/views/date_picker_page';
 import { dayMidnight, exportTimes } from '../export_model';
 import { findMineController } from '../mine_binding';

@@ -10,7 +10,7 @@ import { showContentDialog } from '../../../common/views/dialog';
 import { devicePlatform } from '../../../platform/device';
 import { platform } from '../../../platform/services';
 import { Colors, Fonts } from '../../../theme/colors';
-import { NavigatorBar, NavigatorBarCloseType } from '../../category/views/navigator_bar';
+import { NavigatorBar, NavigatorBarCloseType } from '../../../common/views/navigator_bar';
 import { findMineController } from '../mine_binding';
 
 export function SwitchImage({ on, onPress, label }: { on: boolean; onPress: () => void; label: string }) {

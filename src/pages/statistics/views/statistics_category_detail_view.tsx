@@ -6,7 +6,7 @@ import { Nav } from '../../../common/routers/navigation';
 import { useScreen } from '../../../common/utils/screen';
 import { CupertinoTableView, type CupertinoTableViewDelegate } from '../../../common/views/tableview/cupertino_table_view';
 import { Colors, Fonts } from '../../../theme/colors';
-import { NavigatorBar, NavigatorBarCloseType } from '../../category/views/navigator_bar';
+import { NavigatorBar, NavigatorBarCloseType } from '../../../common/views/navigator_bar';
 import { HomeAccountCell } from '../../home/views/home_account_cell';
 import { HomeHeaderView } from '../../home/views/home_header_view';
 import type { CategoryDetailProps } from '../statistics_controller';
