@@ -8,7 +8,7 @@ import { Loading } from '../../common/views/loading';
 import { CupertinoTableView } from '../../common/views/tableview/cupertino_table_view';
 import { Colors } from '../../theme/colors';
 import { NavigatorBar, NavigatorBarCloseType } from '../../common/views/navigator_bar';
-import { CreateImages } from '../create/images';
+import { CreateImages } from '../../common/views/images/entry';
 import { AssetsController } from './assets_controller';
 import { findAssetsController } from './assets_binding';
 import { accountSectionDelegate } from './views/assets_cell';

@@ -10,7 +10,7 @@ import { tapFeedback } from '../../common/utils/tap';
 import { Colors, Fonts } from '../../theme/colors';
 import { CreateController } from './create_controller';
 import { EntryContext, useCreateController } from './entry_context';
-import { CreateImages } from './images';
+import { CreateImages } from '../../common/views/images/entry';
 import { NumPad } from './keypad/num_pad';
 import { keypadKeySize } from './payment_accounts';
 import { CreateAppBar } from './views/create_app_bar';

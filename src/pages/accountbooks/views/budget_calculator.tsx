@@ -7,7 +7,7 @@ import { registry } from '../../../common/registry';
 import { useScreen } from '../../../common/utils/screen';
 import { showModalBottomSheet } from '../../../common/views/base_bottom_sheet';
 import { Colors, Fonts } from '../../../theme/colors';
-import { CreateImages } from '../../create/images';
+import { CreateImages } from '../../../common/views/images/entry';
 import { FittedText } from '../../create/keypad/fitted_amount';
 import { fourRowKeys } from '../../create/keypad/four_row_keypad';
 import { NumberButton, type KeySize } from '../../create/keypad/number_button';

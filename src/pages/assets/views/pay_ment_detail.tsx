@@ -19,7 +19,7 @@ import { showPopDialogFunction } from '../../../common/views/popDialog';
 import { CupertinoTableView, type CupertinoTableViewDelegate } from '../../../common/views/tableview/cupertino_table_view';
 import { IndexPath } from '../../../common/views/tableview/index_path';
 import { Colors } from '../../../theme/colors';
-import { CategoryImages } from '../../category/images';
+import { CategoryImages } from '../../../common/views/images/category';
 import { SwipeActionRow, useSwipeGroup, type SwipeGroup } from '../../create/views/swipe_action_row';
 import { HomeController } from '../../home/home_controller';
 import { HomeAccountCell } from '../../home/views/home_account_cell';

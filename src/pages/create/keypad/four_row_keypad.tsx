@@ -3,7 +3,7 @@
 import type { ReactNode } from 'react';
 import { NumberButtonType } from '../../../common/models/enum/numberButton';
 import { useScreen } from '../../../common/utils/screen';
-import { CreateImages } from '../images';
+import { CreateImages } from '../../../common/views/images/entry';
 import { NumberButton, type KeySize, type NumberButtonProps } from './number_button';
 
 export interface FourRowKeypadProps {

@@ -5,7 +5,7 @@ import { tapFeedback } from '../../../common/utils/tap';
 import { assetUrl } from '../../../common/views/asset';
 import { Fonts } from '../../../theme/colors';
 import { useCreateController } from '../entry_context';
-import { CreateImages } from '../images';
+import { CreateImages } from '../../../common/views/images/entry';
 import { entryOpeners } from '../views/entry_openers';
 import { FittedText } from './fitted_amount';
 import { panelHeightFor, useKeyboardInset } from '../../../common/views/keyboard_inset';

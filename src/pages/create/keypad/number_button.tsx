@@ -3,7 +3,7 @@ import { NumberButtonFrom, NumberButtonType } from '../../../common/models/enum/
 import { useScale } from '../../../common/utils/screen';
 import { tapFeedback } from '../../../common/utils/tap';
 import { Fonts } from '../../../theme/colors';
-import { CreateImages } from '../images';
+import { CreateImages } from '../../../common/views/images/entry';
 import { amountTarget, type AmountHosts } from './amount_target';
 import { applyKey, backspace } from './grammar';
 import './keypad.css';

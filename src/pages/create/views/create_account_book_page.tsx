@@ -8,7 +8,7 @@ import { screenMetrics, useScreen } from '../../../common/utils/screen';
 import { tapFeedback } from '../../../common/utils/tap';
 import { assetUrl, stretchedImage } from '../../../common/views/asset';
 import { Colors, Fonts } from '../../../theme/colors';
-import { CategoryImages } from '../../category/images';
+import { CategoryImages } from '../../../common/views/images/category';
 import { LimitedInput } from '../../category/views/limited_input';
 import { NavigatorBar, NavigatorBarCloseType } from '../../../common/views/navigator_bar';
 import '../../category/views/category.css';

@@ -6,7 +6,7 @@ import { tapFeedback } from '../../../common/utils/tap';
 import { assetUrl, stretchedImage } from '../../../common/views/asset';
 import { showModalBottomSheet } from '../../../common/views/base_bottom_sheet';
 import { Fonts } from '../../../theme/colors';
-import { CreateImages } from '../images';
+import { CreateImages } from '../../../common/views/images/entry';
 import { isSameDate, MonthCalendar } from './month_calendar';
 
 export interface DatePickerPageProps {

@@ -4,7 +4,7 @@ import { tapFeedback } from '../../../common/utils/tap';
 import { assetUrl, stretchedImage } from '../../../common/views/asset';
 import { ImageButton } from '../../../common/views/image_button';
 import { Fonts } from '../../../theme/colors';
-import { CategoryImages } from '../../category/images';
+import { CategoryImages } from '../../../common/views/images/category';
 
 export interface PickerSheetFrameProps {
   testId: string;

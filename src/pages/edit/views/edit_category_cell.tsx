@@ -6,7 +6,7 @@ import { showCountDownDialog } from '../../../common/views/dialog';
 import { Fonts } from '../../../theme/colors';
 import { isPayKind, kindLists, type CategoryKind } from '../../category/category_lists';
 import { kindCircle } from '../../category/views/kind_colors';
-import { CategoryImages } from '../../category/images';
+import { CategoryImages } from '../../../common/views/images/category';
 import type { EditController } from '../edit_controller';
 import { EditCategoryType } from '../edit_category_type';
 import type { DragHandleProps } from './reorderable_list';

@@ -2,7 +2,7 @@ import { useScreen } from '../../../common/utils/screen';
 import { assetUrl } from '../../../common/views/asset';
 import { ImageButton } from '../../../common/views/image_button';
 import { Colors } from '../../../theme/colors';
-import { CategoryImages } from '../../category/images';
+import { CategoryImages } from '../../../common/views/images/category';
 import { KindSegment } from '../../category/views/kind_segment';
 import { NavigatorBarCloseType } from '../../../common/views/navigator_bar';
 
