@@ -12,7 +12,7 @@ import { CreateController } from './create_controller';
 import { EntryContext, useCreateController } from './entry_context';
 import { CreateImages } from '../../common/views/images/entry';
 import { NumPad } from './keypad/num_pad';
-import { keypadKeySize } from './payment_accounts';
+import { keypadKeySize } from '../../common/views/keypad/key_size';
 import { CreateAppBar } from './views/create_app_bar';
 import { showDatePicker } from './views/date_picker_page';
 import { entryOpeners } from './views/entry_openers';

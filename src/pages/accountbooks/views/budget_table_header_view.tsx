@@ -7,7 +7,7 @@ import { useScreen } from '../../../common/utils/screen';
 import { tapFeedback } from '../../../common/utils/tap';
 import { assetUrl } from '../../../common/views/asset';
 import { Colors, Fonts } from '../../../theme/colors';
-import { FittedText } from '../../create/keypad/fitted_amount';
+import { FittedText } from '../../../common/views/keypad/fitted_amount';
 import { HomeNoDataPage, LOGIN_HINT } from '../../home/views/home_no_data_page';
 import type { AccountbooksController } from '../accountbooks_controller';
 import { monthEnds, totalCardFigures } from '../budget_figures';

@@ -14,7 +14,7 @@ import { assetUrl } from '../../../common/views/asset';
 import { ImageButton } from '../../../common/views/image_button';
 import { Colors, Fonts } from '../../../theme/colors';
 import { NavigatorBar, NavigatorBarCloseType } from '../../../common/views/navigator_bar';
-import { keypadKeySize } from '../../create/payment_accounts';
+import { keypadKeySize } from '../../../common/views/keypad/key_size';
 import { showDatePicker } from '../../create/views/date_picker_page';
 import { AssetsController } from '../assets_controller';
 import { isRepayment } from '../assets_model';

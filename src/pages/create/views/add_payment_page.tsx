@@ -13,8 +13,8 @@ import { NavigatorBar, NavigatorBarCloseType } from '../../../common/views/navig
 import '../../category/views/category.css';
 import { CreateController } from '../create_controller';
 import { EditCalculator } from '../keypad/edit_calculator';
-import { keypadKeySize } from '../payment_accounts';
-import { FittedText } from '../keypad/fitted_amount';
+import { keypadKeySize } from '../../../common/views/keypad/key_size';
+import { FittedText } from '../../../common/views/keypad/fitted_amount';
 import { balanceLabel, Payment, shownBalance } from './payment_editor';
 import { Routes } from '../../../common/routers/routes';
 
