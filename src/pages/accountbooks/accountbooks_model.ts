@@ -5,7 +5,7 @@ import { AccountBookCategoryBudget } from '../../common/models/accountbook_budge
 import { daysInMonth, formatPattern, formatZhCN } from '../../common/utils/date_time_pattern';
 import { amountToNumber, foldAmounts, isDecimalText, isZeroAmount, normaliseAmount, ratioText, subMoney } from '../../common/utils/money';
 import { evaluate, hasPendingOperation } from '../../common/views/keypad/grammar';
-import { groupByDay } from '../home/home_month';
+import { groupByDay } from '../../common/views/bill_list/bill_days';
 
 /** Days left in `now`'s month, today included ("31" on the 1st of a 31-day month, "1" on its last). */
 export function remainingDaysOf(now: Date): string {

@@ -16,7 +16,8 @@ import { StoreLauncher } from '../../common/utils/store_launcher';
 import { User } from '../../common/utils/user';
 import { devicePlatform } from '../../platform/device';
 import { registeredHomePeers, type HomePeers } from './home_peers';
-import { billTotals, copyEditedFields, groupByDay, titleMonthOf, wholeDaysBetween } from './home_month';
+import { billTotals, copyEditedFields, groupByDay } from '../../common/views/bill_list/bill_days';
+import { titleMonthOf, wholeDaysBetween } from './home_month';
 import { HomeState } from './home_state';
 
 export interface HomeControllerOptions {

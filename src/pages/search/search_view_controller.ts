@@ -6,7 +6,7 @@ import { CreateAccountType } from '../../common/models/enum/createAccountType';
 import { registry } from '../../common/registry';
 import { AccountDetailProvider } from '../../common/utils/dataBase/account_detail_provider';
 import { foldAmounts } from '../../common/utils/money';
-import { copyEditedFields } from '../home/home_month';
+import { copyEditedFields } from '../../common/views/bill_list/bill_days';
 import { FocusNode } from '../../common/utils/focus_node';
 import { SearchState } from './search_state';
 

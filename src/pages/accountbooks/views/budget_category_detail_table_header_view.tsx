@@ -7,7 +7,7 @@ import { useScreen } from '../../../common/utils/screen';
 import { tapFeedback } from '../../../common/utils/tap';
 import { assetUrl } from '../../../common/views/asset';
 import { Colors, Fonts } from '../../../theme/colors';
-import { HomeNoDataPage, LOGIN_HINT } from '../../home/views/home_no_data_page';
+import { HomeNoDataPage, LOGIN_HINT } from '../../../common/views/bill_list/home_no_data_page';
 import { remainingDaysOf } from '../accountbooks_model';
 import { categoryCardFigures } from '../budget_figures';
 import { BROWN, BudgetCardFrame, BudgetCardLines, BudgetIcon } from './budget_parts';

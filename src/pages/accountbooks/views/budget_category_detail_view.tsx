@@ -15,7 +15,7 @@ import { Loading } from '../../../common/views/loading';
 import { CupertinoTableView, type CupertinoTableViewDelegate } from '../../../common/views/tableview/cupertino_table_view';
 import { Colors } from '../../../theme/colors';
 import { NavigatorBar, NavigatorBarCloseType } from '../../../common/views/navigator_bar';
-import { HomeAccountCell } from '../../home/views/home_account_cell';
+import { HomeAccountCell } from '../../../common/views/bill_list/home_account_cell';
 import { AccountbooksController } from '../accountbooks_controller';
 import { showBudgetCalculatorSheet } from './budget_calculator';
 import { BudgetCategoryDetailHeaderView } from './budget_category_detail_header_view';

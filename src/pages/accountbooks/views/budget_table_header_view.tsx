@@ -8,7 +8,7 @@ import { tapFeedback } from '../../../common/utils/tap';
 import { assetUrl } from '../../../common/views/asset';
 import { Colors, Fonts } from '../../../theme/colors';
 import { FittedText } from '../../../common/views/keypad/fitted_amount';
-import { HomeNoDataPage, LOGIN_HINT } from '../../home/views/home_no_data_page';
+import { HomeNoDataPage, LOGIN_HINT } from '../../../common/views/bill_list/home_no_data_page';
 import type { AccountbooksController } from '../accountbooks_controller';
 import { monthEnds, totalCardFigures } from '../budget_figures';
 import { BROWN, BudgetCardFrame, BudgetCardLines } from './budget_parts';

@@ -16,7 +16,7 @@ import { NavigatorBar, NavigatorBarCloseType } from '../../../common/views/navig
 import { SearchViewController } from '../../search/search_view_controller';
 import { Colors, Fonts } from '../../../theme/colors';
 import { HomeController } from '../home_controller';
-import { billTime, detailAmountAndKind } from './bill_texts';
+import { billTime, detailAmountAndKind } from '../../../common/views/bill_list/bill_texts';
 import type { HomeDetailArguments } from '../../../common/routers/routes';
 
 const GREY_400 = '#BDBDBD';

@@ -11,7 +11,7 @@ import { showBaseBottomSheet } from '../../../common/views/base_bottom_sheet';
 import { CupertinoTableView, type CupertinoTableViewDelegate } from '../../../common/views/tableview/cupertino_table_view';
 import { Colors, Fonts } from '../../../theme/colors';
 import { NavigatorBar, NavigatorBarCloseType } from '../../../common/views/navigator_bar';
-import { HomeAccountCell } from '../../home/views/home_account_cell';
+import { HomeAccountCell } from '../../../common/views/bill_list/home_account_cell';
 import { ImportPreviewCommit, type ImportPeers } from '../import_book_flow';
 import { dayGroupTitle, previewSummaryRows, type SummaryRow } from '../import_preview_model';
 import { AmberBar, ImportButton } from './import_parts';
