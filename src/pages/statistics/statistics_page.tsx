@@ -15,7 +15,7 @@ import { NavigatorBar, NavigatorBarCloseType } from '../../common/views/navigato
 import { StatisticsImages } from './images';
 import { StatisticsController } from './statistics_controller';
 import { kindWord, monthTitle } from './statistics_model';
-import { showStatisticsDatePicker, StatisticsDatePickerView } from './views/statistics_date_picker';
+import { showStatisticsDatePicker, StatisticsDatePickerView } from '../../common/views/month_picker/statistics_date_picker';
 import { StatisticsInfo } from './views/statistics_info';
 import { StatisticsLine } from './views/statistics_line';
 import { StatisticsPie } from './views/statistics_pie';

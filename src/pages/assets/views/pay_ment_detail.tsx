@@ -24,7 +24,7 @@ import { SwipeActionRow, useSwipeGroup, type SwipeGroup } from '../../create/vie
 import { HomeController } from '../../home/home_controller';
 import { HomeAccountCell } from '../../../common/views/bill_list/home_account_cell';
 import { HomeHeaderView } from '../../../common/views/bill_list/home_header_view';
-import { showStatisticsDatePicker, StatisticsDatePickerView } from '../../statistics/views/statistics_date_picker';
+import { showStatisticsDatePicker, StatisticsDatePickerView } from '../../../common/views/month_picker/statistics_date_picker';
 import { findAssetsController } from '../assets_binding';
 import type { AssetsController } from '../assets_controller';
 import { openAccountEditor, openTransferDetail } from './assets_openers';

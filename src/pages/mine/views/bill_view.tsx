@@ -16,7 +16,7 @@ import { Loading } from '../../../common/views/loading';
 import { SliverAppBarDelegate } from '../../../common/views/sliver_appBar_delegate';
 import { Colors, Fonts } from '../../../theme/colors';
 import { NavigatorBar, NavigatorBarCloseType } from '../../../common/views/navigator_bar';
-import { showStatisticsDatePicker, StatisticsDatePickerView } from '../../statistics/views/statistics_date_picker';
+import { showStatisticsDatePicker, StatisticsDatePickerView } from '../../../common/views/month_picker/statistics_date_picker';
 import { findMineController } from '../mine_binding';
 import type { MineController } from '../mine_controller';
 import { billDayText, yearOf, type MonthSummary } from '../mine_model';

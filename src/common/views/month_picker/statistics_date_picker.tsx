@@ -1,13 +1,13 @@
 // The month/year picker sheet: a year view of month cells or a decade view of year cells. A tap on
 // a cell closes the sheet and hands the cell's first day, as full local text, to the caller.
 import { useState, type CSSProperties } from 'react';
-import { clock } from '../../../common/utils/clock';
-import { toFullLocalText } from '../../../common/utils/date_time';
-import { useScreen } from '../../../common/utils/screen';
-import { tapFeedback } from '../../../common/utils/tap';
-import { assetUrl, stretchedImage } from '../../../common/views/asset';
-import { showModalBottomSheet } from '../../../common/views/base_bottom_sheet';
-import { ImageButton } from '../../../common/views/image_button';
+import { clock } from '../../utils/clock';
+import { toFullLocalText } from '../../utils/date_time';
+import { useScreen } from '../../utils/screen';
+import { tapFeedback } from '../../utils/tap';
+import { assetUrl, stretchedImage } from '../asset';
+import { showModalBottomSheet } from '../base_bottom_sheet';
+import { ImageButton } from '../image_button';
 import { Colors, Fonts } from '../../../theme/colors';
 import { cellLook, pageCells, pageStart, pickerTitle, stepPage, StatisticsDatePickerView } from './statistics_date_picker_cells';
 
