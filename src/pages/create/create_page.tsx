@@ -14,7 +14,7 @@ import { CreateImages } from '../../common/views/images/entry';
 import { NumPad } from './keypad/num_pad';
 import { keypadKeySize } from '../../common/views/keypad/key_size';
 import { CreateAppBar } from './views/create_app_bar';
-import { showDatePicker } from './views/date_picker_page';
+import { showDatePicker } from '../../common/views/date_picker/date_picker_page';
 import { entryOpeners } from './views/entry_openers';
 import { GridPage } from './views/grid_page';
 

@@ -15,7 +15,7 @@ import { ImageButton } from '../../../common/views/image_button';
 import { Colors, Fonts } from '../../../theme/colors';
 import { NavigatorBar, NavigatorBarCloseType } from '../../../common/views/navigator_bar';
 import { keypadKeySize } from '../../../common/views/keypad/key_size';
-import { showDatePicker } from '../../create/views/date_picker_page';
+import { showDatePicker } from '../../../common/views/date_picker/date_picker_page';
 import { AssetsController } from '../assets_controller';
 import { isRepayment } from '../assets_model';
 import { Calculator } from './calculator';

@@ -11,7 +11,7 @@ import { ImageButton } from '../../../common/views/image_button';
 import { Colors, Fonts } from '../../../theme/colors';
 import { ensureAccountbooksController } from '../../accountbooks/accountbooks_binding';
 import { NavigatorBar, NavigatorBarCloseType } from '../../../common/views/navigator_bar';
-import { showDatePicker } from '../../create/views/date_picker_page';
+import { showDatePicker } from '../../../common/views/date_picker/date_picker_page';
 import { dayMidnight, exportTimes } from '../export_model';
 import { findMineController } from '../mine_binding';
 import type { MineController } from '../mine_controller';

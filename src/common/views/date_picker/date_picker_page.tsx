@@ -1,12 +1,12 @@
 import { useState } from 'react';
-import { clock } from '../../../common/utils/clock';
-import { formatZhCN, toFullLocalText } from '../../../common/utils/date_time';
-import { useScale } from '../../../common/utils/screen';
-import { tapFeedback } from '../../../common/utils/tap';
-import { assetUrl, stretchedImage } from '../../../common/views/asset';
-import { showModalBottomSheet } from '../../../common/views/base_bottom_sheet';
+import { clock } from '../../utils/clock';
+import { formatZhCN, toFullLocalText } from '../../utils/date_time';
+import { useScale } from '../../utils/screen';
+import { tapFeedback } from '../../utils/tap';
+import { assetUrl, stretchedImage } from '../asset';
+import { showModalBottomSheet } from '../base_bottom_sheet';
 import { Fonts } from '../../../theme/colors';
-import { CreateImages } from '../../../common/views/images/entry';
+import { CreateImages } from '../images/entry';
 import { isSameDate, MonthCalendar } from './month_calendar';
 
 export interface DatePickerPageProps {
