@@ -20,7 +20,7 @@ import { CupertinoTableView, type CupertinoTableViewDelegate } from '../../../co
 import { IndexPath } from '../../../common/views/tableview/index_path';
 import { Colors } from '../../../theme/colors';
 import { CategoryImages } from '../../../common/views/images/category';
-import { SwipeActionRow, useSwipeGroup, type SwipeGroup } from '../../create/views/swipe_action_row';
+import { SwipeActionRow, useSwipeGroup, type SwipeGroup } from '../../../common/views/swipe_action_row';
 import { HomeController } from '../../home/home_controller';
 import { HomeAccountCell } from '../../../common/views/bill_list/home_account_cell';
 import { HomeHeaderView } from '../../../common/views/bill_list/home_header_view';

@@ -1,5 +1,5 @@
 import { useRef, useState, type ReactNode } from 'react';
-import { tapFeedback } from '../../../common/utils/tap';
+import { tapFeedback } from '../utils/tap';
 
 /** Which row of a group is open; opening one closes the others. */
 export interface SwipeGroup {
