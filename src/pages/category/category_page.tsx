@@ -13,9 +13,9 @@ import { CategoryCell } from './views/category_cell';
 import { CategoryInputView } from './views/category_input_view';
 import { kindCircle } from './views/kind_colors';
 import { KindSegment } from './views/kind_segment';
-import { LimitedInput } from './views/limited_input';
+import { LimitedInput } from '../../common/views/limited_input/limited_input';
 import { NavigatorBar, NavigatorBarCloseType } from '../../common/views/navigator_bar';
-import './views/category.css';
+import '../../common/views/limited_input/fields.css';
 
 /** "/category": "新增自定义分类". */
 export function CategoryPage() {

@@ -9,9 +9,9 @@ import { tapFeedback } from '../../../common/utils/tap';
 import { assetUrl, stretchedImage } from '../../../common/views/asset';
 import { Colors, Fonts } from '../../../theme/colors';
 import { CategoryImages } from '../../../common/views/images/category';
-import { LimitedInput } from '../../category/views/limited_input';
+import { LimitedInput } from '../../../common/views/limited_input/limited_input';
 import { NavigatorBar, NavigatorBarCloseType } from '../../../common/views/navigator_bar';
-import '../../category/views/category.css';
+import '../../../common/views/limited_input/fields.css';
 import { CreateController } from '../create_controller';
 import { BookCoverCell } from './book_cover_cell';
 
