@@ -5,7 +5,7 @@ import { assetUrl } from '../../../common/views/asset';
 import { showCountDownDialog } from '../../../common/views/dialog';
 import { Fonts } from '../../../theme/colors';
 import { isPayKind, kindLists, type CategoryKind } from '../../category/category_lists';
-import { kindCircle } from '../../category/views/kind_colors';
+import { kindCircle } from '../../../common/views/kind_segment/kind_colors';
 import { CategoryImages } from '../../../common/views/images/category';
 import type { EditController } from '../edit_controller';
 import { EditCategoryType } from '../edit_category_type';

@@ -3,7 +3,7 @@ import { assetUrl } from '../../../common/views/asset';
 import { ImageButton } from '../../../common/views/image_button';
 import { Colors } from '../../../theme/colors';
 import { CategoryImages } from '../../../common/views/images/category';
-import { KindSegment } from '../../category/views/kind_segment';
+import { KindSegment } from '../../../common/views/kind_segment/kind_segment';
 import { NavigatorBarCloseType } from '../../../common/views/navigator_bar';
 
 export interface EditNavigatorProps {

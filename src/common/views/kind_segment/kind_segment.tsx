@@ -1,7 +1,7 @@
-import { useScreen } from '../../../common/utils/screen';
-import { tapFeedback } from '../../../common/utils/tap';
+import { useScreen } from '../../utils/screen';
+import { tapFeedback } from '../../utils/tap';
 import { Fonts } from '../../../theme/colors';
-import { CategoryImages } from '../../../common/views/images/category';
+import { CategoryImages } from '../images/category';
 
 export interface KindSegmentProps {
   /** 1 "支出", 2 "收入". */
