@@ -2,11 +2,11 @@
 // The panel fills a full-height sheet of its own; the targets only report the choice, and the panel
 // stays open for another.
 import { IonPage } from '@ionic/react';
-import { Nav } from '../../../common/routers/navigation';
-import { useScreen } from '../../../common/utils/screen';
-import { tapFeedback } from '../../../common/utils/tap';
-import { assetUrl, stretchedImage } from '../../../common/views/asset';
-import { overlays, type OverlayHandle } from '../../../common/views/overlay/overlay_stack';
+import { Nav } from '../routers/navigation';
+import { useScreen } from '../utils/screen';
+import { tapFeedback } from '../utils/tap';
+import { assetUrl, stretchedImage } from './asset';
+import { overlays, type OverlayHandle } from './overlay/overlay_stack';
 
 /** The share targets. */
 export const ShareType = {
