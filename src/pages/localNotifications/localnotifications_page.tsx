@@ -12,7 +12,7 @@ import { showContentDialog } from '../../common/views/dialog';
 import { platform } from '../../platform/services';
 import { Fonts } from '../../theme/colors';
 import { NavigatorBar, NavigatorBarCloseType } from '../../common/views/navigator_bar';
-import { SwitchImage } from '../mine/views/reminder_view';
+import { SwitchImage } from '../../common/views/switch_image';
 import { LocalnotificationsController, takeLocalnotificationsController } from './localnotifications_controller';
 import { LocalNotificationSetting } from './views/local_notification_setting';
 import { AppLine, Card, REMINDER_BACKGROUND, Row } from './views/reminder_parts';

@@ -11,16 +11,8 @@ import { devicePlatform } from '../../../platform/device';
 import { platform } from '../../../platform/services';
 import { Colors, Fonts } from '../../../theme/colors';
 import { NavigatorBar, NavigatorBarCloseType } from '../../../common/views/navigator_bar';
+import { SwitchImage } from '../../../common/views/switch_image';
 import { findMineController } from '../mine_binding';
-
-export function SwitchImage({ on, onPress, label }: { on: boolean; onPress: () => void; label: string }) {
-  const { scale: k } = useScreen();
-  return (
-    <button type="button" className="app-image-button" role="switch" aria-checked={on} aria-label={label} onClick={onPress} style={{ width: 60 * k, height: 30 * k }}>
-      <img src={assetUrl(on ? 'assets/images/3.0x/icon_on.png' : 'assets/images/3.0x/icon_off.png')} alt="" style={{ width: '100%', height: '100%', display: 'block' }} />
-    </button>
-  );
-}
 
 function openHelp(): void {
   void showContentDialog(() => void platform('systemSettings').open('sound'), {
