@@ -1,13 +1,13 @@
 import type { CSSProperties } from 'react';
 import { NumberButtonType } from '../../models/enum/numberButton';
 import { useScale } from '../../utils/screen';
-import { tapFeedback } from '../../utils/tap';
 import { Fonts } from '../../../theme/colors';
 import { CreateImages } from '../images/entry';
 import type { AmountTarget } from './amount_target';
 import { applyKey, backspace } from './grammar';
 import type { KeySize } from './key_size';
 import './keypad.css';
+import { TapButton } from '../tap_button';
 
 export interface NumberButtonProps {
   /** The key text; empty for backspace. */
@@ -55,19 +55,17 @@ export function NumberButton(props: NumberButtonProps) {
   const text: CSSProperties =
     type === NumberButtonType.number ? { fontFamily: Fonts.baloo, fontSize: s(20) } : { fontFamily: Fonts.kose, fontSize: s(18) };
   return (
-    <button
-      type="button"
+    <TapButton
       className="number-button"
       aria-label={name ?? (label || undefined)}
       data-key={type === NumberButtonType.number || type === NumberButtonType.complete ? label : type}
       style={{ width: size.width, height: size.height, borderRadius: s(10), backgroundImage: `url("${face}")` }}
-      onClick={() => {
-        tapFeedback();
+      onTap={() => {
         pressKey(props);
       }}
     >
       {image ? <img src={image} alt="" style={{ width: s(30), height: s(30), objectFit: 'contain' }} /> : null}
       {label ? <span style={{ ...text, color, lineHeight: 1, textAlign: 'center', whiteSpace: 'nowrap' }}>{label}</span> : null}
-    </button>
+    </TapButton>
   );
 }

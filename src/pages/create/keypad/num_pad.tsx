@@ -1,7 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { NumberButtonType } from '../../../common/models/enum/numberButton';
 import { useScreen } from '../../../common/utils/screen';
-import { tapFeedback } from '../../../common/utils/tap';
 import { assetUrl } from '../../../common/views/asset';
 import { Fonts } from '../../../theme/colors';
 import { useCreateController } from '../entry_context';
@@ -12,6 +11,7 @@ import { panelHeightFor, useKeyboardInset } from '../../../common/views/keyboard
 import type { KeySize } from '../../../common/views/keypad/key_size';
 import { NumberButton } from '../../../common/views/keypad/number_button';
 import { entryAmountTarget } from './entry_targets';
+import { TapButton } from '../../../common/views/tap_button';
 
 export interface NumPadProps {
   keySize: KeySize;
@@ -64,11 +64,10 @@ export const NumPad = observer(function NumPad(props: NumPadProps) {
     >
       <img src={CreateImages.lineBg} alt="" style={{ width, height: s(3), display: 'block', flex: '0 0 auto' }} />
       <div style={{ height: s(60), display: 'flex', alignItems: 'center', padding: `0 ${s(10)}px`, flex: '0 0 auto' }}>
-        <button
-          type="button"
+        <TapButton
+          bare
           aria-label="选择账户"
-          onClick={() => {
-            tapFeedback();
+          onTap={() => {
             entryOpeners.showPaymentSheet(controller, onAddPayment);
           }}
           style={{
@@ -83,7 +82,7 @@ export const NumPad = observer(function NumPad(props: NumPadProps) {
           }}
         >
           <img src={assetUrl(chip)} alt="" style={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }} />
-        </button>
+        </TapButton>
         <div style={{ width: s(5) }} />
         <div
           style={{

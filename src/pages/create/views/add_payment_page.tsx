@@ -6,6 +6,7 @@ import type { PaymentModel } from '../../../common/models/payment_model';
 import { Nav } from '../../../common/routers/navigation';
 import { useScreen } from '../../../common/utils/screen';
 import { tapFeedback } from '../../../common/utils/tap';
+import { TapButton } from '../../../common/views/tap_button';
 import { assetUrl, stretchedImage } from '../../../common/views/asset';
 import { Colors, Fonts } from '../../../theme/colors';
 import { LimitedInput } from '../../../common/views/limited_input/limited_input';
@@ -177,17 +178,16 @@ const AddPaymentContent = observer(function AddPaymentContent({ mode, editing, c
           )}
         </div>
         <div style={{ display: 'flex', justifyContent: 'center', marginTop: 40 * k }}>
-          <button
-            type="button"
-            onClick={(e) => {
+          <TapButton
+            bare
+            onTap={(e) => {
               e.stopPropagation();
-              tapFeedback();
               void controller.savePayment({ editing });
             }}
             style={{ width: 150 * k, height: 50 * k, border: 0, padding: 0, ...stretchedImage('assets/images/button_bg.png'), fontFamily: Fonts.kose, fontSize: 18 * k, fontWeight: 500, color: '#ffffff' }}
           >
             保存
-          </button>
+          </TapButton>
         </div>
       </div>
       <div

@@ -5,7 +5,6 @@ import { useLayoutEffect, useRef, useState } from 'react';
 import { AccountBook } from '../../../common/models/accountbook';
 import { Nav } from '../../../common/routers/navigation';
 import { screenMetrics, useScreen } from '../../../common/utils/screen';
-import { tapFeedback } from '../../../common/utils/tap';
 import { assetUrl, stretchedImage } from '../../../common/views/asset';
 import { Colors, Fonts } from '../../../theme/colors';
 import { CategoryImages } from '../../../common/views/images/category';
@@ -14,6 +13,7 @@ import { NavigatorBar, NavigatorBarCloseType } from '../../../common/views/navig
 import '../../../common/views/limited_input/fields.css';
 import { CreateController } from '../create_controller';
 import { BookCoverCell } from './book_cover_cell';
+import { TapButton } from '../../../common/views/tap_button';
 
 /** The most characters a book name keeps ("限9个汉字或12个英文字母" is only the hint). */
 export const BOOK_NAME_LIMIT = 11;
@@ -144,16 +144,15 @@ const BookEditor = observer(function BookEditor({ controller, book }: { controll
         </div>
         <div style={{ height: 20 * k }} />
         <div style={{ display: 'flex', justifyContent: 'center', paddingBottom: 30 * k }}>
-          <button
-            type="button"
-            onClick={() => {
-              tapFeedback();
+          <TapButton
+            bare
+            onTap={() => {
               void controller.completeSetup({ editing: book });
             }}
             style={{ width: 150 * k, height: 50 * k, border: 0, padding: 0, ...stretchedImage('assets/images/button_bg.png'), fontFamily: Fonts.kose, fontSize: 18 * k, fontWeight: 500, color: '#ffffff' }}
           >
             完成设置
-          </button>
+          </TapButton>
         </div>
       </div>
     </div>

@@ -4,7 +4,6 @@ import { observer } from 'mobx-react-lite';
 import { useRef } from 'react';
 import { Nav } from '../../../common/routers/navigation';
 import { useScreen } from '../../../common/utils/screen';
-import { tapFeedback } from '../../../common/utils/tap';
 import { assetUrl } from '../../../common/views/asset';
 import { showContentDialog } from '../../../common/views/dialog';
 import { devicePlatform } from '../../../platform/device';
@@ -43,8 +42,7 @@ export const ReminderView = observer(function ReminderView() {
             on={controller.state.isSwitchOn}
             label="震动触感"
             onPress={() => {
-              // The haptic follows the setting as it was before this tap.
-              tapFeedback();
+              // The switch's haptic (played first) follows the setting as it was before this tap.
               controller.updateIsSwitchOn(controller.state.isSwitchOn);
             }}
           />
