@@ -1,7 +1,8 @@
 #!/usr/bin/env node
 // Keeps the layers apart and the import graph free of loops: plugins only in src/platform, which
-// itself leans on nothing of the app; no UI, router or page in the domain core; no import loop
-// that survives compilation; and no secret-bearing value handed to a log call.
+// itself leans on nothing of the app; no UI, router or page in the domain core; src/common below
+// the pages; no loop between page folders, type imports included; no import loop that survives
+// compilation; and no secret-bearing value handed to a log call.
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { parseCircular, parseDependencyTree, shortenTree } from 'dpdm';
@@ -49,6 +50,9 @@ async function graph(transform) {
   return shortenTree(process.cwd(), tree);
 }
 
+// The route table maps routes to pages, so it still sits in src/common above them.
+const MAY_IMPORT_PAGES = /^src\/common\/routers\//;
+
 // The layer rules count every import, types included: a type import still ties the layers.
 function checkLayers(tree) {
   for (const [file, deps] of Object.entries(tree)) {
@@ -61,8 +65,47 @@ function checkLayers(tree) {
       if (inDomain(file) && PRESENTATION.some((re) => re.test(id))) {
         problems.push(`${file}: imports ${request} (the domain core imports no view, router or page)`);
       }
+      if (file.startsWith('src/common/') && !MAY_IMPORT_PAGES.test(file) && id.startsWith('src/pages/')) {
+        problems.push(`${file}: imports ${request} (src/common sits below the pages; a view two pages share lives in src/common/views)`);
+      }
     }
   }
+}
+
+const pageFolder = (file) => /^src\/pages\/([^/]+)\//.exec(file)?.[1];
+
+// Page folders lean on each other one way only, type imports included: any set of files that
+// import each other round (a strongly connected component) stays inside one page folder.
+function checkPageLoops(tree) {
+  const next = new Map(Object.entries(tree).map(([file, deps]) => [file, (deps ?? []).map((d) => d.id).filter(Boolean)]));
+  const index = new Map();
+  const low = new Map();
+  const stack = [];
+  const onStack = new Set();
+  let counter = 0;
+  const visit = (v) => {
+    index.set(v, counter);
+    low.set(v, counter++);
+    stack.push(v);
+    onStack.add(v);
+    for (const w of next.get(v) ?? []) {
+      if (!index.has(w)) {
+        visit(w);
+        low.set(v, Math.min(low.get(v), low.get(w)));
+      } else if (onStack.has(w)) low.set(v, Math.min(low.get(v), index.get(w)));
+    }
+    if (low.get(v) !== index.get(v)) return;
+    const component = [];
+    let w;
+    do {
+      w = stack.pop();
+      onStack.delete(w);
+      component.push(w);
+    } while (w !== v);
+    const folders = new Set(component.map(pageFolder).filter(Boolean));
+    if (folders.size > 1) problems.push(`import loop between page folders ${[...folders].sort().join(', ')} (types included): ${component.sort().join(', ')}`);
+  };
+  for (const v of next.keys()) if (!index.has(v)) visit(v);
 }
 
 // Loops are read from the compiled graph: an import that only brings types is erased, so a loop
@@ -72,7 +115,9 @@ function checkLoops(tree) {
 }
 
 walk(root);
-checkLayers(await graph(false));
+const fullGraph = await graph(false);
+checkLayers(fullGraph);
+checkPageLoops(fullGraph);
 checkLoops(await graph(true));
 if (problems.length) {
   console.error(problems.join('\n'));

@@ -27,7 +27,7 @@ import { MinePage } from '../../pages/mine/mine_page';
 import { SettingView } from '../../pages/mine/views/setting_view';
 import { PersonalInfoView } from '../../pages/mine/views/personal_info_view';
 import { ExportBookView } from '../../pages/mine/views/export_book_view';
-import { SharePage } from '../../pages/mine/views/share_view';
+import { SharePage } from '../views/share_view';
 import { ImportBookView } from '../../pages/mine/views/import_book_view';
 import { LocalNotificationsPage } from '../../pages/localNotifications/localnotifications_page';
 import type { RouteTransition } from './navigation';

@@ -1,8 +1,8 @@
 // A button drawn from an image, with no press highlight. It plays the tap feedback first
 // unless told not to (the one button of the app that stays silent is the copy row).
 import type { CSSProperties, ReactNode } from 'react';
-import { tapFeedback } from '../utils/tap';
 import { stretchedImage } from './asset';
+import { TapButton } from './tap_button';
 
 export interface ImageButtonProps {
   /** Background image, stretched to the button. */
@@ -20,19 +20,17 @@ export interface ImageButtonProps {
 
 export function ImageButton({ image, width, height, fontSize, children, onPress, haptic = true, label, testId, style }: ImageButtonProps) {
   return (
-    <button
-      type="button"
-      className="app-image-button"
+    <TapButton
       aria-label={label}
       data-testid={testId}
+      haptic={haptic}
       style={{ width, height, fontSize, ...(image ? stretchedImage(image) : null), ...style }}
-      onClick={(e) => {
+      onTap={(e) => {
         e.stopPropagation();
-        if (haptic) tapFeedback();
         onPress();
       }}
     >
       {children}
-    </button>
+    </TapButton>
   );
 }

@@ -2,10 +2,10 @@
 // left, the month title that opens the month picker, the menu at the right; the add button docked
 // at the bottom edge.
 import { useScreen } from '../utils/screen';
-import { tapFeedback } from '../utils/tap';
 import { Colors, Fonts } from '../../theme/colors';
 import { assetUrl } from './asset';
 import { ImageButton } from './image_button';
+import { TapButton } from './tap_button';
 
 export interface MonthDetailBarProps {
   /** "book-month", "payment-detail": the bar's parts are `<prefix>-bar`, `-back`, `-title`, `-menu`. */
@@ -25,19 +25,16 @@ export function MonthDetailBar({ testIdPrefix, title, onBack, onTitle, onMenu }:
           <img src={assetUrl('assets/images/back.png')} alt="" style={{ width: 24 * k, height: 24 * k }} />
         </ImageButton>
         <div style={{ flex: 1 }} />
-        <button
-          type="button"
-          className="app-image-button"
+        <TapButton
           data-testid={`${testIdPrefix}-title`}
-          onClick={() => {
-            tapFeedback();
+          onTap={() => {
             onTitle();
           }}
           style={{ display: 'flex', alignItems: 'center', gap: 6 * k, fontFamily: Fonts.kose, fontSize: 18 * k, color: Colors.black87, height: 56 }}
         >
           <span>{title}</span>
           <img src={assetUrl('assets/images/mine_backgroundstyle.png')} alt="" style={{ width: 22 * k, height: 22 * k }} />
-        </button>
+        </TapButton>
         <div style={{ flex: 1 }} />
         <ImageButton label="更多" testId={`${testIdPrefix}-menu`} width={50} height={56} style={{ padding: 8 * k, boxSizing: 'border-box' }} onPress={onMenu}>
           <img src={assetUrl('assets/images/mine_desktopComponents.png')} alt="" style={{ width: 26 * k, height: 26 * k }} />

@@ -5,7 +5,7 @@ import { IonPage, IonProgressBar, IonSpinner } from '@ionic/react';
 import { useCallback, useEffect, useRef, useState, type CSSProperties } from 'react';
 import { Nav } from '../routers/navigation';
 import { platform } from '../../platform/services';
-import { NavigatorBar, NavigatorBarCloseType } from '../../pages/category/views/navigator_bar';
+import { NavigatorBar, NavigatorBarCloseType } from './navigator_bar';
 import { useScale } from '../utils/screen';
 import { Colors } from '../../theme/colors';
 import { assetUrl } from './asset';

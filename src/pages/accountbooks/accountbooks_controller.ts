@@ -15,7 +15,7 @@ import { screenMetrics, type ScreenMetrics } from '../../common/utils/screen';
 import { ScrollController } from '../../common/views/scroll_controller';
 import type { ToastGravity } from '../../common/views/toast';
 import { ShakeController } from '../../common/utils/shake_controller';
-import { groupByDay } from '../home/home_month';
+import { groupByDay } from '../../common/views/bill_list/bill_days';
 import {
   categoryBudgetSum,
   categorySpend,

@@ -4,8 +4,8 @@ import type { AccountDetail } from '../../common/models/account_detail';
 import { AccountBookCategoryBudget } from '../../common/models/accountbook_budget';
 import { daysInMonth, formatPattern, formatZhCN } from '../../common/utils/date_time_pattern';
 import { amountToNumber, foldAmounts, isDecimalText, isZeroAmount, normaliseAmount, ratioText, subMoney } from '../../common/utils/money';
-import { evaluate, hasPendingOperation } from '../create/keypad/grammar';
-import { groupByDay } from '../home/home_month';
+import { evaluate, hasPendingOperation } from '../../common/views/keypad/grammar';
+import { groupByDay } from '../../common/views/bill_list/bill_days';
 
 /** Days left in `now`'s month, today included ("31" on the 1st of a 31-day month, "1" on its last). */
 export function remainingDaysOf(now: Date): string {

@@ -10,7 +10,7 @@ import { useScreen } from '../../common/utils/screen';
 import { assetUrl } from '../../common/views/asset';
 import { Loading } from '../../common/views/loading';
 import { Colors } from '../../theme/colors';
-import { NavigatorBar, NavigatorBarCloseType } from '../category/views/navigator_bar';
+import { NavigatorBar, NavigatorBarCloseType } from '../../common/views/navigator_bar';
 import { AccountbooksController } from './accountbooks_controller';
 import { MyAccountCell } from './views/my_account_cell';
 

@@ -23,8 +23,8 @@ import { EnterAccountDetailType } from '../../common/models/enum/enterAccountDet
 import { CsvExport, EXPORT_FAILED } from '../../common/services/csv_export';
 import { accountExportFileName, exportCsvText } from '../../common/utils/export/export_rows';
 import type { IndexPath } from '../../common/views/tableview/index_path';
-import { groupByDay } from '../home/home_month';
-import { keypadKeySize } from '../create/payment_accounts';
+import { groupByDay } from '../../common/views/bill_list/bill_days';
+import { keypadKeySize } from '../../common/views/keypad/key_size';
 import { TextFieldController } from '../../common/utils/text_field_controller';
 import {
   adjustmentBill,

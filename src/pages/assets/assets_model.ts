@@ -8,7 +8,7 @@ import { formatPattern } from '../../common/utils/date_time_pattern';
 import { stringToDateTime, toFullLocalText } from '../../common/utils/date_time';
 import { addMoney, isDecimalText, isZeroAmount, normaliseAmount, subMoney, type MoneyText } from '../../common/utils/money';
 
-import { evaluate } from '../create/keypad/grammar';
+import { evaluate } from '../../common/views/keypad/grammar';
 
 export const ADJUSTMENT_NAME = '金额调整';
 export const ADJUSTMENT_ICON = 'assets/icons/icon_141.png';

@@ -12,7 +12,7 @@ import { toasts } from '../../common/views/overlay/toast_center';
 import { openEntry, recordingPeers, seededApp, type Session } from '../create/create_test_support';
 import { EditController } from '../edit/edit_controller';
 import { CategoryController } from './category_controller';
-import { cutText } from './text_limit';
+import { cutText } from '../../common/views/limited_input/text_limit';
 import { Routes } from '../../common/routers/routes';
 
 let app: Session;

@@ -11,11 +11,11 @@ import { registry } from '../../common/registry';
 import { CATEGORY_NAME_LIMIT, CategoryController } from './category_controller';
 import { CategoryCell } from './views/category_cell';
 import { CategoryInputView } from './views/category_input_view';
-import { kindCircle } from './views/kind_colors';
-import { KindSegment } from './views/kind_segment';
-import { LimitedInput } from './views/limited_input';
-import { NavigatorBar, NavigatorBarCloseType } from './views/navigator_bar';
-import './views/category.css';
+import { kindCircle } from '../../common/views/kind_segment/kind_colors';
+import { KindSegment } from '../../common/views/kind_segment/kind_segment';
+import { LimitedInput } from '../../common/views/limited_input/limited_input';
+import { NavigatorBar, NavigatorBarCloseType } from '../../common/views/navigator_bar';
+import '../../common/views/limited_input/fields.css';
 
 /** "/category": "新增自定义分类". */
 export function CategoryPage() {

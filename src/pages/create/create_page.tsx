@@ -6,28 +6,27 @@ import { registry } from '../../common/registry';
 import { clock } from '../../common/utils/clock';
 import { stringToDateTime } from '../../common/utils/date_time';
 import { useScreen } from '../../common/utils/screen';
-import { tapFeedback } from '../../common/utils/tap';
 import { Colors, Fonts } from '../../theme/colors';
 import { CreateController } from './create_controller';
 import { EntryContext, useCreateController } from './entry_context';
-import { CreateImages } from './images';
+import { CreateImages } from '../../common/views/images/entry';
 import { NumPad } from './keypad/num_pad';
-import { keypadKeySize } from './payment_accounts';
+import { keypadKeySize } from '../../common/views/keypad/key_size';
 import { CreateAppBar } from './views/create_app_bar';
-import { showDatePicker } from './views/date_picker_page';
+import { showDatePicker } from '../../common/views/date_picker/date_picker_page';
 import { entryOpeners } from './views/entry_openers';
 import { GridPage } from './views/grid_page';
+import { TapButton } from '../../common/views/tap_button';
 
 const SegmentBar = observer(function SegmentBar({ height }: { height: number }) {
   const controller = useCreateController();
   const pay = controller.state.paySelect;
   const { scale: k } = useScreen();
   const button = (label: string, image: string, index: 0 | 1, selected: boolean) => (
-    <button
-      type="button"
+    <TapButton
+      bare
       aria-pressed={selected}
-      onClick={() => {
-        tapFeedback();
+      onTap={() => {
         controller.switchKind(index);
       }}
       style={{
@@ -44,7 +43,7 @@ const SegmentBar = observer(function SegmentBar({ height }: { height: number }) 
       }}
     >
       {label}
-    </button>
+    </TapButton>
   );
   return (
     <div style={{ height, background: Colors.pageBackground, display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 12 * k }}>

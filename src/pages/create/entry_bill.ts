@@ -7,7 +7,7 @@ import type { PaymentModel } from '../../common/models/payment_model';
 import { clock } from '../../common/utils/clock';
 import { formatZhCN, getCurrentMothString, getCurrentYearString, stringToDateTime } from '../../common/utils/date_time';
 import { isDecimalText, isZeroAmount, normaliseAmount } from '../../common/utils/money';
-import { evaluate } from './keypad/grammar';
+import { evaluate } from '../../common/views/keypad/grammar';
 
 /**
  * The amount to store: a pending "5+3" evaluated, "5." written "5"; undefined for every form of

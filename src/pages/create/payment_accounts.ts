@@ -13,7 +13,8 @@ import { isDecimalText, normaliseAmount, subMoney } from '../../common/utils/mon
 import { screenMetrics, su } from '../../common/utils/screen';
 import { toastInfoWithImage } from '../../common/views/toast';
 import type { CreateController } from './create_controller';
-import { evaluate } from './keypad/grammar';
+import { evaluate } from '../../common/views/keypad/grammar';
+import { keypadKeySize } from '../../common/views/keypad/key_size';
 import { editedBalance } from './views/payment_editor';
 
 /** A typed balance as an amount: a pending sum evaluated, "5." written "5"; empty stays empty. */
@@ -21,12 +22,6 @@ export function balanceToSave(text: string): string {
   if (text.trim() === '') return '';
   const value = evaluate(text.trim());
   return isDecimalText(value) ? normaliseAmount(value) : '0';
-}
-
-/** The key height of the keypads: a quarter of the width less 40 units, at 3 : 5. */
-export function keypadKeySize(width = screenMetrics().width): { width: number; height: number } {
-  const w = (width - su(40)) / 4;
-  return { width: w, height: (w * 3) / 5 };
 }
 
 function halfScreen(h: number): number {

@@ -5,7 +5,7 @@ import { useScale } from '../../common/utils/screen';
 import { DashLine, DottedLine } from '../../common/views/dotted_line';
 import { SliverAppBarDelegate } from '../../common/views/sliver_appBar_delegate';
 import { HSpacer, VSpacer } from '../../common/views/spacer';
-import { NavigatorBar, NavigatorBarCloseType } from '../category/views/navigator_bar';
+import { NavigatorBar, NavigatorBarCloseType } from '../../common/views/navigator_bar';
 import { Colors } from '../../theme/colors';
 import { log, useDevHaptics } from './dev_state';
 

@@ -4,7 +4,7 @@ import { Nav } from '../../common/routers/navigation';
 import { useScale } from '../../common/utils/screen';
 import { tapFeedback } from '../../common/utils/tap';
 import { CupertinoTableView, type CupertinoTableViewDelegate } from '../../common/views/tableview/cupertino_table_view';
-import { NavigatorBar, NavigatorBarCloseType } from '../category/views/navigator_bar';
+import { NavigatorBar, NavigatorBarCloseType } from '../../common/views/navigator_bar';
 import { Colors } from '../../theme/colors';
 import { log, useDevHaptics } from './dev_state';
 

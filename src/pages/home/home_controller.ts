@@ -17,7 +17,8 @@ import { BackupBlockedError, User } from '../../common/utils/user';
 import { toastInfoWithImage } from '../../common/views/toast';
 import { devicePlatform } from '../../platform/device';
 import { registeredHomePeers, type HomePeers } from './home_peers';
-import { billTotals, copyEditedFields, groupByDay, isShownOnHome, titleMonthOf, wholeDaysBetween, withNewBill } from './home_month';
+import { billTotals, copyEditedFields, groupByDay } from '../../common/views/bill_list/bill_days';
+import { isShownOnHome, titleMonthOf, wholeDaysBetween, withNewBill } from './home_month';
 import { HomeState } from './home_state';
 
 export interface HomeControllerOptions {

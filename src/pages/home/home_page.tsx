@@ -14,7 +14,7 @@ import { ImageButton } from '../../common/views/image_button';
 import { Loading } from '../../common/views/loading';
 import { platform } from '../../platform/services';
 import { Colors, Fonts } from '../../theme/colors';
-import { showStatisticsDatePicker, StatisticsDatePickerView } from '../statistics/views/statistics_date_picker';
+import { showStatisticsDatePicker, StatisticsDatePickerView } from '../../common/views/month_picker/statistics_date_picker';
 import { billFileChecker, type BillFileHolder } from './home_bill_file';
 import { HomeController } from './home_controller';
 import { HomeCupertinoTableView, TOP_BAR_HEIGHT } from './views/home_table_view';

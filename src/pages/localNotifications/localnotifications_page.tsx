@@ -6,16 +6,16 @@ import { useEffect, useRef } from 'react';
 import { registry } from '../../common/registry';
 import { Nav } from '../../common/routers/navigation';
 import { useScreen } from '../../common/utils/screen';
-import { tapFeedback } from '../../common/utils/tap';
 import { assetUrl } from '../../common/views/asset';
 import { showContentDialog } from '../../common/views/dialog';
 import { platform } from '../../platform/services';
 import { Fonts } from '../../theme/colors';
-import { NavigatorBar, NavigatorBarCloseType } from '../category/views/navigator_bar';
-import { SwitchImage } from '../mine/views/reminder_view';
+import { NavigatorBar, NavigatorBarCloseType } from '../../common/views/navigator_bar';
+import { SwitchImage } from '../../common/views/switch_image';
 import { LocalnotificationsController, takeLocalnotificationsController } from './localnotifications_controller';
 import { LocalNotificationSetting } from './views/local_notification_setting';
 import { AppLine, Card, REMINDER_BACKGROUND, Row } from './views/reminder_parts';
+import { TapButton } from '../../common/views/tap_button';
 
 function openSetting(): void {
   void Nav.push(LocalNotificationSetting, {});
@@ -61,7 +61,6 @@ export const LocalNotificationsPage = observer(function LocalNotificationsPage()
             on={state.isSwitchOn}
             label="记账提醒"
             onPress={() => {
-              tapFeedback();
               if (state.isSwitchOn) controller.updateIsSwitchOn(false);
               else openSetting();
             }}
@@ -72,19 +71,16 @@ export const LocalNotificationsPage = observer(function LocalNotificationsPage()
           <Card height={120} testId="reminder-card">
             <AppLine
               right={
-                <button
-                  type="button"
-                  className="app-image-button"
+                <TapButton
                   data-testid="reminder-card-time"
-                  onClick={() => {
-                    tapFeedback();
+                  onTap={() => {
                     openSetting();
                   }}
                   style={{ display: 'flex', alignItems: 'center', fontFamily: Fonts.kose, fontSize: 15 * k, color: '#000' }}
                 >
                   {`每日${state.selectedDailyTime}`}
                   <img src={assetUrl('assets/images/icon_edit_red.png')} alt="" style={{ width: 18 * k, height: 18 * k, marginLeft: 6 * k }} />
-                </button>
+                </TapButton>
               }
             />
             {line(state.notification.title)}

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { MINE_PLACEHOLDERS, MineType } from '../../common/models/enum/mineType';
 import { mineList } from '../../common/utils/config';
 import { didSelectMineCell, IN_DEVELOPMENT_TEXT, SHARE_DESCRIPTION, SHARE_TITLE, type MineGridTargets } from './mine_dispatch';
-import { ShareType } from './views/share_view';
+import { ShareType } from '../../common/views/share_view';
 
 function recording(ios = false) {
   const calls: unknown[][] = [];

@@ -2,7 +2,7 @@
 // pages and plugins, tests a recording stand-in.
 import { MINE_PLACEHOLDERS, MineType } from '../../common/models/enum/mineType';
 import { Routes, type RouteName } from '../../common/routers/routes';
-import type { ShareType } from './views/share_view';
+import type { ShareType } from '../../common/views/share_view';
 
 export const IN_DEVELOPMENT_TEXT = '正在努力开发中～';
 export const SHARE_TITLE = 'Quillby-超可爱的萌宠记账app';

@@ -18,7 +18,7 @@ import { ContactUsView } from './views/contact_us_view';
 import { FeedbackPage } from './views/feedback_page';
 import { ImportBookUseView } from './views/import_book_use_view';
 import { MineTableView } from './views/mine_table_view';
-import { openSharePanel } from './views/share_view';
+import { openSharePanel } from '../../common/views/share_view';
 
 const SHARE_BARRIER = 'rgba(0, 0, 0, 0.45)';
 

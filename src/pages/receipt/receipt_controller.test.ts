@@ -12,7 +12,7 @@ import { setDevicePlatformForTest } from '../../platform/device';
 import { MemoryFileStore } from '../../platform/files/memory';
 import { installPlatform } from '../../platform/services';
 import { MemoryWechatBridge } from '../../platform/wechat/memory';
-import { ShareType } from '../mine/views/share_view';
+import { ShareType } from '../../common/views/share_view';
 import { CAPTURE_FAILED_TEXT, ReceiptController, RECEIPT_IMAGE_NAME, type CapturePng } from './receipt_controller';
 
 const SIGNATURE = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];

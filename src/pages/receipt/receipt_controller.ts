@@ -9,7 +9,7 @@ import { toastInfoWithImage } from '../../common/views/toast';
 import { WxSdk } from '../../common/views/wx_sdk';
 import { devicePlatform } from '../../platform/device';
 import { platform } from '../../platform/services';
-import { ShareType } from '../mine/views/share_view';
+import { ShareType } from '../../common/views/share_view';
 import { receiptHeight, ReceiptSizes } from './receipt_layout';
 import { ReceiptState } from './receipt_state';
 import { openReceiptPreview, openReceiptSharePanel } from './views/receipt_sheets';

@@ -4,7 +4,7 @@ import { runInAction } from 'mobx';
 import type { AccountDetail } from '../../common/models/account_detail';
 import { registry } from '../../common/registry';
 import { AccountDetailProvider } from '../../common/utils/dataBase/account_detail_provider';
-import { copyEditedFields } from '../home/home_month';
+import { copyEditedFields } from '../../common/views/bill_list/bill_days';
 import { FocusNode } from '../../common/utils/focus_node';
 import { NO_SUMS, SearchState } from './search_state';
 

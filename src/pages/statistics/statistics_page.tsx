@@ -8,19 +8,19 @@ import { registry } from '../../common/registry';
 import { Nav } from '../../common/routers/navigation';
 import { clock } from '../../common/utils/clock';
 import { useScreen } from '../../common/utils/screen';
-import { tapFeedback } from '../../common/utils/tap';
 import { Loading } from '../../common/views/loading';
 import { Colors, Fonts } from '../../theme/colors';
-import { NavigatorBar, NavigatorBarCloseType } from '../category/views/navigator_bar';
+import { NavigatorBar, NavigatorBarCloseType } from '../../common/views/navigator_bar';
 import { StatisticsImages } from './images';
 import { StatisticsController } from './statistics_controller';
 import { kindWord, monthTitle } from './statistics_model';
-import { showStatisticsDatePicker, StatisticsDatePickerView } from './views/statistics_date_picker';
+import { showStatisticsDatePicker, StatisticsDatePickerView } from '../../common/views/month_picker/statistics_date_picker';
 import { StatisticsInfo } from './views/statistics_info';
 import { StatisticsLine } from './views/statistics_line';
 import { StatisticsPie } from './views/statistics_pie';
 import { StatisticsRanList } from './views/statistics_rankList';
 import { StatisticsSegment } from './views/statistics_segment';
+import { TapButton } from '../../common/views/tap_button';
 
 /** The first load waits for the page's push transition. */
 const FIRST_LOAD_DELAY_MS = 400;
@@ -42,18 +42,15 @@ function NoDataCard({ k }: { k: number }) {
 
 function ArrowButton({ image, label, onPress, k, margin }: { image: string; label: string; onPress: () => void; k: number; margin: string }) {
   return (
-    <button
-      type="button"
-      className="app-image-button"
+    <TapButton
       aria-label={label}
-      onClick={() => {
-        tapFeedback();
+      onTap={() => {
         onPress();
       }}
       style={{ width: 20 * k, height: 20 * k, margin, flex: '0 0 auto' }}
     >
       <img src={image} alt="" style={{ width: '100%', height: '100%' }} />
-    </button>
+    </TapButton>
   );
 }
 
@@ -67,7 +64,6 @@ function flashLoading(work: () => Promise<void>): void {
 const DateSection = observer(function DateSection({ controller, k }: { controller: StatisticsController; k: number }) {
   const { state } = controller;
   const openPicker = () => {
-    tapFeedback();
     void showStatisticsDatePicker({
       date: controller.selectedMonth,
       view: StatisticsDatePickerView.year,
@@ -77,15 +73,9 @@ const DateSection = observer(function DateSection({ controller, k }: { controlle
   return (
     <div style={{ display: 'flex', alignItems: 'center', padding: `${10 * k}px 0` }}>
       <ArrowButton image={StatisticsImages.arrowCircleLeft} label="上个月" k={k} margin={`0 ${10 * k}px 0 ${20 * k}px`} onPress={() => flashLoading(() => controller.updateDate(false))} />
-      <button
-        type="button"
-        className="app-image-button"
-        data-testid="statistics-month-title"
-        onClick={openPicker}
-        style={{ color: '#000', fontFamily: Fonts.kose, fontSize: 18 * k, height: 40 * k }}
-      >
+      <TapButton data-testid="statistics-month-title" onTap={openPicker} style={{ color: '#000', fontFamily: Fonts.kose, fontSize: 18 * k, height: 40 * k }}>
         {monthTitle(state.selectDate, clock.now())}
-      </button>
+      </TapButton>
       <ArrowButton image={StatisticsImages.arrowCircleRight} label="下个月" k={k} margin={`0 ${20 * k}px 0 ${10 * k}px`} onPress={() => flashLoading(() => controller.updateDate(true))} />
       <div style={{ flex: '1 1 auto' }} />
       <div style={{ marginRight: 16 * k, height: 40 * k, display: 'flex', alignItems: 'center' }}>

@@ -1,5 +1,5 @@
 // The budget keypad: "预算金额：" with the typed amount over four rows of keys. The keys are the
-// entry page's `NumberButton`s; they edit `keyboardBudgetMoney` through the shared grammar.
+// shared keypad's `NumberButton`s; they edit `keyboardBudgetMoney` through the shared grammar.
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { NumberButtonFrom } from '../../../common/models/enum/numberButton';
@@ -7,10 +7,12 @@ import { registry } from '../../../common/registry';
 import { useScreen } from '../../../common/utils/screen';
 import { showModalBottomSheet } from '../../../common/views/base_bottom_sheet';
 import { Colors, Fonts } from '../../../theme/colors';
-import { CreateImages } from '../../create/images';
-import { FittedText } from '../../create/keypad/fitted_amount';
-import { fourRowKeys } from '../../create/keypad/four_row_keypad';
-import { NumberButton, type KeySize } from '../../create/keypad/number_button';
+import { CreateImages } from '../../../common/views/images/entry';
+import { FittedText } from '../../../common/views/keypad/fitted_amount';
+import { fourRowKeys } from '../../../common/views/keypad/four_row_keypad';
+import { valueTarget } from '../../../common/views/keypad/amount_target';
+import type { KeySize } from '../../../common/views/keypad/key_size';
+import { NumberButton } from '../../../common/views/keypad/number_button';
 import { AccountbooksController } from '../accountbooks_controller';
 import { budgetKeypadHeight, budgetKeySize } from '../budget_keypad_layout';
 
@@ -25,8 +27,9 @@ export interface BudgetCalculatorProps {
 export const BudgetCalculator = observer(function BudgetCalculator({ keySize, onComplete, isFrom }: BudgetCalculatorProps) {
   const [controller] = useState(() => registry.find(AccountbooksController));
   const { width, scale: k } = useScreen();
+  const target = valueTarget(() => controller.state, 'keyboardBudgetMoney');
   const key = (label: string, extra: Partial<Parameters<typeof NumberButton>[0]> = {}) => (
-    <NumberButton key={label || extra.type} label={label} size={keySize} color="#000000" isFrom={isFrom} accountbooksController={controller} {...extra} />
+    <NumberButton key={label || extra.type} label={label} size={keySize} color="#000000" target={target} {...extra} />
   );
   const rows = fourRowKeys(key, onComplete);
   return (

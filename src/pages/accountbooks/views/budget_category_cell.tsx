@@ -4,11 +4,11 @@ import { observer } from 'mobx-react-lite';
 import { useRef } from 'react';
 import type { AccountBook } from '../../../common/models/accountbook';
 import { useScreen } from '../../../common/utils/screen';
-import { tapFeedback } from '../../../common/utils/tap';
 import { assetUrl } from '../../../common/views/asset';
 import { Colors, Fonts } from '../../../theme/colors';
 import type { AccountbooksController } from '../accountbooks_controller';
 import { BROWN } from './budget_parts';
+import { TapButton } from '../../../common/views/tap_button';
 
 /** The frame size d of the grid's cells, in design units. */
 export function categoryFrameSize(screenWidth: number, scale: number): number {
@@ -29,16 +29,13 @@ export const BudgetCategoryCell = observer(function BudgetCategoryCell({ categor
   const chosen = controller.state.categorySelectIndex === index;
   const icon = chosen ? d - 18 * k : d - 28 * k;
   return (
-    <button
+    <TapButton
       ref={cell}
-      type="button"
-      className="app-image-button"
       data-testid="budget-category-cell"
       data-chosen={chosen}
       aria-pressed={chosen}
       aria-label={category.name ?? ''}
-      onClick={() => {
-        tapFeedback();
+      onTap={() => {
         const box = cell.current?.getBoundingClientRect();
         controller.slideAndUpdate(index, box?.top ?? 0, box?.height ?? 0);
       }}
@@ -63,6 +60,6 @@ export const BudgetCategoryCell = observer(function BudgetCategoryCell({ categor
       <span style={{ marginTop: 6 * k, fontFamily: Fonts.kose, fontSize: 14 * k, color: Colors.black87, textAlign: 'center', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', maxWidth: '100%' }}>
         {category.name ?? ''}
       </span>
-    </button>
+    </TapButton>
   );
 });

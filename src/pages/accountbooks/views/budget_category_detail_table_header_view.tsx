@@ -4,14 +4,14 @@ import { observer } from 'mobx-react-lite';
 import { AccountBookCategoryBudget } from '../../../common/models/accountbook_budget';
 import { clock } from '../../../common/utils/clock';
 import { useScreen } from '../../../common/utils/screen';
-import { tapFeedback } from '../../../common/utils/tap';
 import { assetUrl } from '../../../common/views/asset';
 import { Colors, Fonts } from '../../../theme/colors';
-import { HomeNoDataPage, LOGIN_HINT } from '../../home/views/home_no_data_page';
+import { HomeNoDataPage, LOGIN_HINT } from '../../../common/views/bill_list/home_no_data_page';
 import { remainingDaysOf } from '../accountbooks_model';
 import { categoryCardFigures } from '../budget_figures';
 import { BROWN, BudgetCardFrame, BudgetCardLines, BudgetIcon } from './budget_parts';
 import { emptyViewHeight } from './budget_table_header_view';
+import { TapButton } from '../../../common/views/tap_button';
 
 export interface BudgetCategoryDetailTableHeaderViewProps {
   /** Undefined until the page has taken it from the month list. */
@@ -34,13 +34,10 @@ export const BudgetCategoryDetailTableHeaderView = observer(function BudgetCateg
           <div style={{ width: 10 * k }} />
           <div style={{ display: 'flex', flexDirection: 'column', gap: 2 * k, minWidth: 0 }}>
             <span data-testid="budget-category-name" style={{ fontFamily: Fonts.kose, fontSize: 15 * k, color: Colors.black87 }}>{shown.categoryName ?? ''}</span>
-            <button
-              type="button"
-              className="app-image-button"
+            <TapButton
               data-testid="budget-category-edit"
               aria-label="编辑可用额度"
-              onClick={() => {
-                tapFeedback();
+              onTap={() => {
                 if (item) editAction();
               }}
               style={{ display: 'flex', alignItems: 'center' }}
@@ -49,7 +46,7 @@ export const BudgetCategoryDetailTableHeaderView = observer(function BudgetCateg
               <span data-testid="budget-category-amount" style={{ fontFamily: Fonts.baloo, fontSize: 18 * k, color: BROWN }}>¥{f.amount}</span>
               <span style={{ width: 10 * k }} />
               <img src={assetUrl('assets/images/icon_edit_red.png')} alt="" style={{ width: 25 * k, height: 25 * k }} />
-            </button>
+            </TapButton>
           </div>
         </div>
         <BudgetCardLines f={f} barHeight={10} spentLabel="已支出：¥" testId="budget-category" />

@@ -8,7 +8,7 @@ import { registry } from '../../../common/registry';
 import { useScreen } from '../../../common/utils/screen';
 import { Loading } from '../../../common/views/loading';
 import { Colors } from '../../../theme/colors';
-import { NavigatorBar, NavigatorBarCloseType } from '../../category/views/navigator_bar';
+import { NavigatorBar, NavigatorBarCloseType } from '../../../common/views/navigator_bar';
 import { AccountbooksController } from '../accountbooks_controller';
 import { BudgetCalculator, useBudgetKeySize } from './budget_calculator';
 import { BudgetCategoryCell, categoryFrameSize } from './budget_category_cell';

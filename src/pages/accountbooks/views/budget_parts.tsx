@@ -4,7 +4,7 @@ import type { ReactNode } from 'react';
 import { useScreen } from '../../../common/utils/screen';
 import { assetUrl, stretchedImage } from '../../../common/views/asset';
 import { Colors, Fonts } from '../../../theme/colors';
-import { CreateImages } from '../../create/images';
+import { CreateImages } from '../../../common/views/images/entry';
 import { BAR_TRACK, type BudgetFigures, type RemainingText } from '../budget_figures';
 import { BudgetImages } from '../images';
 

@@ -4,14 +4,14 @@ import { observer } from 'mobx-react-lite';
 import type { AccountBook } from '../../../common/models/accountbook';
 import { clock } from '../../../common/utils/clock';
 import { useScreen } from '../../../common/utils/screen';
-import { tapFeedback } from '../../../common/utils/tap';
 import { assetUrl } from '../../../common/views/asset';
 import { Colors, Fonts } from '../../../theme/colors';
-import { FittedText } from '../../create/keypad/fitted_amount';
-import { HomeNoDataPage, LOGIN_HINT } from '../../home/views/home_no_data_page';
+import { FittedText } from '../../../common/views/keypad/fitted_amount';
+import { HomeNoDataPage, LOGIN_HINT } from '../../../common/views/bill_list/home_no_data_page';
 import type { AccountbooksController } from '../accountbooks_controller';
 import { monthEnds, totalCardFigures } from '../budget_figures';
 import { BROWN, BudgetCardFrame, BudgetCardLines } from './budget_parts';
+import { TapButton } from '../../../common/views/tap_button';
 
 export interface BudgetTableHeaderViewProps {
   editAction: () => void;
@@ -39,13 +39,10 @@ export const BudgetTableHeaderView = observer(function BudgetTableHeaderView({ e
         <div style={{ display: 'flex', alignItems: 'center' }}>
           <span style={{ width: 88, flex: '0 0 auto', fontFamily: Fonts.kose, fontSize: 17 * k, color: Colors.black87 }}>本月总预算</span>
           <div style={{ flex: '1 1 auto' }} />
-          <button
-            type="button"
-            className="app-image-button"
+          <TapButton
             aria-label="编辑总预算"
             data-testid="budget-total-edit"
-            onClick={() => {
-              tapFeedback();
+            onTap={() => {
               editAction();
             }}
             style={{ display: 'flex', alignItems: 'center', gap: 4 * k, minWidth: 0 }}
@@ -60,7 +57,7 @@ export const BudgetTableHeaderView = observer(function BudgetTableHeaderView({ e
               style={{ fontFamily: Fonts.baloo, color: BROWN }}
             />
             <img src={assetUrl('assets/images/icon_edit_red.png')} alt="" style={{ width: 30 * k, height: 30 * k, flex: '0 0 auto' }} />
-          </button>
+          </TapButton>
         </div>
         <div data-testid="budget-month-ends" style={{ display: 'flex', justifyContent: 'space-between', fontSize: 12 * k, color: 'rgba(0, 0, 0, 0.54)', fontFamily: Fonts.kose }}>
           <span>{ends.first}</span>
@@ -70,20 +67,17 @@ export const BudgetTableHeaderView = observer(function BudgetTableHeaderView({ e
       </BudgetCardFrame>
       <div style={{ height: 60 * k, display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
         <span style={{ fontFamily: Fonts.kose, fontSize: 18 * k, color: Colors.black87 }}>分类预算</span>
-        <button
-          type="button"
-          className="app-image-button"
+        <TapButton
           data-testid="budget-add"
           aria-label="新建"
-          onClick={() => {
-            tapFeedback();
+          onTap={() => {
             addAction();
           }}
           style={{ display: 'flex', alignItems: 'center', color: BROWN, fontFamily: Fonts.kose }}
         >
           <span style={{ fontSize: 30 * k, lineHeight: 1 }}>+</span>
           <span style={{ fontSize: 18 * k, whiteSpace: 'pre' }}> 新建</span>
-        </button>
+        </TapButton>
       </div>
       {!hasCategories && (
         <div style={{ height: emptyHeight, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>

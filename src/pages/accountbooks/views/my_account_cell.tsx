@@ -1,11 +1,11 @@
 // One row of the book list: cover, name, all-time balance, record count, and the badge of the
 // book in use. A tap opens the book's month detail.
 import { useScreen } from '../../../common/utils/screen';
-import { tapFeedback } from '../../../common/utils/tap';
 import type { AccountBook } from '../../../common/models/accountbook';
 import { assetUrl, stretchedImage } from '../../../common/views/asset';
 import { Colors, Fonts } from '../../../theme/colors';
 import type { AccountbooksController } from '../accountbooks_controller';
+import { TapButton } from '../../../common/views/tap_button';
 
 export interface MyAccountCellProps {
   index: number;
@@ -22,13 +22,10 @@ export function MyAccountCell({ index, accountBook, selectIndex, controller }: M
   const line = { fontFamily: Fonts.kose, fontSize: 15 * k, color: Colors.black87 } as const;
   return (
     <div style={{ padding: `${15 * k}px ${20 * k}px 0` }}>
-      <button
-        type="button"
-        className="app-image-button"
+      <TapButton
         data-testid="book-row"
         aria-label={accountBook.name ?? ''}
-        onClick={() => {
-          tapFeedback();
+        onTap={() => {
           controller.gettoAccountDetailView(index);
         }}
         style={{ position: 'relative', display: 'flex', alignItems: 'center', width: '100%', height: cellHeight, padding: `${16 * k}px ${20 * k}px`, boxSizing: 'border-box', textAlign: 'left', ...stretchedImage('assets/images/accountbook_bg.png') }}
@@ -52,7 +49,7 @@ export function MyAccountCell({ index, accountBook, selectIndex, controller }: M
         {index === selectIndex && (
           <img data-testid="book-in-use" src={assetUrl('assets/images/accountbook_using.png')} alt="使用中" style={{ position: 'absolute', top: 0, right: 0, width: 60 * k, height: 60 * k }} />
         )}
-      </button>
+      </TapButton>
     </div>
   );
 }

@@ -2,7 +2,7 @@
 // month, and the loading overlay stays up until it has loaded.
 import { tapFeedback } from '../../../common/utils/tap';
 import { Loading } from '../../../common/views/loading';
-import { showStatisticsDatePicker, StatisticsDatePickerView } from '../../statistics/views/statistics_date_picker';
+import { showStatisticsDatePicker, StatisticsDatePickerView } from '../../../common/views/month_picker/statistics_date_picker';
 import type { AccountbooksController } from '../accountbooks_controller';
 
 export function openMonthPicker(controller: AccountbooksController): void {

@@ -5,12 +5,12 @@ import type { ReactNode } from 'react';
 import type { AccountBook } from '../../../common/models/accountbook';
 import { subMoney } from '../../../common/utils/money';
 import { useScreen } from '../../../common/utils/screen';
-import { tapFeedback } from '../../../common/utils/tap';
 import { assetUrl, stretchedImage } from '../../../common/views/asset';
 import { Colors, Fonts } from '../../../theme/colors';
-import { HomeNoDataPage, LOGIN_HINT } from '../../home/views/home_no_data_page';
+import { HomeNoDataPage, LOGIN_HINT } from '../../../common/views/bill_list/home_no_data_page';
 import type { AccountbooksController } from '../accountbooks_controller';
 import { budgetLineOf } from '../accountbooks_model';
+import { TapButton } from '../../../common/views/tap_button';
 
 export interface SelectedAccountBookDetailTableHeaderViewProps {
   accountBook: AccountBook;
@@ -79,19 +79,16 @@ export const SelectedAccountBookDetailTableHeaderView = observer(function Select
             <Figure amount={`¥${subMoney(income, pay)}`} caption="结余" color={Colors.black87} testId="book-month-balance" />
             <Figure amount={accountBook.count ?? ''} caption="笔数" color={Colors.black87} testId="book-month-count" />
           </div>
-          <button
-            type="button"
-            className="app-image-button"
+          <TapButton
             data-testid="budget-line"
-            onClick={() => {
-              tapFeedback();
+            onTap={() => {
               controller.openBudget();
             }}
             style={{ display: 'flex', alignItems: 'center', width: '100%', minHeight: 30 * k, gap: 4 * k }}
           >
             <BudgetText controller={controller} />
             <img src={assetUrl('assets/images/icon_back.png')} alt="" style={{ width: 12 * k, height: 12 * k, flex: '0 0 auto' }} />
-          </button>
+          </TapButton>
         </div>
       </div>
       {empty && (

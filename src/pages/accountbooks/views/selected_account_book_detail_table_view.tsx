@@ -8,8 +8,8 @@ import { tapFeedback } from '../../../common/utils/tap';
 import { CupertinoTableView, type CupertinoTableViewDelegate } from '../../../common/views/tableview/cupertino_table_view';
 import { Colors } from '../../../theme/colors';
 import { openBillDetail } from '../../home/open_bill_detail';
-import { HomeAccountCell } from '../../home/views/home_account_cell';
-import { HomeHeaderView } from '../../home/views/home_header_view';
+import { HomeAccountCell } from '../../../common/views/bill_list/home_account_cell';
+import { HomeHeaderView } from '../../../common/views/bill_list/home_header_view';
 import type { AccountbooksController } from '../accountbooks_controller';
 import { SelectedAccountBookDetailTableHeaderView } from './selected_account_book_detail_table_header_view';
 

@@ -3,7 +3,7 @@ import type { AccountBook } from '../../../common/models/accountbook';
 import type { PaymentModel } from '../../../common/models/payment_model';
 import { useScreen } from '../../../common/utils/screen';
 import { Colors, Fonts } from '../../../theme/colors';
-import { HomeNoDataPage, LOGIN_HINT } from '../../home/views/home_no_data_page';
+import { HomeNoDataPage, LOGIN_HINT } from '../../../common/views/bill_list/home_no_data_page';
 
 export const NO_ACCOUNT_TEXT = '还未添加账户哦，Pim～';
 

@@ -1,7 +1,7 @@
 // The transfer page's keypad: four rows of keys editing the transfer amount.
-import { NumberButtonFrom } from '../../../common/models/enum/numberButton';
-import { FourRowKeypad } from '../../create/keypad/four_row_keypad';
-import type { KeySize } from '../../create/keypad/number_button';
+import { FourRowKeypad } from '../../../common/views/keypad/four_row_keypad';
+import { fieldTarget } from '../../../common/views/keypad/amount_target';
+import type { KeySize } from '../../../common/views/keypad/key_size';
 import type { AssetsController } from '../assets_controller';
 
 export interface CalculatorProps {
@@ -12,5 +12,5 @@ export interface CalculatorProps {
 }
 
 export function Calculator({ keySize, onComplete, controller }: CalculatorProps) {
-  return <FourRowKeypad testId="transfer-calculator" keySize={keySize} textColor="#000000" onComplete={onComplete} target={{ isFrom: NumberButtonFrom.assets, assetsController: controller }} />;
+  return <FourRowKeypad testId="transfer-calculator" keySize={keySize} textColor="#000000" onComplete={onComplete} target={fieldTarget(() => controller.transferMoneyController)} />;
 }

@@ -6,7 +6,7 @@ import { amountToNumber, isDecimalText, ratioText } from '../../../common/utils/
 import { useScreen } from '../../../common/utils/screen';
 import { assetUrl } from '../../../common/views/asset';
 import { Colors, Fonts } from '../../../theme/colors';
-import { HomeNoDataPage, LOGIN_HINT } from '../../home/views/home_no_data_page';
+import { HomeNoDataPage, LOGIN_HINT } from '../../../common/views/bill_list/home_no_data_page';
 import { accountTitle, DEFAULT_ACCOUNT_ICON } from './assets_cell';
 
 /** "当前余额：" with the balance as stored, or "当前欠款：" with the debt as a floating-point text. */

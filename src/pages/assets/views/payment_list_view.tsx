@@ -9,7 +9,7 @@ import { showModalBottomSheet } from '../../../common/views/base_bottom_sheet';
 import { ImageButton } from '../../../common/views/image_button';
 import { CupertinoTableView } from '../../../common/views/tableview/cupertino_table_view';
 import { Colors, Fonts } from '../../../theme/colors';
-import { CreateImages } from '../../create/images';
+import { CreateImages } from '../../../common/views/images/entry';
 import type { AssetsController } from '../assets_controller';
 import { accountSectionDelegate } from './assets_cell';
 import { openAccountEditor } from './assets_openers';

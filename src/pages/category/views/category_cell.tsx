@@ -1,8 +1,8 @@
 import { observer } from 'mobx-react-lite';
 import { category } from '../../../common/utils/config';
-import { tapFeedback } from '../../../common/utils/tap';
 import { assetUrl } from '../../../common/views/asset';
 import type { CategoryController } from '../category_controller';
+import { TapButton } from '../../../common/views/tap_button';
 
 export interface CategoryCellProps {
   diameter: number;
@@ -16,12 +16,11 @@ export interface CategoryCellProps {
 export const CategoryCell = observer(function CategoryCell({ diameter, fillColor, index, controller }: CategoryCellProps) {
   const chosen = controller.state.selectIndex === index;
   return (
-    <button
-      type="button"
+    <TapButton
+      bare
       aria-label={`图标 ${index + 1}`}
       aria-pressed={chosen}
-      onClick={() => {
-        tapFeedback();
+      onTap={() => {
         controller.updateSelectedIndex(index);
       }}
       style={{
@@ -38,6 +37,6 @@ export const CategoryCell = observer(function CategoryCell({ diameter, fillColor
       }}
     >
       <img src={assetUrl(category[index])} alt="" style={{ width: '66%', height: '66%', objectFit: 'contain' }} />
-    </button>
+    </TapButton>
   );
 });

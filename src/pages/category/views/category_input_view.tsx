@@ -1,8 +1,8 @@
 import { useKeyboardInset } from '../../../common/views/keyboard_inset';
 import type { FocusNode } from '../../../common/utils/focus_node';
-import { tapFeedback } from '../../../common/utils/tap';
 import { useScreen } from '../../../common/utils/screen';
 import { Fonts } from '../../../theme/colors';
+import { TapButton } from '../../../common/views/tap_button';
 
 /** The bar that rides on the on-screen keyboard while the name field has focus. */
 export function CategoryInputView({ focusNode }: { focusNode: FocusNode }) {
@@ -28,16 +28,15 @@ export function CategoryInputView({ focusNode }: { focusNode: FocusNode }) {
       }}
     >
       <span style={{ fontFamily: Fonts.kose, fontSize: 15 * k, color: '#9E9E9E' }}>输入分类名称</span>
-      <button
-        type="button"
-        onClick={() => {
-          tapFeedback();
+      <TapButton
+        bare
+        onTap={() => {
           focusNode.unfocus();
         }}
         style={{ position: 'absolute', right: 10 * k, height: 44, padding: `0 ${10 * k}px`, border: 0, background: 'transparent', fontFamily: Fonts.kose, fontSize: 16 * k, color: '#D47163' }}
       >
         完成
-      </button>
+      </TapButton>
     </div>
   );
 }

@@ -1,8 +1,8 @@
 import { observer } from 'mobx-react-lite';
-import { NumberButtonFrom } from '../../../common/models/enum/numberButton';
 import { useCreateController } from '../entry_context';
-import { FourRowKeypad } from './four_row_keypad';
-import type { KeySize } from './number_button';
+import { FourRowKeypad } from '../../../common/views/keypad/four_row_keypad';
+import type { KeySize } from '../../../common/views/keypad/key_size';
+import { balanceTarget } from './entry_targets';
 
 export interface EditCalculatorProps {
   keySize: KeySize;
@@ -15,5 +15,5 @@ export interface EditCalculatorProps {
 /** The balance keypad of the account editor: four rows with "=", editing the balance field. */
 export const EditCalculator = observer(function EditCalculator({ keySize, textColor, onComplete }: EditCalculatorProps) {
   const controller = useCreateController();
-  return <FourRowKeypad testId="edit-calculator" keySize={keySize} textColor={textColor} onComplete={onComplete} target={{ isFrom: NumberButtonFrom.editPayment, createController: controller }} />;
+  return <FourRowKeypad testId="edit-calculator" keySize={keySize} textColor={textColor} onComplete={onComplete} target={balanceTarget(controller)} />;
 });

@@ -1,15 +1,17 @@
 import { observer } from 'mobx-react-lite';
-import { NumberButtonFrom, NumberButtonType } from '../../../common/models/enum/numberButton';
+import { NumberButtonType } from '../../../common/models/enum/numberButton';
 import { useScreen } from '../../../common/utils/screen';
-import { tapFeedback } from '../../../common/utils/tap';
 import { assetUrl } from '../../../common/views/asset';
 import { Fonts } from '../../../theme/colors';
 import { useCreateController } from '../entry_context';
-import { CreateImages } from '../images';
+import { CreateImages } from '../../../common/views/images/entry';
 import { entryOpeners } from '../views/entry_openers';
-import { FittedText } from './fitted_amount';
+import { FittedText } from '../../../common/views/keypad/fitted_amount';
 import { panelHeightFor, useKeyboardInset } from '../../../common/views/keyboard_inset';
-import { NumberButton, type KeySize } from './number_button';
+import type { KeySize } from '../../../common/views/keypad/key_size';
+import { NumberButton } from '../../../common/views/keypad/number_button';
+import { entryAmountTarget } from './entry_targets';
+import { TapButton } from '../../../common/views/tap_button';
 
 export interface NumPadProps {
   keySize: KeySize;
@@ -36,8 +38,9 @@ export const NumPad = observer(function NumPad(props: NumPadProps) {
   const inputMaxWidth = (width - s(2 * 10 + 45 + 5)) / 2;
   const st = controller.state;
 
+  const target = entryAmountTarget(controller);
   const key = (label: string, extra: Partial<Parameters<typeof NumberButton>[0]> = {}) => (
-    <NumberButton key={label || extra.type} label={label} size={keySize} color={textColor} isFrom={NumberButtonFrom.create} createController={controller} {...extra} />
+    <NumberButton key={label || extra.type} label={label} size={keySize} color={textColor} target={target} {...extra} />
   );
   const rows = [
     [key('1'), key('2'), key('3'), key(st.selectDateStr, { type: NumberButtonType.date, image: CreateImages.keyboardRili, addDatePicketBack: onDateTap, name: `日期 ${st.selectDateStr}` })],
@@ -61,11 +64,10 @@ export const NumPad = observer(function NumPad(props: NumPadProps) {
     >
       <img src={CreateImages.lineBg} alt="" style={{ width, height: s(3), display: 'block', flex: '0 0 auto' }} />
       <div style={{ height: s(60), display: 'flex', alignItems: 'center', padding: `0 ${s(10)}px`, flex: '0 0 auto' }}>
-        <button
-          type="button"
+        <TapButton
+          bare
           aria-label="选择账户"
-          onClick={() => {
-            tapFeedback();
+          onTap={() => {
             entryOpeners.showPaymentSheet(controller, onAddPayment);
           }}
           style={{
@@ -80,7 +82,7 @@ export const NumPad = observer(function NumPad(props: NumPadProps) {
           }}
         >
           <img src={assetUrl(chip)} alt="" style={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }} />
-        </button>
+        </TapButton>
         <div style={{ width: s(5) }} />
         <div
           style={{

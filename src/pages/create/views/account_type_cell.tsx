@@ -1,11 +1,11 @@
 import { accountList } from '../../../common/utils/config';
 import { useScreen } from '../../../common/utils/screen';
-import { tapFeedback } from '../../../common/utils/tap';
 import { assetUrl } from '../../../common/views/asset';
 import type { IndexPath } from '../../../common/views/tableview/index_path';
 import { Nav } from '../../../common/routers/navigation';
 import { Fonts } from '../../../theme/colors';
 import { CreateController } from '../create_controller';
+import { TapButton } from '../../../common/views/tap_button';
 
 /** One account type: its icon and name; a tap closes the page and makes it the chosen type. */
 /** `controller` is the session the choice goes to; the registered one when not given. */
@@ -14,11 +14,10 @@ export function AccountTypeCell({ indexPath, controller }: { indexPath: IndexPat
   const type = accountList[indexPath.section]?.[indexPath.row];
   if (!type) return null;
   return (
-    <button
-      type="button"
+    <TapButton
+      bare
       aria-label={type.name ?? ''}
-      onClick={() => {
-        tapFeedback();
+      onTap={() => {
         // Found at the tap: the router may keep this page alive from an earlier entry session.
         const session = controller ?? CreateController.find();
         Nav.back();
@@ -28,6 +27,6 @@ export function AccountTypeCell({ indexPath, controller }: { indexPath: IndexPat
     >
       {type.imageName ? <img src={assetUrl(type.imageName)} alt="" style={{ width: '78%', aspectRatio: '1', objectFit: 'contain' }} /> : null}
       <span style={{ fontFamily: Fonts.kose, fontSize: 13 * k, color: '#000', whiteSpace: 'nowrap' }}>{type.name ?? ''}</span>
-    </button>
+    </TapButton>
   );
 }

@@ -4,7 +4,7 @@ import { accountList } from '../../../common/utils/config';
 import { useScreen } from '../../../common/utils/screen';
 import { IndexPath } from '../../../common/views/tableview/index_path';
 import { Colors, Fonts } from '../../../theme/colors';
-import { NavigatorBar, NavigatorBarCloseType } from '../../category/views/navigator_bar';
+import { NavigatorBar, NavigatorBarCloseType } from '../../../common/views/navigator_bar';
 import type { CreateController } from '../create_controller';
 import { AccountTypeCell } from './account_type_cell';
 

@@ -9,13 +9,13 @@ import { tapFeedback } from '../../../common/utils/tap';
 import { assetUrl } from '../../../common/views/asset';
 import { ImageButton } from '../../../common/views/image_button';
 import { Colors, Fonts } from '../../../theme/colors';
-import { LimitedInput } from '../../category/views/limited_input';
-import { NavigatorBar, NavigatorBarCloseType } from '../../category/views/navigator_bar';
-import '../../category/views/category.css';
+import { LimitedInput } from '../../../common/views/limited_input/limited_input';
+import { NavigatorBar, NavigatorBarCloseType } from '../../../common/views/navigator_bar';
+import '../../../common/views/limited_input/fields.css';
 import { CreateController } from '../create_controller';
 import { EditCalculator } from '../keypad/edit_calculator';
-import { keypadKeySize } from '../payment_accounts';
-import { FittedText } from '../keypad/fitted_amount';
+import { keypadKeySize } from '../../../common/views/keypad/key_size';
+import { FittedText } from '../../../common/views/keypad/fitted_amount';
 import { balanceLabel, Payment, shownBalance } from './payment_editor';
 import { Routes } from '../../../common/routers/routes';
 

@@ -8,10 +8,10 @@ import { screenMetrics, useScreen } from '../../../common/utils/screen';
 import { assetUrl, stretchedImage } from '../../../common/views/asset';
 import { ImageButton } from '../../../common/views/image_button';
 import { Colors, Fonts } from '../../../theme/colors';
-import { CategoryImages } from '../../category/images';
-import { LimitedInput } from '../../category/views/limited_input';
-import { NavigatorBar, NavigatorBarCloseType } from '../../category/views/navigator_bar';
-import '../../category/views/category.css';
+import { CategoryImages } from '../../../common/views/images/category';
+import { LimitedInput } from '../../../common/views/limited_input/limited_input';
+import { NavigatorBar, NavigatorBarCloseType } from '../../../common/views/navigator_bar';
+import '../../../common/views/limited_input/fields.css';
 import { CreateController } from '../create_controller';
 import { BookCoverCell } from './book_cover_cell';
 

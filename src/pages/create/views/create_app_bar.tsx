@@ -1,10 +1,10 @@
 import { observer } from 'mobx-react-lite';
 import { Nav } from '../../../common/routers/navigation';
 import { useScreen } from '../../../common/utils/screen';
-import { tapFeedback } from '../../../common/utils/tap';
 import { assetUrl } from '../../../common/views/asset';
 import { Colors, Fonts } from '../../../theme/colors';
 import { useCreateController } from '../entry_context';
+import { TapButton } from '../../../common/views/tap_button';
 
 /** The entry page's title bar: close at the left, the book in use at the right. */
 export const CreateAppBar = observer(function CreateAppBar({ onBookAction }: { onBookAction: () => void }) {
@@ -14,22 +14,20 @@ export const CreateAppBar = observer(function CreateAppBar({ onBookAction }: { o
   return (
     <header style={{ paddingTop: insets.top, background: Colors.pageBackground, flex: '0 0 auto' }}>
       <div style={{ height: 56, display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
-        <button
-          type="button"
+        <TapButton
+          bare
           aria-label="关闭"
-          onClick={() => {
-            tapFeedback();
+          onTap={() => {
             Nav.back();
           }}
           style={{ width: 56, height: 56, padding: 0, border: 0, background: 'transparent', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
         >
           <img src={assetUrl('assets/images/close.png')} alt="" style={{ width: 24, height: 24 }} />
-        </button>
-        <button
-          type="button"
+        </TapButton>
+        <TapButton
+          bare
           aria-label="选择账本"
-          onClick={() => {
-            tapFeedback();
+          onTap={() => {
             onBookAction();
           }}
           style={{ height: 56, padding: `0 ${16 * k}px`, border: 0, background: 'transparent', display: 'flex', alignItems: 'center' }}
@@ -39,7 +37,7 @@ export const CreateAppBar = observer(function CreateAppBar({ onBookAction }: { o
           </span>
           <span style={{ width: 5 * k }} />
           <img src={assetUrl('assets/images/jizhangben.png')} alt="" style={{ width: 24 * k, height: 24 * k }} />
-        </button>
+        </TapButton>
       </div>
     </header>
   );

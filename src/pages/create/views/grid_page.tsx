@@ -8,7 +8,7 @@ import { tapFeedback } from '../../../common/utils/tap';
 import { assetUrl } from '../../../common/views/asset';
 import { Colors, Fonts } from '../../../theme/colors';
 import { useCreateController } from '../entry_context';
-import { CreateImages } from '../images';
+import { CreateImages } from '../../../common/views/images/entry';
 
 type Kind = 'pay' | 'income';
 

@@ -1,10 +1,10 @@
 import type { ReactNode } from 'react';
 import { useScreen } from '../../../common/utils/screen';
-import { tapFeedback } from '../../../common/utils/tap';
 import { assetUrl, stretchedImage } from '../../../common/views/asset';
 import { ImageButton } from '../../../common/views/image_button';
 import { Fonts } from '../../../theme/colors';
-import { CategoryImages } from '../../category/images';
+import { CategoryImages } from '../../../common/views/images/category';
+import { TapButton } from '../../../common/views/tap_button';
 
 export interface PickerSheetFrameProps {
   testId: string;
@@ -41,17 +41,16 @@ export function PickerSheetFrame({ testId, title, height, close, onAdd, addWeigh
       </div>
       <div style={{ flex: '1 1 auto', minHeight: 0, overflowY: 'auto', overscrollBehavior: 'none' }}>{children}</div>
       <div style={{ height: 80 * k, flex: '0 0 auto', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <button
-          type="button"
-          onClick={() => {
-            tapFeedback();
+        <TapButton
+          bare
+          onTap={() => {
             onAdd();
           }}
           style={{ display: 'flex', alignItems: 'center', gap: 6 * k, height: 50 * k, padding: `0 ${30 * k}px`, border: 0, background: 'transparent', color: '#D47163', fontFamily: Fonts.kose, fontSize: 18 * k, fontWeight: addWeight }}
         >
           <img src={CategoryImages.iconPlus} alt="" style={{ width: 22 * k, height: 22 * k }} />
           添加
-        </button>
+        </TapButton>
       </div>
       <div style={{ height: insets.bottom, flex: '0 0 auto' }} />
     </div>

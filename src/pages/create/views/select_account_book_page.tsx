@@ -2,12 +2,12 @@ import { runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { useScreen } from '../../../common/utils/screen';
-import { tapFeedback } from '../../../common/utils/tap';
 import { assetUrl } from '../../../common/views/asset';
 import { Fonts } from '../../../theme/colors';
 import { CreateController } from '../create_controller';
 import { PickerSheetFrame, RowDivider } from './picker_sheet_frame';
 import { BOOK_ROW, bookSheetHeight } from './sheet_sizes';
+import { TapButton } from '../../../common/views/tap_button';
 
 export interface SelectAccountBookPageProps {
   /** "添加". */
@@ -43,11 +43,10 @@ export const SelectAccountBookPage = observer(function SelectAccountBookPage({ a
       <div role="list">
         {books.map((book, i) => (
           <div role="listitem" key={book.id ?? `i${i}`}>
-            <button
-              type="button"
+            <TapButton
+              bare
               aria-pressed={i === selected}
-              onClick={() => {
-                tapFeedback();
+              onTap={() => {
                 pickBook(controller, i, isFromImportView, close);
               }}
               style={{ width: '100%', height: (BOOK_ROW - 1) * k, display: 'flex', alignItems: 'center', padding: `0 ${16 * k}px`, border: 0, background: 'transparent', textAlign: 'left' }}
@@ -57,7 +56,7 @@ export const SelectAccountBookPage = observer(function SelectAccountBookPage({ a
               </span>
               <span style={{ width: 5 * k }} />
               <span style={{ fontFamily: Fonts.kose, fontSize: 18 * k, color: i === selected ? '#AD3919' : '#000' }}>{book.name ?? ''}</span>
-            </button>
+            </TapButton>
             <RowDivider />
           </div>
         ))}

@@ -8,11 +8,11 @@ import { assetUrl } from '../../../common/views/asset';
 import { showDialogFunction } from '../../../common/views/dialog';
 import { toastInfoWithImage } from '../../../common/views/toast';
 import { Fonts } from '../../../theme/colors';
-import { CategoryImages } from '../../category/images';
+import { CategoryImages } from '../../../common/views/images/category';
 import { CreateController } from '../create_controller';
 import { PickerSheetFrame, RowDivider } from './picker_sheet_frame';
 import { paymentSheetHeight } from './sheet_sizes';
-import { SwipeActionRow, useSwipeGroup } from './swipe_action_row';
+import { SwipeActionRow, useSwipeGroup } from '../../../common/views/swipe_action_row';
 
 export interface SelectPaymentPageProps {
   /** "添加". */

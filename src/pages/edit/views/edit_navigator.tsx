@@ -2,9 +2,9 @@ import { useScreen } from '../../../common/utils/screen';
 import { assetUrl } from '../../../common/views/asset';
 import { ImageButton } from '../../../common/views/image_button';
 import { Colors } from '../../../theme/colors';
-import { CategoryImages } from '../../category/images';
-import { KindSegment } from '../../category/views/kind_segment';
-import { NavigatorBarCloseType } from '../../category/views/navigator_bar';
+import { CategoryImages } from '../../../common/views/images/category';
+import { KindSegment } from '../../../common/views/kind_segment/kind_segment';
+import { NavigatorBarCloseType } from '../../../common/views/navigator_bar';
 
 export interface EditNavigatorProps {
   /** The tab shown, 1 or 2. */

@@ -12,11 +12,11 @@ import { assetUrl } from '../../../common/views/asset';
 import { showDialogFunction } from '../../../common/views/dialog';
 import { DashLine, DottedLine } from '../../../common/views/dotted_line';
 import { ImageButton } from '../../../common/views/image_button';
-import { NavigatorBar, NavigatorBarCloseType } from '../../category/views/navigator_bar';
+import { NavigatorBar, NavigatorBarCloseType } from '../../../common/views/navigator_bar';
 import { SearchViewController } from '../../search/search_view_controller';
 import { Colors, Fonts } from '../../../theme/colors';
 import { HomeController } from '../home_controller';
-import { billTime, detailAmountAndKind } from './bill_texts';
+import { billTime, detailAmountAndKind } from '../../../common/views/bill_list/bill_texts';
 import type { HomeDetailArguments } from '../../../common/routers/routes';
 
 const GREY_400 = '#BDBDBD';

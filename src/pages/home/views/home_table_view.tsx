@@ -7,9 +7,9 @@ import { CupertinoTableView, type CupertinoTableViewDelegate } from '../../../co
 import { Colors, Fonts } from '../../../theme/colors';
 import type { HomeController } from '../home_controller';
 import { openBillDetail } from '../open_bill_detail';
-import { HomeAccountCell } from './home_account_cell';
-import { HomeHeaderView } from './home_header_view';
-import { HomeNoDataPage, LOGIN_HINT } from './home_no_data_page';
+import { HomeAccountCell } from '../../../common/views/bill_list/home_account_cell';
+import { HomeHeaderView } from '../../../common/views/bill_list/home_header_view';
+import { HomeNoDataPage, LOGIN_HINT } from '../../../common/views/bill_list/home_no_data_page';
 
 /** The top bar's height, not scaled. */
 export const TOP_BAR_HEIGHT = 56;

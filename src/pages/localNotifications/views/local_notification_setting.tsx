@@ -10,11 +10,12 @@ import { assetUrl } from '../../../common/views/asset';
 import { ImageButton } from '../../../common/views/image_button';
 import { toastInfoWithImage } from '../../../common/views/toast';
 import { Fonts } from '../../../theme/colors';
-import { NavigatorBar, NavigatorBarCloseType } from '../../category/views/navigator_bar';
+import { NavigatorBar, NavigatorBarCloseType } from '../../../common/views/navigator_bar';
 import { takeLocalnotificationsController, type LocalnotificationsController } from '../localnotifications_controller';
 import { DEFAULT_BODY, DEFAULT_TITLE, saveProblem, sheetStart } from '../localnotifications_model';
 import { showPickerDurationSelect } from './picker_duration_select';
 import { AppLine, Card, REMINDER_BACKGROUND, Row } from './reminder_parts';
+import { TapButton } from '../../../common/views/tap_button';
 
 function Mark({ selected, label }: { selected: boolean; label: string }) {
   const { scale: k } = useScreen();
@@ -61,19 +62,16 @@ export const LocalNotificationSettingContent = observer(function LocalNotificati
     <div style={{ padding: `0 ${16 * k}px` }}>
       <Row>
         <span>提醒时间</span>
-        <button
-          type="button"
-          className="app-image-button"
+        <TapButton
           data-testid="reminder-time"
-          onClick={() => {
-            tapFeedback();
+          onTap={() => {
             void showPickerDurationSelect(sheetStart(state.selectedDailyDateTime, clock.now()), (text) => controller.updateSelectedDailyTime(text));
           }}
           style={{ display: 'flex', alignItems: 'center', fontFamily: Fonts.kose, fontSize: 16 * k, color: '#000' }}
         >
           {`每天${state.selectedDailyTime}`}
           <img src={assetUrl('assets/images/arrow_right.png')} alt="" style={{ width: 15 * k, marginLeft: 6 * k }} />
-        </button>
+        </TapButton>
       </Row>
       <div style={{ height: 8 * k }} />
       <Row style={{ borderBottom: 0 }}>

@@ -8,7 +8,7 @@ import { withTap } from '../../../common/utils/tap';
 import { assetUrl } from '../../../common/views/asset';
 import { ImageButton } from '../../../common/views/image_button';
 import { Colors, Fonts } from '../../../theme/colors';
-import { NavigatorBar, NavigatorBarCloseType } from '../../category/views/navigator_bar';
+import { NavigatorBar, NavigatorBarCloseType } from '../../../common/views/navigator_bar';
 import { _AccountCancellationViewState } from '../personal_info_state';
 
 export const AccountCancellationView = observer(function AccountCancellationView() {

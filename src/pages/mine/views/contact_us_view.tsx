@@ -6,7 +6,7 @@ import { assetUrl } from '../../../common/views/asset';
 import { ImageButton } from '../../../common/views/image_button';
 import { toastInfoWithImage } from '../../../common/views/toast';
 import { Colors, Fonts } from '../../../theme/colors';
-import { NavigatorBar, NavigatorBarCloseType } from '../../category/views/navigator_bar';
+import { NavigatorBar, NavigatorBarCloseType } from '../../../common/views/navigator_bar';
 import { contactGroup, NO_CONTACT_TEXT, openGroupCard } from '../contact_model';
 
 export function ContactUsView() {

@@ -9,6 +9,7 @@ import { ImageButton } from '../../../common/views/image_button';
 import { Colors, Fonts } from '../../../theme/colors';
 import { SELECT_BOTTOM_HEIGHT, SELECT_HEAD_HEIGHT, SELECT_ROW_HEIGHT, selectBookSheetHeight, selectedIds } from '../export_model';
 import type { MineController } from '../mine_controller';
+import { TapButton } from '../../../common/views/tap_button';
 
 const checkImage = (on: boolean) => assetUrl(on ? 'assets/images/button_selected.png' : 'assets/images/button_unselected.png');
 
@@ -51,18 +52,17 @@ export const ExportSelectBookView = observer(function ExportSelectBookView({ con
     >
       <div style={{ height: SELECT_HEAD_HEIGHT, flex: '0 0 auto', display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: `0 ${20 * k}px` }}>
         <span style={{ fontSize: 19 * k, fontWeight: 700, color: Colors.black87 }}>选择账本</span>
-        <button
-          type="button"
+        <TapButton
+          bare
           aria-pressed={st.allSelect}
-          onClick={() => {
-            tapFeedback();
+          onTap={() => {
             controller.updateAllSelectIndex(books);
           }}
           style={{ display: 'flex', alignItems: 'center', gap: 6 * k, border: 0, background: 'transparent', padding: 0, fontFamily: Fonts.kose, fontSize: 16 * k, color: Colors.black87 }}
         >
           <img src={checkImage(st.allSelect)} alt="" style={{ width: 20 * k, height: 20 * k }} />
           全选
-        </button>
+        </TapButton>
       </div>
       <div data-testid="export-book-list" style={{ flex: '1 1 auto', minHeight: 0, overflowY: 'auto' }}>
         {books.map(row)}

@@ -7,7 +7,7 @@ import { Nav } from '../../../common/routers/navigation';
 import { User } from '../../../common/utils/user';
 import { useScale } from '../../../common/utils/screen';
 import { Colors, Fonts } from '../../../theme/colors';
-import { NavigatorBar, NavigatorBarCloseType } from '../../category/views/navigator_bar';
+import { NavigatorBar, NavigatorBarCloseType } from '../../../common/views/navigator_bar';
 import { feedbackAddress, feedbackOrigin, feedbackPermissionPolicy, feedbackService, feedbackUser, type FeedbackUser } from '../feedback_model';
 
 let nextFrame = 1;

@@ -10,11 +10,12 @@ import { assetUrl } from '../../../common/views/asset';
 import { showBaseBottomSheet } from '../../../common/views/base_bottom_sheet';
 import { CupertinoTableView, type CupertinoTableViewDelegate } from '../../../common/views/tableview/cupertino_table_view';
 import { Colors, Fonts } from '../../../theme/colors';
-import { NavigatorBar, NavigatorBarCloseType } from '../../category/views/navigator_bar';
-import { HomeAccountCell } from '../../home/views/home_account_cell';
+import { NavigatorBar, NavigatorBarCloseType } from '../../../common/views/navigator_bar';
+import { HomeAccountCell } from '../../../common/views/bill_list/home_account_cell';
 import { ImportPreviewCommit, type ImportPeers } from '../import_book_flow';
 import { dayGroupTitle, previewSummaryRows, type SummaryRow } from '../import_preview_model';
 import { AmberBar, ImportButton } from './import_parts';
+import { TapButton } from '../../../common/views/tap_button';
 
 export function ImportBookDataHeaderView({ dayItems }: { dayItems: readonly AccountDetail[] }) {
   const { scale: k } = useScreen();
@@ -40,17 +41,16 @@ function SummaryLine({ row }: { row: SummaryRow }) {
   const style = { width: '100%', height: 50 * k, display: 'flex', alignItems: 'center', padding: `0 ${16 * k}px`, boxSizing: 'border-box', border: 0, background: 'transparent', fontFamily: Fonts.kose, fontSize: 16 * k, color: '#000' } as const;
   if (!names) return <div data-testid="import-summary-row" style={style}>{content}</div>;
   return (
-    <button
-      type="button"
+    <TapButton
+      bare
       data-testid="import-summary-row"
       style={style}
-      onClick={() => {
-        tapFeedback();
+      onTap={() => {
         void showBaseBottomSheet({ title: row.title, items: names, headerHeight: 60, itemHeight: 60 });
       }}
     >
       {content}
-    </button>
+    </TapButton>
   );
 }
 

@@ -5,7 +5,7 @@ import { Nav } from '../../../common/routers/navigation';
 import { useScreen } from '../../../common/utils/screen';
 import { assetUrl, stretchedImage } from '../../../common/views/asset';
 import { Colors, Fonts } from '../../../theme/colors';
-import { NavigatorBar, NavigatorBarCloseType } from '../../category/views/navigator_bar';
+import { NavigatorBar, NavigatorBarCloseType } from '../../../common/views/navigator_bar';
 import { platform } from '../../../platform/services';
 import { showImportHelp } from '../import_help';
 import { BillFileChooserSection } from './bill_file_chooser';

@@ -5,15 +5,15 @@ import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
 import { Nav } from '../../../common/routers/navigation';
 import { Routes } from '../../../common/routers/routes';
 import { useScreen } from '../../../common/utils/screen';
-import { tapFeedback } from '../../../common/utils/tap';
 import { assetUrl } from '../../../common/views/asset';
 import { Colors, Fonts } from '../../../theme/colors';
-import { NavigatorBar, NavigatorBarCloseType } from '../../category/views/navigator_bar';
+import { NavigatorBar, NavigatorBarCloseType } from '../../../common/views/navigator_bar';
 import { openAddPaymentPage, openCreateAccountBookPage, showSelectAccountBookSheet, showSelectPaymentSheet } from '../../create/views/picker_openers';
 import type { CreateController } from '../../create/create_controller';
 import { ImportBookSession } from '../import_book_flow';
 import { registeredImportPeers } from '../import_book_peers';
 import { ImportButton } from './import_parts';
+import { TapButton } from '../../../common/views/tap_button';
 
 /** A choice beyond its list reads as the first entry, as the parse takes it. */
 const shown = <T,>(items: readonly T[], index: number): T | undefined => items[index] ?? items[0];
@@ -21,11 +21,10 @@ const shown = <T,>(items: readonly T[], index: number): T | undefined => items[i
 function CardRow({ title, testId, onPress, children }: { title: string; testId: string; onPress: () => void; children?: ReactNode }) {
   const { scale: k } = useScreen();
   return (
-    <button
-      type="button"
+    <TapButton
+      bare
       data-testid={testId}
-      onClick={() => {
-        tapFeedback();
+      onTap={() => {
         onPress();
       }}
       style={{ width: '100%', height: 60 * k, display: 'flex', alignItems: 'center', padding: `0 ${16 * k}px`, border: 0, background: 'transparent', fontFamily: Fonts.kose, fontSize: 16 * k, color: '#000' }}
@@ -33,7 +32,7 @@ function CardRow({ title, testId, onPress, children }: { title: string; testId: 
       <span style={{ flex: '1 1 auto', textAlign: 'left', whiteSpace: 'nowrap' }}>{title}</span>
       {children}
       <img src={assetUrl('assets/images/icon_back.png')} alt="" style={{ width: 16 * k, height: 16 * k, marginLeft: 6 * k, transform: 'rotate(180deg)' }} />
-    </button>
+    </TapButton>
   );
 }
 

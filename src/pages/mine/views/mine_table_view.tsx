@@ -2,10 +2,10 @@
 import type { AccountBook } from '../../../common/models/accountbook';
 import type { MineType } from '../../../common/models/enum/mineType';
 import { useScreen } from '../../../common/utils/screen';
-import { tapFeedback } from '../../../common/utils/tap';
 import { assetUrl } from '../../../common/views/asset';
 import { CupertinoTableView, IndexPath, type CupertinoTableViewDelegate } from '../../../common/views/tableview/cupertino_table_view';
 import { Fonts } from '../../../theme/colors';
+import { TapButton } from '../../../common/views/tap_button';
 
 const BILL_ICON = 'assets/account/bill.png';
 
@@ -23,12 +23,9 @@ export function MineSmallCell({ row, slot, onSelect, items }: MineSmallCellProps
   const isBill = item.imageName === BILL_ICON;
   const icon = isBill ? 42 : 35;
   return (
-    <button
-      type="button"
-      className="app-image-button"
+    <TapButton
       data-testid="mine-item"
-      onClick={() => {
-        tapFeedback();
+      onTap={() => {
         if (item.mineType) onSelect(item.mineType);
       }}
       style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', width: '100%', height: '100%', color: '#000' }}
@@ -37,7 +34,7 @@ export function MineSmallCell({ row, slot, onSelect, items }: MineSmallCellProps
       <img src={assetUrl(item.imageName ?? '')} alt="" data-testid="mine-item-icon" style={{ width: icon * k, height: icon * k, display: 'block', flex: '0 0 auto' }} />
       <div style={{ height: (isBill ? 3 : 10) * k, flex: '0 0 auto' }} />
       <span style={{ fontFamily: Fonts.kose, fontSize: 14 * k }}>{item.name}</span>
-    </button>
+    </TapButton>
   );
 }
 

@@ -12,7 +12,7 @@ import { withTap } from '../../../common/utils/tap';
 import { assetUrl } from '../../../common/views/asset';
 import { ImageButton } from '../../../common/views/image_button';
 import { Colors, Fonts } from '../../../theme/colors';
-import { NavigatorBar, NavigatorBarCloseType } from '../../category/views/navigator_bar';
+import { NavigatorBar, NavigatorBarCloseType } from '../../../common/views/navigator_bar';
 import { accountDays, _PersonalInfoViewState } from '../personal_info_state';
 import { AccountCancellationView } from './account_cancellation_view';
 

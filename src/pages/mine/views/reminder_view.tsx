@@ -4,23 +4,14 @@ import { observer } from 'mobx-react-lite';
 import { useRef } from 'react';
 import { Nav } from '../../../common/routers/navigation';
 import { useScreen } from '../../../common/utils/screen';
-import { tapFeedback } from '../../../common/utils/tap';
 import { assetUrl } from '../../../common/views/asset';
 import { showContentDialog } from '../../../common/views/dialog';
 import { devicePlatform } from '../../../platform/device';
 import { platform } from '../../../platform/services';
 import { Colors, Fonts } from '../../../theme/colors';
-import { NavigatorBar, NavigatorBarCloseType } from '../../category/views/navigator_bar';
+import { NavigatorBar, NavigatorBarCloseType } from '../../../common/views/navigator_bar';
+import { SwitchImage } from '../../../common/views/switch_image';
 import { findMineController } from '../mine_binding';
-
-export function SwitchImage({ on, onPress, label }: { on: boolean; onPress: () => void; label: string }) {
-  const { scale: k } = useScreen();
-  return (
-    <button type="button" className="app-image-button" role="switch" aria-checked={on} aria-label={label} onClick={onPress} style={{ width: 60 * k, height: 30 * k }}>
-      <img src={assetUrl(on ? 'assets/images/3.0x/icon_on.png' : 'assets/images/3.0x/icon_off.png')} alt="" style={{ width: '100%', height: '100%', display: 'block' }} />
-    </button>
-  );
-}
 
 function openHelp(): void {
   void showContentDialog(() => void platform('systemSettings').open('sound'), {
@@ -51,8 +42,7 @@ export const ReminderView = observer(function ReminderView() {
             on={controller.state.isSwitchOn}
             label="震动触感"
             onPress={() => {
-              // The haptic follows the setting as it was before this tap.
-              tapFeedback();
+              // The switch's haptic (played first) follows the setting as it was before this tap.
               controller.updateIsSwitchOn(controller.state.isSwitchOn);
             }}
           />

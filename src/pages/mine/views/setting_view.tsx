@@ -14,7 +14,7 @@ import { CupertinoTableView, IndexPath, type CupertinoTableViewDelegate } from '
 import { openAgreement } from '../../../common/views/web_view';
 import { WxSdk } from '../../../common/views/wx_sdk';
 import { Colors, Fonts } from '../../../theme/colors';
-import { NavigatorBar, NavigatorBarCloseType } from '../../category/views/navigator_bar';
+import { NavigatorBar, NavigatorBarCloseType } from '../../../common/views/navigator_bar';
 import { didSelectSettingRow, type SettingTargets } from '../settings_dispatch';
 import { PersonalInfoView } from './personal_info_view';
 import { ReminderView } from './reminder_view';

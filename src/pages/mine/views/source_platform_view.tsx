@@ -3,13 +3,13 @@ import { useState } from 'react';
 import type { AccountBook } from '../../../common/models/accountbook';
 import type { SourcePlatform } from '../../../common/models/enum/sourcePlatform';
 import { useScreen } from '../../../common/utils/screen';
-import { tapFeedback } from '../../../common/utils/tap';
 import { assetUrl, stretchedImage } from '../../../common/views/asset';
 import { ImageButton } from '../../../common/views/image_button';
 import { Fonts } from '../../../theme/colors';
 import { findMineController } from '../mine_binding';
 import type { MineController } from '../mine_controller';
 import { sourcePlatformOf } from '../mine_import';
+import { TapButton } from '../../../common/views/tap_button';
 
 const ROW = 70;
 
@@ -21,18 +21,17 @@ export function sourceSheetHeight(items: number, scale: number, screenHeight: nu
 export function SourcePlatformCell({ choose, item, index }: { choose: (index: number) => void; item: AccountBook; index: number }) {
   const { scale: k } = useScreen();
   return (
-    <button
-      type="button"
+    <TapButton
+      bare
       data-testid={`source-platform-${index}`}
-      onClick={() => {
-        tapFeedback();
+      onTap={() => {
         choose(index);
       }}
       style={{ width: '100%', height: ROW * k, display: 'flex', alignItems: 'center', gap: 15 * k, padding: `0 ${20 * k}px`, border: 0, background: 'transparent' }}
     >
       <img src={assetUrl(item.imageName ?? '')} alt="" style={{ width: 50 * k, height: 50 * k }} />
       <span style={{ fontFamily: Fonts.kose, fontSize: 18 * k, color: '#000' }}>{item.name ?? ''}</span>
-    </button>
+    </TapButton>
   );
 }
 

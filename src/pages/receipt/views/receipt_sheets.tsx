@@ -3,7 +3,7 @@ import { useEffect, useMemo } from 'react';
 import { useScreen } from '../../../common/utils/screen';
 import { overlays, type OverlayHandle } from '../../../common/views/overlay/overlay_stack';
 import { Colors } from '../../../theme/colors';
-import { openSharePanel, type ShareType } from '../../mine/views/share_view';
+import { openSharePanel, type ShareType } from '../../../common/views/share_view';
 
 function ReceiptPreview({ png, close }: { png: Uint8Array; close: () => void }) {
   const { height, scale: k } = useScreen();

@@ -4,8 +4,8 @@ import { CreateAccountType } from '../../../common/models/enum/createAccountType
 import { clock } from '../../../common/utils/clock';
 import { useScreen } from '../../../common/utils/screen';
 import { Colors, Fonts } from '../../../theme/colors';
-import { BillIcon } from '../../home/views/home_account_cell';
-import { billTime, KIND_COLORS, signedAmount } from '../../home/views/bill_texts';
+import { BillIcon } from '../../../common/views/bill_list/home_account_cell';
+import { billTime, KIND_COLORS, signedAmount } from '../../../common/views/bill_list/bill_texts';
 
 function look(bill: AccountDetail): { amount: string; color: string; background: string } {
   switch (bill.createAccountType) {

@@ -1,9 +1,9 @@
 // The parts the category rows and the rank rows share: the rank mark, the icon circle and the
 // show-all / collapse button under both lists.
 import { assetUrl } from '../../../common/views/asset';
-import { tapFeedback } from '../../../common/utils/tap';
 import { Fonts } from '../../../theme/colors';
 import { StatisticsImages } from '../images';
+import { TapButton } from '../../../common/views/tap_button';
 
 const DEFAULT_ICON = 'assets/icons/icon_3.png';
 
@@ -59,12 +59,9 @@ export function ToggleButton({
   background?: string;
 }) {
   return (
-    <button
-      type="button"
+    <TapButton
       data-testid={testId}
-      className="app-image-button"
-      onClick={() => {
-        tapFeedback();
+      onTap={() => {
         onToggle(!expanded);
       }}
       style={{
@@ -83,6 +80,6 @@ export function ToggleButton({
     >
       <Chevron up={expanded} size={18 * k} />
       {expanded ? '收起' : '显示全部'}
-    </button>
+    </TapButton>
   );
 }

@@ -1,10 +1,10 @@
 // The expense/income switch: two segments over a background picture that shows the choice; the
 // undecorated thumb slides in 100 ms.
 import { useScreen } from '../../../common/utils/screen';
-import { tapFeedback } from '../../../common/utils/tap';
 import { stretchedImage } from '../../../common/views/asset';
 import { Fonts } from '../../../theme/colors';
 import { StatisticsImages } from '../images';
+import { TapButton } from '../../../common/views/tap_button';
 
 const SEGMENTS: ReadonlyArray<{ value: number; title: string }> = [
   { value: 1, title: '支出' },
@@ -28,21 +28,19 @@ export function StatisticsSegment({ index, onChange }: { index: number; onChange
         style={{ position: 'absolute', top: 2, left: 2, width, height, transform: `translateX(${index * width}px)`, transition: 'transform 100ms cubic-bezier(0.42, 0, 1, 1)' }}
       />
       {SEGMENTS.map((s, i) => (
-        <button
+        <TapButton
           key={s.value}
-          type="button"
           role="tab"
           aria-selected={index === i}
-          className="app-image-button"
-          onClick={() => {
+          haptic={index !== i}
+          onTap={() => {
             if (index === i) return;
-            tapFeedback();
             onChange(s.value);
           }}
           style={{ position: 'relative', width, height, fontFamily: Fonts.kose, fontSize: 15 * k, color: index === i ? '#fff' : '#5D4037' }}
         >
           {s.title}
-        </button>
+        </TapButton>
       ))}
     </div>
   );

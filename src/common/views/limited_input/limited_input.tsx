@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useRef, type CSSProperties, type Ref } from 'react';
-import type { TextFieldController } from '../../../common/utils/text_field_controller';
-import { cutText } from '../text_limit';
+import type { TextFieldController } from '../../utils/text_field_controller';
+import { cutText } from './text_limit';
 
 export interface LimitedInputProps {
   controller: TextFieldController;

@@ -2,11 +2,11 @@
 // The panel fills a full-height sheet of its own; the targets only report the choice, and the panel
 // stays open for another.
 import { IonPage } from '@ionic/react';
-import { Nav } from '../../../common/routers/navigation';
-import { useScreen } from '../../../common/utils/screen';
-import { tapFeedback } from '../../../common/utils/tap';
-import { assetUrl, stretchedImage } from '../../../common/views/asset';
-import { overlays, type OverlayHandle } from '../../../common/views/overlay/overlay_stack';
+import { Nav } from '../routers/navigation';
+import { useScreen } from '../utils/screen';
+import { assetUrl, stretchedImage } from './asset';
+import { overlays, type OverlayHandle } from './overlay/overlay_stack';
+import { TapButton } from './tap_button';
 
 /** The share targets. */
 export const ShareType = {
@@ -56,19 +56,16 @@ export function ShareView({ onShare, hidePhoto = false, close, openedOver }: Sha
       />
       <div style={{ height: 80 * k, flex: '0 0 auto', display: 'flex', alignItems: 'flex-start', justifyContent: 'space-evenly', ...stretchedImage('assets/images/alert_topBg.png') }}>
         {TARGETS.filter((t) => !(hidePhoto && t.type === ShareType.photos)).map((t) => (
-          <button
+          <TapButton
             key={t.type}
-            type="button"
-            className="app-image-button"
             aria-label={t.label}
             style={{ marginTop: 10 * k }}
-            onClick={() => {
-              tapFeedback();
+            onTap={() => {
               onShare(t.type);
             }}
           >
             <img src={assetUrl(t.image)} alt="" style={{ width: t.width * k, display: 'block' }} />
-          </button>
+          </TapButton>
         ))}
       </div>
     </div>

@@ -1,9 +1,9 @@
 // The empty view of the bill lists: the cat, a message, the hint about local storage while nobody
 // is signed in, and an optional button.
-import { User } from '../../../common/utils/user';
-import { useScreen } from '../../../common/utils/screen';
-import { assetUrl } from '../../../common/views/asset';
-import { ImageButton } from '../../../common/views/image_button';
+import { User } from '../../utils/user';
+import { useScreen } from '../../utils/screen';
+import { assetUrl } from '../asset';
+import { ImageButton } from '../image_button';
 import { Colors, Fonts } from '../../../theme/colors';
 
 export interface HomeNoDataPageProps {

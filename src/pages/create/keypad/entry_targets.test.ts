@@ -2,12 +2,14 @@
 import '../../../common/routers/routes';
 import { observable } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { NumberButtonFrom, NumberButtonType } from '../../../common/models/enum/numberButton';
+import { NumberButtonType } from '../../../common/models/enum/numberButton';
 import { registry } from '../../../common/registry';
 import { SqlManager } from '../../../common/utils/dataBase/sql_manager';
 import { openEntry, recordingPeers, seededApp } from '../create_test_support';
 import type { CreateController } from '../create_controller';
-import { pressKey } from './number_button';
+import { fieldTarget, valueTarget } from '../../../common/views/keypad/amount_target';
+import { pressKey } from '../../../common/views/keypad/number_button';
+import { balanceTarget, entryAmountTarget } from './entry_targets';
 
 let c: CreateController;
 beforeEach(async () => {
@@ -28,35 +30,35 @@ function press(labels: string, hosts: Parameters<typeof pressKey>[0]) {
 
 describe('keys write into the target of their keypad', () => {
   it('the entry amount, the account balance, the transfer amount and the budget amount', () => {
-    press('12+3', { label: '', isFrom: NumberButtonFrom.create, createController: c });
+    press('12+3', { label: '', target: entryAmountTarget(c) });
     expect(c.state.money).toBe('12+3');
 
-    press('.5', { label: '', isFrom: NumberButtonFrom.editPayment, createController: c });
+    press('.5', { label: '', target: balanceTarget(c) });
     expect(c.balanceController.text).toBe('0.5');
     expect(c.state.money).toBe('12+3');
 
     const transfer = { transferMoneyController: observable({ text: '' }) };
-    press('+.', { label: '', isFrom: NumberButtonFrom.assets, assetsController: transfer });
+    press('+.', { label: '', target: fieldTarget(() => transfer.transferMoneyController) });
     expect(transfer.transferMoneyController.text).toBe('0.');
 
     const books = { state: observable({ keyboardBudgetMoney: '0' }) };
-    press('5⌫⌫', { label: '', isFrom: NumberButtonFrom.categoryBudget, accountbooksController: books });
+    press('5⌫⌫', { label: '', target: valueTarget(() => books.state, 'keyboardBudgetMoney') });
     expect(books.state.keyboardBudgetMoney).toBe('0');
-    press('300', { label: '', isFrom: NumberButtonFrom.accountbookBudget, accountbooksController: books });
+    press('300', { label: '', target: valueTarget(() => books.state, 'keyboardBudgetMoney') });
     expect(books.state.keyboardBudgetMoney).toBe('300');
   });
 
   it('完成 evaluates first and then completes; the date key only runs its callback', () => {
     const seen: string[] = [];
     c.state.money = '5+3';
-    pressKey({ label: '完成', type: NumberButtonType.complete, createController: c, addCompleteBack: () => seen.push(c.state.money) });
-    pressKey({ label: '今天', type: NumberButtonType.date, createController: c, addDatePicketBack: () => seen.push('date') });
+    pressKey({ label: '完成', type: NumberButtonType.complete, target: entryAmountTarget(c), addCompleteBack: () => seen.push(c.state.money) });
+    pressKey({ label: '今天', type: NumberButtonType.date, target: entryAmountTarget(c), addDatePicketBack: () => seen.push('date') });
     expect(seen).toEqual(['8', 'date']);
     expect(c.state.money).toBe('8');
   });
 
-  it('a key without the controller of its target changes nothing', () => {
-    pressKey({ label: '7', isFrom: NumberButtonFrom.assets, createController: c });
+  it('a key without a target changes nothing', () => {
+    pressKey({ label: '7' });
     expect(c.state.money).toBe('0');
   });
 });

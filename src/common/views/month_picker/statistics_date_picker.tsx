@@ -1,13 +1,14 @@
 // The month/year picker sheet: a year view of month cells or a decade view of year cells. A tap on
 // a cell closes the sheet and hands the cell's first day, as full local text, to the caller.
 import { useState, type CSSProperties } from 'react';
-import { clock } from '../../../common/utils/clock';
-import { toFullLocalText } from '../../../common/utils/date_time';
-import { useScreen } from '../../../common/utils/screen';
-import { tapFeedback } from '../../../common/utils/tap';
-import { assetUrl, stretchedImage } from '../../../common/views/asset';
-import { showModalBottomSheet } from '../../../common/views/base_bottom_sheet';
-import { ImageButton } from '../../../common/views/image_button';
+import { clock } from '../../utils/clock';
+import { toFullLocalText } from '../../utils/date_time';
+import { useScreen } from '../../utils/screen';
+import { tapFeedback } from '../../utils/tap';
+import { assetUrl, stretchedImage } from '../asset';
+import { showModalBottomSheet } from '../base_bottom_sheet';
+import { ImageButton } from '../image_button';
+import { TapButton } from '../tap_button';
 import { Colors, Fonts } from '../../../theme/colors';
 import { cellLook, pageCells, pageStart, pickerTitle, stepPage, StatisticsDatePickerView } from './statistics_date_picker_cells';
 
@@ -37,7 +38,6 @@ export function StatisticsDatePicker({ onPicked, date, view, close }: Statistics
     setShown((start) => stepPage(view, start, direction));
   };
   const pick = (cell: Date) => {
-    tapFeedback();
     close();
     setChosen(cell);
     onPicked(toFullLocalText(cell));
@@ -97,18 +97,16 @@ function PickerCell({ view, cell, chosenDate, now, onPick }: { view: StatisticsD
       ? { position: 'absolute', inset: 0, right: 15 * k, bottom: 15 * k, background: `url("${assetUrl('assets/svg/footprints.svg')}") center / contain no-repeat` }
       : { position: 'absolute', top: 0, bottom: 0, left: '50%', width: 65 * k, transform: 'translateX(-50%)', ...stretchedImage('assets/images/date_picker_now.png') };
   return (
-    <button
-      type="button"
+    <TapButton
       role="gridcell"
       aria-selected={look.chosen}
       data-current={look.current || undefined}
-      className="app-image-button"
-      onClick={onPick}
+      onTap={onPick}
       style={{ position: 'relative', display: 'flex', alignItems: 'center', justifyContent: 'center', background: 'transparent', border: 0, padding: 0 }}
     >
       {mark && <span aria-hidden style={mark} />}
       <span style={{ position: 'relative', fontSize: 18 * k, fontFamily: Fonts.kose, color, fontWeight: bold ? 700 : 400, textShadow: look.chosen ? `0 0 ${3 * k}px ${PINK}, 0 0 ${6 * k}px ${PINK}` : undefined }}>{look.label}</span>
-    </button>
+    </TapButton>
   );
 }
 

@@ -1,9 +1,9 @@
 // The header of one day: its label and the day's expense and income sums.
-import type { AccountDetail } from '../../../common/models/account_detail';
-import { useScreen } from '../../../common/utils/screen';
-import { assetUrl } from '../../../common/views/asset';
+import type { AccountDetail } from '../../models/account_detail';
+import { useScreen } from '../../utils/screen';
+import { assetUrl } from '../asset';
 import { Colors, Fonts } from '../../../theme/colors';
-import { billTotals } from '../home_month';
+import { billTotals } from './bill_days';
 
 export function HomeHeaderView({ dayItems }: { dayItems: readonly AccountDetail[] }) {
   const { scale: k } = useScreen();

@@ -1,6 +1,6 @@
 #!/usr/bin/env node
 // Draws the pictures of the category pages and of the book and account pickers as SVG files next
-// to this script; our own drawings (see README.md). Run: node src/pages/category/images/draw_images.mjs
+// to this script; our own drawings (see README.md). Run: node src/common/views/images/category/draw_images.mjs
 import { writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';

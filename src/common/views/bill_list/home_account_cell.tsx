@@ -1,8 +1,8 @@
 // One bill as a list row: icon, category and note, amount and account.
-import type { AccountDetail } from '../../../common/models/account_detail';
-import { clock } from '../../../common/utils/clock';
-import { useScreen } from '../../../common/utils/screen';
-import { assetUrl } from '../../../common/views/asset';
+import type { AccountDetail } from '../../models/account_detail';
+import { clock } from '../../utils/clock';
+import { useScreen } from '../../utils/screen';
+import { assetUrl } from '../asset';
 import { Colors, Fonts } from '../../../theme/colors';
 import { billRowTexts } from './bill_texts';
 

@@ -1,11 +1,11 @@
 #!/usr/bin/env node
 // Draws the entry page's own pictures (keypad keys, segment buttons, day sheet decorations) as SVG
 // files next to this script. Our own drawings, with a few Fluent Emoji Flat glyphs (MIT); see
-// README.md. Run: node src/pages/create/images/draw_images.mjs
+// README.md. Run: node src/common/views/images/entry/draw_images.mjs
 import { writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { emoji } from '../../../../scripts/assets/rasterise.mjs';
+import { emoji } from '../../../../../scripts/assets/rasterise.mjs';
 
 const here = dirname(fileURLToPath(import.meta.url));
 

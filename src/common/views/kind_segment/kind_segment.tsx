@@ -1,7 +1,7 @@
-import { useScreen } from '../../../common/utils/screen';
-import { tapFeedback } from '../../../common/utils/tap';
+import { useScreen } from '../../utils/screen';
 import { Fonts } from '../../../theme/colors';
-import { CategoryImages } from '../images';
+import { CategoryImages } from '../images/category';
+import { TapButton } from '../tap_button';
 
 export interface KindSegmentProps {
   /** 1 "支出", 2 "收入". */
@@ -15,12 +15,11 @@ export function KindSegment({ value, onChange }: KindSegmentProps) {
   const segment = (label: string, v: 1 | 2) => {
     const chosen = value === v;
     return (
-      <button
-        type="button"
+      <TapButton
+        bare
         role="tab"
         aria-selected={chosen}
-        onClick={() => {
-          tapFeedback();
+        onTap={() => {
           onChange(v);
         }}
         style={{
@@ -36,7 +35,7 @@ export function KindSegment({ value, onChange }: KindSegmentProps) {
         }}
       >
         {label}
-      </button>
+      </TapButton>
     );
   };
   return (

@@ -1,8 +1,8 @@
 // What the bill row and the bill detail page show for each kind of bill.
-import type { AccountDetail } from '../../../common/models/account_detail';
-import { CreateAccountType } from '../../../common/models/enum/createAccountType';
-import { formateTime } from '../../../common/utils/date_time';
-import { isDecimalText, normaliseAmount } from '../../../common/utils/money';
+import type { AccountDetail } from '../../models/account_detail';
+import { CreateAccountType } from '../../models/enum/createAccountType';
+import { formateTime } from '../../utils/date_time';
+import { isDecimalText, normaliseAmount } from '../../utils/money';
 import { Colors } from '../../../theme/colors';
 
 export const KIND_COLORS = {

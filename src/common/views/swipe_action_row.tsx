@@ -1,5 +1,5 @@
 import { useRef, useState, type ReactNode } from 'react';
-import { tapFeedback } from '../../../common/utils/tap';
+import { TapButton } from './tap_button';
 
 /** Which row of a group is open; opening one closes the others. */
 export interface SwipeGroup {
@@ -110,19 +110,18 @@ export function SwipeActionRow({ rowKey, group, actionLabel, actionIcon, onActio
           {children}
         </div>
         {offset < 0 ? (
-          <button
-            type="button"
+          <TapButton
+            bare
             data-swipe-action
             aria-label={actionLabel}
-            onClick={() => {
-              tapFeedback();
+            onTap={() => {
               group.setOpenKey(null);
               onAction();
             }}
             style={{ position: 'absolute', top: 0, left: '100%', bottom: 0, width: `${actionFraction * 100}%`, border: 0, padding: 0, background: '#FE4A49', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
           >
             <img src={actionIcon} alt="" style={{ width: 26, height: 26 }} />
-          </button>
+          </TapButton>
         ) : null}
       </div>
     </div>

@@ -1,25 +1,22 @@
 import type { CSSProperties } from 'react';
-import { NumberButtonFrom, NumberButtonType } from '../../../common/models/enum/numberButton';
-import { useScale } from '../../../common/utils/screen';
-import { tapFeedback } from '../../../common/utils/tap';
+import { NumberButtonType } from '../../models/enum/numberButton';
+import { useScale } from '../../utils/screen';
 import { Fonts } from '../../../theme/colors';
-import { CreateImages } from '../images';
-import { amountTarget, type AmountHosts } from './amount_target';
+import { CreateImages } from '../images/entry';
+import type { AmountTarget } from './amount_target';
 import { applyKey, backspace } from './grammar';
+import type { KeySize } from './key_size';
 import './keypad.css';
+import { TapButton } from '../tap_button';
 
-export interface KeySize {
-  width: number;
-  height: number;
-}
-
-export interface NumberButtonProps extends AmountHosts {
+export interface NumberButtonProps {
   /** The key text; empty for backspace. */
   label: string;
   size: KeySize;
   color: string;
   image?: string;
-  isFrom?: NumberButtonFrom;
+  /** The amount the key edits; without one only "完成" and the date key do anything. */
+  target?: AmountTarget;
   addCompleteBack?: () => void;
   addDatePicketBack?: () => void;
   isComplete?: boolean;
@@ -29,13 +26,13 @@ export interface NumberButtonProps extends AmountHosts {
 }
 
 /** What one tap does: reads the target, applies the grammar, writes the whole text back. */
-export function pressKey(p: Pick<NumberButtonProps, 'label' | 'isFrom' | 'type' | 'addCompleteBack' | 'addDatePicketBack'> & AmountHosts): void {
+export function pressKey(p: Pick<NumberButtonProps, 'label' | 'target' | 'type' | 'addCompleteBack' | 'addDatePicketBack'>): void {
   const type = p.type ?? NumberButtonType.number;
   if (type === NumberButtonType.date) {
     p.addDatePicketBack?.();
     return;
   }
-  const target = amountTarget(p.isFrom ?? NumberButtonFrom.create, p);
+  const target = p.target;
   if (type === NumberButtonType.delete) {
     if (target) target.write(backspace(target.read()));
     return;
@@ -58,19 +55,17 @@ export function NumberButton(props: NumberButtonProps) {
   const text: CSSProperties =
     type === NumberButtonType.number ? { fontFamily: Fonts.baloo, fontSize: s(20) } : { fontFamily: Fonts.kose, fontSize: s(18) };
   return (
-    <button
-      type="button"
+    <TapButton
       className="number-button"
       aria-label={name ?? (label || undefined)}
       data-key={type === NumberButtonType.number || type === NumberButtonType.complete ? label : type}
       style={{ width: size.width, height: size.height, borderRadius: s(10), backgroundImage: `url("${face}")` }}
-      onClick={() => {
-        tapFeedback();
+      onTap={() => {
         pressKey(props);
       }}
     >
       {image ? <img src={image} alt="" style={{ width: s(30), height: s(30), objectFit: 'contain' }} /> : null}
       {label ? <span style={{ ...text, color, lineHeight: 1, textAlign: 'center', whiteSpace: 'nowrap' }}>{label}</span> : null}
-    </button>
+    </TapButton>
   );
 }

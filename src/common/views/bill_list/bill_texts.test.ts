@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { CreateAccountType } from '../../../common/models/enum/createAccountType';
-import { makeBill, makePayment } from '../../../common/models/fixtures';
+import { CreateAccountType } from '../../models/enum/createAccountType';
+import { makeBill, makePayment } from '../../models/fixtures';
 import { billRowTexts, detailAmountAndKind, KIND_COLORS } from './bill_texts';
 
 const NOW = new Date(2026, 11, 20, 14, 0, 0);

@@ -1,10 +1,10 @@
 // The title bar of the secondary pages: a centred title, a back or close button at the left and
 // an optional button at the right. The bar never closes anything itself: its page's actions do.
 import type { ReactNode } from 'react';
-import { assetUrl } from '../../../common/views/asset';
-import { ImageButton } from '../../../common/views/image_button';
-import { useScreen } from '../../../common/utils/screen';
-import { Colors, Fonts } from '../../../theme/colors';
+import { assetUrl } from './asset';
+import { ImageButton } from './image_button';
+import { useScreen } from '../utils/screen';
+import { Colors, Fonts } from '../../theme/colors';
 
 /** The look of the left button. */
 export const NavigatorBarCloseType = {

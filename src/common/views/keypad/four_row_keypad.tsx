@@ -1,17 +1,19 @@
 // The four-row keypad with "=" that the balance and transfer panels share: digits, "+", "-",
 // "=", ".", backspace and "完成", each a `NumberButton` on one amount target.
 import type { ReactNode } from 'react';
-import { NumberButtonType } from '../../../common/models/enum/numberButton';
-import { useScreen } from '../../../common/utils/screen';
-import { CreateImages } from '../images';
-import { NumberButton, type KeySize, type NumberButtonProps } from './number_button';
+import { NumberButtonType } from '../../models/enum/numberButton';
+import { useScreen } from '../../utils/screen';
+import { CreateImages } from '../images/entry';
+import type { AmountTarget } from './amount_target';
+import type { KeySize } from './key_size';
+import { NumberButton, type NumberButtonProps } from './number_button';
 
 export interface FourRowKeypadProps {
   keySize: KeySize;
   textColor: string;
   onComplete: () => void;
-  /** Which amount the keys edit, and the controller that holds it. */
-  target: Pick<NumberButtonProps, 'isFrom' | 'createController' | 'assetsController' | 'accountbooksController'>;
+  /** The amount the keys edit. */
+  target: AmountTarget;
   testId: string;
 }
 
@@ -32,7 +34,7 @@ export function fourRowKeys(key: (label: string, extra?: Partial<NumberButtonPro
 
 export function FourRowKeypad({ keySize, textColor, onComplete, target, testId }: FourRowKeypadProps) {
   const { width, scale: k } = useScreen();
-  const key = (label: string, extra: Partial<NumberButtonProps> = {}) => <NumberButton key={label || extra.type} label={label} size={keySize} color={textColor} {...target} {...extra} />;
+  const key = (label: string, extra: Partial<NumberButtonProps> = {}) => <NumberButton key={label || extra.type} label={label} size={keySize} color={textColor} target={target} {...extra} />;
   const rows = fourRowKeys(key, onComplete);
   return (
     <div data-testid={testId} style={{ position: 'relative', height: k * (2 * 20 + 30) + 4 * keySize.height, background: '#FFBD69', overflow: 'hidden', paddingTop: k * 20, boxSizing: 'border-box' }}>

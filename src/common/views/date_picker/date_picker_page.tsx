@@ -1,13 +1,14 @@
 import { useState } from 'react';
-import { clock } from '../../../common/utils/clock';
-import { formatZhCN, toFullLocalText } from '../../../common/utils/date_time';
-import { useScale } from '../../../common/utils/screen';
-import { tapFeedback } from '../../../common/utils/tap';
-import { assetUrl, stretchedImage } from '../../../common/views/asset';
-import { showModalBottomSheet } from '../../../common/views/base_bottom_sheet';
+import { clock } from '../../utils/clock';
+import { formatZhCN, toFullLocalText } from '../../utils/date_time';
+import { useScale } from '../../utils/screen';
+import { tapFeedback } from '../../utils/tap';
+import { assetUrl, stretchedImage } from '../asset';
+import { showModalBottomSheet } from '../base_bottom_sheet';
 import { Fonts } from '../../../theme/colors';
-import { CreateImages } from '../images';
+import { CreateImages } from '../images/entry';
 import { isSameDate, MonthCalendar } from './month_calendar';
+import { TapButton } from '../tap_button';
 
 export interface DatePickerPageProps {
   /** The day shown as chosen when the sheet opens. */
@@ -33,17 +34,16 @@ export function DatePickerPage({ date: initial, onPicked, close }: DatePickerPag
   const today = clock.now();
 
   const arrow = (image: string, label: string, delta: 1 | -1) => (
-    <button
-      type="button"
+    <TapButton
+      bare
       aria-label={label}
-      onClick={() => {
-        tapFeedback();
+      onTap={() => {
         page(delta);
       }}
       style={{ width: 30, height: 30, padding: 0, border: 0, background: 'transparent', flex: '0 0 auto' }}
     >
       <img src={image} alt="" style={{ width: 30, height: 30, display: 'block' }} />
-    </button>
+    </TapButton>
   );
 
   return (
