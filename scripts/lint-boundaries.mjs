@@ -1,12 +1,14 @@
 #!/usr/bin/env node
 // Keeps the layers apart and the import graph free of loops: plugins only in src/platform, which
-// itself leans on nothing of the app; no UI, router or page in the domain core; no import loop
-// that survives compilation; and no secret-bearing value handed to a log call.
+// itself leans on nothing of the app; no UI, router or page in the domain core; the server and the
+// app apart but for the wire codes; no import loop that survives compilation; and no
+// secret-bearing value handed to a log call.
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { parseCircular, parseDependencyTree, shortenTree } from 'dpdm';
 
 const root = 'src';
+const server = 'server';
 const problems = [];
 
 function walk(dir) {
@@ -45,16 +47,34 @@ function check(path) {
 }
 
 async function graph(transform) {
-  const tree = await parseDependencyTree([`${root}/**/*.ts`, `${root}/**/*.tsx`], { transform, tsconfig: 'tsconfig.json' });
+  const tree = await parseDependencyTree([`${root}/**/*.ts`, `${root}/**/*.tsx`, `${server}/**/*.ts`], { transform, tsconfig: 'tsconfig.json' });
   return shortenTree(process.cwd(), tree);
 }
 
 // The layer rules count every import, types included: a type import still ties the layers.
+// The app reaches the server's code only for the wire codes (its tests also for the harness in
+// server/testing/); the server reaches nothing of the app (its tests drive it with the app's client).
+const WIRE_CODES = `${server}/wire_codes.ts`;
+const isTest = (file) => /\.test\.tsx?$/.test(file);
+
 function checkLayers(tree) {
   for (const [file, deps] of Object.entries(tree)) {
-    if (!deps || !file.startsWith(`${root}/`)) continue;
+    if (!deps) continue;
+    if (file.startsWith(`${server}/`)) {
+      for (const { id, request } of deps) {
+        if (id?.startsWith(`${root}/`) && !isTest(file)) problems.push(`${file}: imports ${request} (the server imports nothing of src/)`);
+        if (id?.startsWith(`${server}/testing/`) && file.startsWith(`${server}/src/`)) {
+          problems.push(`${file}: imports ${request} (the server's code imports nothing of its test harness)`);
+        }
+      }
+      continue;
+    }
+    if (!file.startsWith(`${root}/`)) continue;
     for (const { id, request } of deps) {
       if (!id) continue;
+      if (id.startsWith(`${server}/`) && id !== WIRE_CODES && !(isTest(file) && id.startsWith(`${server}/testing/`))) {
+        problems.push(`${file}: imports ${request} (the app takes only ${WIRE_CODES} from the server; its tests also server/testing/)`);
+      }
       if (file.startsWith('src/platform/') && /^src\/(common|pages)\//.test(id)) {
         problems.push(`${file}: imports ${request} (src/platform leans on neither src/common nor src/pages)`);
       }
@@ -72,6 +92,7 @@ function checkLoops(tree) {
 }
 
 walk(root);
+walk(server);
 checkLayers(await graph(false));
 checkLoops(await graph(true));
 if (problems.length) {
