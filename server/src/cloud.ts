@@ -13,6 +13,7 @@ export interface SelfAddress {
   restAPIKey: string;
 }
 
+// A REST body or answer, read field by field.
 type Json = Record<string, any>;
 type AclJson = Record<string, { read?: boolean; write?: boolean }>;
 
@@ -47,7 +48,8 @@ export function installCloudCode(Parse: typeof ParseType, config: ServerConfig, 
   Parse.Cloud.define(
     'wechatBind',
     async (request) => {
-      const { user } = request;
+      // `requireUser` below: Parse Server runs this only for a signed-in caller.
+      const user = request.user!;
       const { accessToken, openid } = await exchangeCode(config.wechat, request.params.code as unknown);
       // Only the identity the weixin adapter verified counts: a record's "openid" is the
       // client's own writing, and a forged one must block nobody.
@@ -60,8 +62,8 @@ export function installCloudCode(Parse: typeof ParseType, config: ServerConfig, 
       }
       if (bound) throw parseError(ErrorCode.alreadyBound, 'already bound');
       const profile = await fetchProfile(config.wechat, accessToken, openid);
-      const sessionToken = user!.getSessionToken();
-      await rest('PUT', `/users/${encodeURIComponent(user!.id!)}`, { authData: { weixin: { id: openid, access_token: accessToken } } }, sessionToken);
+      const sessionToken = user.getSessionToken();
+      await rest('PUT', `/users/${encodeURIComponent(user.id!)}`, { authData: { weixin: { id: openid, access_token: accessToken } } }, sessionToken);
       // The caller's record: the ACL lets its session see its own alone.
       const found = await rest('GET', `/classes/${USER_DATA_CLASS}?limit=1`, undefined, sessionToken);
       const record = found.results?.[0];
