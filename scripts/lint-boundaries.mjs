@@ -1,8 +1,7 @@
 #!/usr/bin/env node
 // Keeps the layers apart and the import graph free of loops: plugins only in src/platform, which
-// itself leans on nothing of the app; no UI, router or page in the domain core; the server and the
-// app apart but for the wire codes; no import loop that survives compilation; and no
-// secret-bearing value handed to a log call.
+// itself leans on nothing of the app; no UI, router or page in the domain core; no import loop
+// that survives compilation; and no secret-bearing value handed to a log call.
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { parseCircular, parseDependencyTree, shortenTree } from 'dpdm';
@@ -34,6 +33,11 @@ const PRESENTATION = [/^src\/pages\//, /^src\/common\/(views|routers)\//, /^src\
 const LOG_SECRET = /console\.(log|info|warn|error|debug)\([^)]*\b(token|secret|openid|openId|appSecret|password|mark|remark)\b/;
 
 const inDomain = (rel) => DOMAIN.some((re) => re.test(rel));
+// The server and the app stay apart: the app reaches the server's code only for the wire codes
+// (its tests also for the harness in server/testing/); the server reaches nothing of the app (its
+// tests drive it with the app's client).
+const WIRE_CODES = `${server}/wire_codes.ts`;
+const isTest = (file) => /\.test\.tsx?$/.test(file);
 
 function check(path) {
   const rel = relative('.', path).split('\\').join('/');
@@ -52,11 +56,6 @@ async function graph(transform) {
 }
 
 // The layer rules count every import, types included: a type import still ties the layers.
-// The app reaches the server's code only for the wire codes (its tests also for the harness in
-// server/testing/); the server reaches nothing of the app (its tests drive it with the app's client).
-const WIRE_CODES = `${server}/wire_codes.ts`;
-const isTest = (file) => /\.test\.tsx?$/.test(file);
-
 function checkLayers(tree) {
   for (const [file, deps] of Object.entries(tree)) {
     if (!deps) continue;
@@ -91,8 +90,8 @@ function checkLoops(tree) {
   for (const loop of parseCircular(tree)) problems.push(`import loop: ${[...loop, loop[0]].join(' -> ')}`);
 }
 
-walk(root);
 walk(server);
+walk(root);
 checkLayers(await graph(false));
 checkLoops(await graph(true));
 if (problems.length) {
