@@ -8,6 +8,7 @@ import { join, relative } from 'node:path';
 import { parseCircular, parseDependencyTree, shortenTree } from 'dpdm';
 
 const root = 'src';
+const server = 'server';
 const problems = [];
 
 function walk(dir) {
@@ -33,6 +34,11 @@ const PRESENTATION = [/^src\/pages\//, /^src\/common\/(views|routers)\//, /^src\
 const LOG_SECRET = /console\.(log|info|warn|error|debug)\([^)]*\b(token|secret|openid|openId|appSecret|password|mark|remark)\b/;
 
 const inDomain = (rel) => DOMAIN.some((re) => re.test(rel));
+// The server and the app stay apart: the app reaches the server's code only for the wire codes
+// (its tests also for the harness in server/testing/); the server reaches nothing of the app (its
+// tests drive it with the app's client).
+const WIRE_CODES = `${server}/wire_codes.ts`;
+const isTest = (file) => /\.test\.tsx?$/.test(file);
 
 function check(path) {
   const rel = relative('.', path).split('\\').join('/');
@@ -46,7 +52,7 @@ function check(path) {
 }
 
 async function graph(transform) {
-  const tree = await parseDependencyTree([`${root}/**/*.ts`, `${root}/**/*.tsx`], { transform, tsconfig: 'tsconfig.json' });
+  const tree = await parseDependencyTree([`${root}/**/*.ts`, `${root}/**/*.tsx`, `${server}/**/*.ts`], { transform, tsconfig: 'tsconfig.json' });
   return shortenTree(process.cwd(), tree);
 }
 
@@ -56,9 +62,22 @@ const MAY_IMPORT_PAGES = /^src\/common\/routers\//;
 // The layer rules count every import, types included: a type import still ties the layers.
 function checkLayers(tree) {
   for (const [file, deps] of Object.entries(tree)) {
-    if (!deps || !file.startsWith(`${root}/`)) continue;
+    if (!deps) continue;
+    if (file.startsWith(`${server}/`)) {
+      for (const { id, request } of deps) {
+        if (id?.startsWith(`${root}/`) && !isTest(file)) problems.push(`${file}: imports ${request} (the server imports nothing of src/)`);
+        if (id?.startsWith(`${server}/testing/`) && file.startsWith(`${server}/src/`)) {
+          problems.push(`${file}: imports ${request} (the server's code imports nothing of its test harness)`);
+        }
+      }
+      continue;
+    }
+    if (!file.startsWith(`${root}/`)) continue;
     for (const { id, request } of deps) {
       if (!id) continue;
+      if (id.startsWith(`${server}/`) && id !== WIRE_CODES && !(isTest(file) && id.startsWith(`${server}/testing/`))) {
+        problems.push(`${file}: imports ${request} (the app takes only ${WIRE_CODES} from the server; its tests also server/testing/)`);
+      }
       if (file.startsWith('src/platform/') && /^src\/(common|pages)\//.test(id)) {
         problems.push(`${file}: imports ${request} (src/platform leans on neither src/common nor src/pages)`);
       }
@@ -114,6 +133,7 @@ function checkLoops(tree) {
   for (const loop of parseCircular(tree)) problems.push(`import loop: ${[...loop, loop[0]].join(' -> ')}`);
 }
 
+walk(server);
 walk(root);
 const fullGraph = await graph(false);
 checkLayers(fullGraph);

@@ -5,11 +5,11 @@ import { request } from 'node:http';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { CloudObject } from '../src/platform/cloud/cloud_object';
 import { RestCloudStore } from '../src/platform/cloud/rest';
-import { AppleKeySet } from '../src/platform/cloud/testing/apple_keys';
-import { startParseOnPostgres } from '../src/platform/cloud/testing/parse_server';
-import { findPostgresBin } from '../src/platform/cloud/testing/postgres';
-import { StoreProxy } from '../src/platform/cloud/testing/proxy';
-import { WechatOAuthStandIn, type WechatAccount } from '../src/platform/cloud/testing/wechat_oauth_standin';
+import { AppleKeySet } from './testing/apple_keys';
+import { startParseOnPostgres } from './testing/parse_server';
+import { findPostgresBin } from './testing/postgres';
+import { StoreProxy } from './testing/proxy';
+import { WechatOAuthStandIn, type WechatAccount } from './testing/wechat_oauth_standin';
 import { CloudErrorCode, type CloudSettings } from '../src/platform/cloud/types';
 
 const noPostgres = !findPostgresBin();

@@ -5,8 +5,8 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { chromium, type Browser, type Page } from 'playwright-core';
 import { createServer, type ViteDevServer } from 'vite';
 import { findChromium } from '../../../e2e/support/chromium';
-import { startParseOnPostgres } from './testing/parse_server';
-import { findPostgresBin } from './testing/postgres';
+import { startParseOnPostgres } from '../../../server/testing/parse_server';
+import { findPostgresBin } from '../../../server/testing/postgres';
 import type { CloudSettings } from './types';
 
 let chromiumPath: string | undefined;

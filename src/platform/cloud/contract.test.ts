@@ -5,9 +5,9 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { CloudObject } from './cloud_object';
 import { MemoryCloudStore } from './memory';
 import { RestCloudStore } from './rest';
-import { StoreProxy } from './testing/proxy';
-import { findPostgresBin } from './testing/postgres';
-import { startParseOnPostgres } from './testing/parse_server';
+import { StoreProxy } from '../../../server/testing/proxy';
+import { findPostgresBin } from '../../../server/testing/postgres';
+import { startParseOnPostgres } from '../../../server/testing/parse_server';
 import { CloudError, CloudErrorCode, type CloudStore } from './types';
 
 interface Harness {

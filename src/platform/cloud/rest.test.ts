@@ -6,9 +6,9 @@ import { CloudObject } from './cloud_object';
 import { ConfigurableCloudClient } from './index';
 import { NullCloudStore } from './null';
 import { RestCloudStore } from './rest';
-import { startParseOnPostgres, type ParseServerHandle } from './testing/parse_server';
-import { findPostgresBin, freePort } from './testing/postgres';
-import { StoreProxy } from './testing/proxy';
+import { startParseOnPostgres, type ParseServerHandle } from '../../../server/testing/parse_server';
+import { findPostgresBin, freePort } from '../../../server/testing/postgres';
+import { StoreProxy } from '../../../server/testing/proxy';
 import { CloudErrorCode } from './types';
 
 const noPostgres = !findPostgresBin();

@@ -1,5 +1,6 @@
 // The cloud object store as the app uses it: one class of user records, found by one field,
 // created, changed field by field and deleted, on a Parse Server.
+import { WireCode } from '../../../server/wire_codes';
 import type { CloudObject } from './cloud_object';
 
 /** Build settings of the store. `server` is the Parse Server's address with its mount path. */
@@ -70,19 +71,19 @@ export const CloudErrorCode = {
   /** No server is configured in this build. */
   notConfigured: -2,
   /** The request did not reach the store or its answer did not arrive. */
-  connectionFailed: 100,
-  objectNotFound: 101,
-  invalidJson: 107,
-  operationForbidden: 119,
-  timeout: 124,
-  scriptFailed: 141,
-  invalidSessionToken: 209,
+  connectionFailed: WireCode.connectionFailed,
+  objectNotFound: WireCode.objectNotFound,
+  invalidJson: WireCode.invalidJson,
+  operationForbidden: WireCode.operationForbidden,
+  timeout: WireCode.timeout,
+  scriptFailed: WireCode.scriptFailed,
+  invalidSessionToken: WireCode.invalidSessionToken,
   /** The WeChat exchange on the server failed (its kind is in the message). */
-  wechatFailed: 600,
+  wechatFailed: WireCode.wechatFailed,
   /** The WeChat account is bound already. */
-  alreadyBound: 601,
+  alreadyBound: WireCode.alreadyBound,
   /** The server could not check whether the WeChat account is bound. */
-  bindCheckFailed: 602,
+  bindCheckFailed: WireCode.bindCheckFailed,
 } as const;
 
 /** A failed store call: the store's code and message, or one of the codes above. */

@@ -1,6 +1,8 @@
 // The server-side schema of the app's classes. "UserData" is reached by signed-in users only, each
 // record by its owner alone (the ACL the server's beforeSave gives it); no client adds a class or a
 // field. The users' own class is closed to queries: a user reaches its row through its session.
+export const USER_DATA_CLASS = 'UserData';
+
 export const USER_DATA_FIELDS = [
   'headImageUrl',
   'nickname',
@@ -16,7 +18,7 @@ export const USER_DATA_FIELDS = [
 const signedIn = { requiresAuthentication: true };
 
 export const userDataSchema = {
-  className: 'UserData',
+  className: USER_DATA_CLASS,
   fields: Object.fromEntries(USER_DATA_FIELDS.map((name) => [name, { type: 'String' }])),
   indexes: { openid_1: { openid: 1 }, appleid_1: { appleid: 1 } },
   classLevelPermissions: {

@@ -1,13 +1,20 @@
 // Sign-in proofs the server accepts. Parse Server's own WeChat and Apple adapters call fixed hosts,
 // so these take the OAuth host and the Apple key set from the server's settings.
-import { ErrorCode, parseError } from './parse_error.mjs';
-import { createRemoteJWKSet, jwtVerify } from 'jose';
-import { confirmToken } from './wechat_oauth.mjs';
+import { createRemoteJWKSet, jwtVerify, type JWTPayload } from 'jose';
+import type { ServerConfig } from './config';
+import { ErrorCode, parseError } from './parse_error';
+import { confirmToken } from './wechat_oauth';
+
+/** The part of Parse Server's auth adapter interface these use. */
+export interface AuthAdapter {
+  validateAppId(): Promise<void>;
+  validateAuthData(authData: Record<string, unknown> | undefined): Promise<void>;
+}
 
 const APPLE_ISSUER = 'https://appleid.apple.com';
 
 /** authData.weixin = { id: openid, access_token }: valid only when the OAuth host confirms the pair. */
-export function weixinAdapter(config) {
+export function weixinAdapter(config: ServerConfig): AuthAdapter {
   return {
     validateAppId: () => Promise.resolve(),
     async validateAuthData(authData) {
@@ -20,7 +27,7 @@ export function weixinAdapter(config) {
 }
 
 /** authData.apple = { id, token }: the identity token signed by a key of the set, for this app, of this user, unexpired. */
-export function appleAdapter(config) {
+export function appleAdapter(config: ServerConfig): AuthAdapter {
   const keys = createRemoteJWKSet(new URL(config.apple.keySetUrl), { timeoutDuration: 10000 });
   return {
     validateAppId: () => Promise.resolve(),
@@ -30,7 +37,7 @@ export function appleAdapter(config) {
       if (typeof id !== 'string' || !id || typeof token !== 'string' || !token) {
         throw parseError(ErrorCode.objectNotFound, 'Apple auth is invalid for this user.');
       }
-      let claims;
+      let claims: JWTPayload;
       try {
         ({ payload: claims } = await jwtVerify(token, keys, { issuer: APPLE_ISSUER, audience: config.apple.bundleId, algorithms: ['RS256', 'ES256'] }));
       } catch {

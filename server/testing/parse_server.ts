@@ -1,11 +1,13 @@
-// Starts the app's Parse Server (scripts/cloud/parse_server.mjs) as a child process on a
+// Starts the app's Parse Server (server/src/main.ts, run through tsx) as a child process on a
 // PostgreSQL database, and stops it again.
 import { spawn, type ChildProcess } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
-import { fileURLToPath } from 'node:url';
+import { createRequire } from 'node:module';
+import { fileURLToPath, pathToFileURL } from 'node:url';
 import { freePort, startPostgres, type PostgresServer } from './postgres';
 
-const SCRIPT = fileURLToPath(new URL('../../../../scripts/cloud/parse_server.mjs', import.meta.url));
+const SCRIPT = fileURLToPath(new URL('../src/main.ts', import.meta.url));
+const TSX = pathToFileURL(createRequire(import.meta.url).resolve('tsx')).href;
 
 export interface ParseServerHandle {
   /** The server address with its mount path, as the app's build setting takes it. */
@@ -30,7 +32,7 @@ export async function startParseServer(options: StartParseOptions): Promise<Pars
   const port = options.port ?? (await freePort());
   const appId = options.appId ?? 'quillby-test';
   const clientKey = options.clientKey ?? `client-${randomBytes(8).toString('hex')}`;
-  const child = spawn(process.execPath, [SCRIPT], {
+  const child = spawn(process.execPath, ['--import', TSX, SCRIPT], {
     env: {
       ...process.env,
       QUILLBY_PARSE_PORT: String(port),

@@ -5,8 +5,8 @@ import { randomBytes } from 'node:crypto';
 import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { startParseServer } from '../../src/platform/cloud/testing/parse_server';
-import { findPostgresBin, startPostgres } from '../../src/platform/cloud/testing/postgres';
+import { startParseServer } from './testing/parse_server';
+import { findPostgresBin, startPostgres } from './testing/postgres';
 
 const base = process.env.QUILLBY_CLOUD_DIR ?? join(tmpdir(), 'quillby-cloud-dev');
 const port = Number(process.env.QUILLBY_CLOUD_PORT ?? 1337);

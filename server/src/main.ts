@@ -1,12 +1,18 @@
-#!/usr/bin/env node
-// Runs the app's Parse Server (its options and Cloud Code in server/) on a PostgreSQL database.
-// Configured by the environment (QUILLBY_PARSE_*, and the sign-in settings of server/config.mjs);
-// prints one line "PARSE_READY <serverURL>" once it serves requests.
+// Runs the app's Parse Server (its options and Cloud Code beside this file) on a PostgreSQL database.
+// Configured by the environment (QUILLBY_PARSE_*, and the sign-in settings of config.ts); prints
+// one line "PARSE_READY <serverURL>" once it serves requests. Run through tsx:
+// node --import tsx server/src/main.ts
 import { ParseServer } from 'parse-server';
-import { appServerOptions } from '../../server/index.mjs';
+import { appServerOptions } from './index';
+
+type ParseServerOptions = Parameters<typeof ParseServer.startApp>[0];
+// Parse Server's option type lags its code: it asks for a maintenance key (none is given, so no
+// request can use one), types `cloud` as a file path though a function runs too, and `auth` as the
+// adapters themselves though each sits in `module`. The rest is checked against it.
+type StartOptions = Omit<ParseServerOptions, 'maintenanceKey' | 'cloud' | 'auth'> & { cloud: unknown; auth: unknown };
 
 const env = process.env;
-const required = (name) => {
+const required = (name: string): string => {
   const value = env[name];
   if (!value) {
     console.error(`parse_server: ${name} is not set`);
@@ -22,7 +28,7 @@ const serverURL = `http://127.0.0.1:${port}${mountPath}`;
 const appId = required('QUILLBY_PARSE_APP_ID');
 const restAPIKey = required('QUILLBY_PARSE_CLIENT_KEY');
 
-const server = await ParseServer.startApp({
+const options: StartOptions = {
   ...appServerOptions({ serverURL, appId, restAPIKey }, env),
   databaseURI: required('QUILLBY_PARSE_DATABASE_URI'),
   appId,
@@ -40,7 +46,8 @@ const server = await ParseServer.startApp({
   // The backup document of a large data set is one text field of several megabytes (kept
   // compressed past 8 MB: 200,000 bills are about 6 MB); the limit is a setting of the server.
   maxUploadSize: env.QUILLBY_PARSE_MAX_UPLOAD_SIZE || '50mb',
-});
+};
+const server = await ParseServer.startApp(options as unknown as ParseServerOptions);
 
 // An idle connection stays open two minutes, not Node's five seconds: a client that spends a while
 // building a large backup between two requests must not send it down a connection closed meanwhile.

@@ -1,11 +1,12 @@
 // The Parse Server options for the app: its classes, its sign-in proofs and its Cloud Code.
-import { appleAdapter, weixinAdapter } from './auth_adapters.mjs';
-import { installCloudCode } from './cloud.mjs';
-import { readServerConfig } from './config.mjs';
-import { closedSchemas, userDataSchema, userSchema } from '../scripts/cloud/user_data_schema.mjs';
+import type ParseType from 'parse/node';
+import { appleAdapter, weixinAdapter } from './auth_adapters';
+import { installCloudCode, type SelfAddress } from './cloud';
+import { readServerConfig } from './config';
+import { closedSchemas, userDataSchema, userSchema } from './schema';
 
 /** `server` is how Cloud Code reaches the server's own routes: { serverURL, appId, restAPIKey }. */
-export function appServerOptions(server, env = process.env) {
+export function appServerOptions(server: SelfAddress, env: NodeJS.ProcessEnv = process.env) {
   const config = readServerConfig(env);
   return {
     allowClientClassCreation: false,
@@ -20,6 +21,6 @@ export function appServerOptions(server, env = process.env) {
     allowExpiredAuthDataToken: false,
     // Cloud Code's own calls go over HTTP: the in-process route table fails some of them (sign-in by authData).
     directAccess: false,
-    cloud: (Parse) => installCloudCode(Parse, config, server),
+    cloud: (Parse: typeof ParseType) => installCloudCode(Parse, config, server),
   };
 }

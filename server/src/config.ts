@@ -1,5 +1,22 @@
 // The server's settings, from its environment only: the app carries none of these.
-export function readServerConfig(env = process.env) {
+export interface WechatConfig {
+  appId: string;
+  appSecret: string;
+  oauthHost: string;
+  timeoutMs: number;
+}
+
+export interface AppleConfig {
+  bundleId: string;
+  keySetUrl: string;
+}
+
+export interface ServerConfig {
+  wechat: WechatConfig;
+  apple: AppleConfig;
+}
+
+export function readServerConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
   return {
     wechat: {
       appId: env.QUILLBY_WECHAT_APP_ID ?? '',

@@ -1,31 +1,40 @@
 // The WeChat open platform's OAuth calls, made by the server alone: the AppSecret never leaves it.
-import { ErrorCode, parseError } from './parse_error.mjs';
+import type { WechatConfig } from './config';
+import { ErrorCode, parseError } from './parse_error';
 
-/** A failed WeChat exchange (the message names the kind only, never a code or a token). */
-export const WECHAT_FAILED = 600;
+const WECHAT_FAILED = ErrorCode.wechatFailed;
 
-async function getJson(config, path, query) {
+type WechatAnswer = Record<string, unknown>;
+
+export interface WechatProfile {
+  openid: string;
+  nickname: string;
+  headimgurl: string;
+}
+
+async function getJson(config: WechatConfig, path: string, query: Record<string, string>): Promise<WechatAnswer> {
   const url = `${config.oauthHost}${path}?${new URLSearchParams(query)}`;
-  let response;
+  let response: Response;
   try {
     response = await fetch(url, { signal: AbortSignal.timeout(config.timeoutMs) });
   } catch (error) {
-    const kind = error?.name === 'TimeoutError' ? 'timeout' : 'unreachable';
+    const kind = (error as Error | undefined)?.name === 'TimeoutError' ? 'timeout' : 'unreachable';
     throw parseError(WECHAT_FAILED, `wechat ${kind}`);
   }
-  let body;
+  let body: unknown;
   try {
     body = await response.json();
   } catch {
     throw parseError(WECHAT_FAILED, 'wechat answer unreadable');
   }
   if (!response.ok || typeof body !== 'object' || body === null) throw parseError(WECHAT_FAILED, `wechat http ${response.status}`);
-  if (body.errcode) throw parseError(WECHAT_FAILED, `wechat errcode ${Number(body.errcode)}`);
-  return body;
+  const answer = body as WechatAnswer;
+  if (answer.errcode) throw parseError(WECHAT_FAILED, `wechat errcode ${Number(answer.errcode)}`);
+  return answer;
 }
 
 /** The code for an access token and the openid; an errcode or a missing field is an error. */
-export async function exchangeCode(config, code) {
+export async function exchangeCode(config: WechatConfig, code: unknown): Promise<{ accessToken: string; openid: string }> {
   if (!config.appId || !config.appSecret) throw parseError(WECHAT_FAILED, 'wechat not configured');
   if (typeof code !== 'string' || code === '') throw parseError(ErrorCode.invalidValue, 'code required');
   const body = await getJson(config, '/sns/oauth2/access_token', {
@@ -41,7 +50,7 @@ export async function exchangeCode(config, code) {
 }
 
 /** The profile the token gives: nickname, avatar and openid. */
-export async function fetchProfile(config, accessToken, openid) {
+export async function fetchProfile(config: WechatConfig, accessToken: string, openid: string): Promise<WechatProfile> {
   const body = await getJson(config, '/sns/userinfo', { access_token: accessToken, openid });
   return {
     openid: typeof body.openid === 'string' ? body.openid : openid,
@@ -51,7 +60,7 @@ export async function fetchProfile(config, accessToken, openid) {
 }
 
 /** True only when the OAuth host confirms the token belongs to the openid. */
-export async function confirmToken(config, accessToken, openid) {
+export async function confirmToken(config: WechatConfig, accessToken: string, openid: string): Promise<boolean> {
   try {
     await getJson(config, '/sns/auth', { access_token: accessToken, openid });
     return true;

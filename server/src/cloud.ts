@@ -1,33 +1,43 @@
 // Cloud Code of the app's server: the WeChat sign-in and binding (the exchange needs the AppSecret,
 // which only the server holds) and the owner-only rule of "UserData".
-import { ErrorCode, parseError } from './parse_error.mjs';
-import { exchangeCode, fetchProfile } from './wechat_oauth.mjs';
+import type ParseType from 'parse/node';
+import type { ServerConfig } from './config';
+import { ErrorCode, parseError } from './parse_error';
+import { USER_DATA_CLASS } from './schema';
+import { exchangeCode, fetchProfile } from './wechat_oauth';
 
-export const USER_DATA_CLASS = 'UserData';
-export const ALREADY_BOUND = 601;
-export const BIND_CHECK_FAILED = 602;
+/** How Cloud Code reaches the server's own routes. */
+export interface SelfAddress {
+  serverURL: string;
+  appId: string;
+  restAPIKey: string;
+}
+
+// A REST body or answer, read field by field.
+type Json = Record<string, any>;
+type AclJson = Record<string, { read?: boolean; write?: boolean }>;
 
 /**
  * Calls the server's own REST routes as a client would (the app key and, when given, a user's
  * session), so Parse Server checks the sign-in proof and the record's ACL exactly as for the app.
  */
-function selfClient(server) {
-  return async (method, path, body, sessionToken) => {
-    const headers = { 'X-Parse-Application-Id': server.appId, 'X-Parse-REST-API-Key': server.restAPIKey, 'Content-Type': 'application/json' };
+function selfClient(server: SelfAddress) {
+  return async (method: string, path: string, body?: Json, sessionToken?: string | null): Promise<Json> => {
+    const headers: Record<string, string> = { 'X-Parse-Application-Id': server.appId, 'X-Parse-REST-API-Key': server.restAPIKey, 'Content-Type': 'application/json' };
     if (sessionToken) headers['X-Parse-Session-Token'] = sessionToken;
     const response = await fetch(`${server.serverURL}${path}`, { method, headers, body: body === undefined ? undefined : JSON.stringify(body) });
-    const json = await response.json().catch(() => ({}));
+    const json = (await response.json().catch(() => ({}))) as Json;
     if (!response.ok) throw parseError(typeof json.code === 'number' ? json.code : ErrorCode.scriptFailed, typeof json.error === 'string' ? json.error : `HTTP ${response.status}`);
     return json;
   };
 }
 
-export function installCloudCode(Parse, config, server) {
+export function installCloudCode(Parse: typeof ParseType, config: ServerConfig, server: SelfAddress): void {
   const rest = selfClient(server);
 
   // Sign-in or sign-up by the WeChat identity; the session answered is the caller's from now on.
   Parse.Cloud.define('wechatSignIn', async (request) => {
-    const { accessToken, openid } = await exchangeCode(config.wechat, request.params.code);
+    const { accessToken, openid } = await exchangeCode(config.wechat, request.params.code as unknown);
     const profile = await fetchProfile(config.wechat, accessToken, openid);
     // The sign-in goes through the server's own /users route, so the weixin adapter checks the
     // token with the OAuth host once more and Parse Server makes the session as for any sign-in.
@@ -38,8 +48,9 @@ export function installCloudCode(Parse, config, server) {
   Parse.Cloud.define(
     'wechatBind',
     async (request) => {
-      const { user } = request;
-      const { accessToken, openid } = await exchangeCode(config.wechat, request.params.code);
+      // `requireUser` below: Parse Server runs this only for a signed-in caller.
+      const user = request.user!;
+      const { accessToken, openid } = await exchangeCode(config.wechat, request.params.code as unknown);
       // Only the identity the weixin adapter verified counts: a record's "openid" is the
       // client's own writing, and a forged one must block nobody.
       let bound;
@@ -47,17 +58,17 @@ export function installCloudCode(Parse, config, server) {
         const byUser = await new Parse.Query(Parse.User).equalTo('authData.weixin.id', openid).first({ useMasterKey: true });
         bound = byUser !== undefined;
       } catch {
-        throw parseError(BIND_CHECK_FAILED, 'binding check failed');
+        throw parseError(ErrorCode.bindCheckFailed, 'binding check failed');
       }
-      if (bound) throw parseError(ALREADY_BOUND, 'already bound');
+      if (bound) throw parseError(ErrorCode.alreadyBound, 'already bound');
       const profile = await fetchProfile(config.wechat, accessToken, openid);
       const sessionToken = user.getSessionToken();
-      await rest('PUT', `/users/${encodeURIComponent(user.id)}`, { authData: { weixin: { id: openid, access_token: accessToken } } }, sessionToken);
+      await rest('PUT', `/users/${encodeURIComponent(user.id!)}`, { authData: { weixin: { id: openid, access_token: accessToken } } }, sessionToken);
       // The caller's record: the ACL lets its session see its own alone.
       const found = await rest('GET', `/classes/${USER_DATA_CLASS}?limit=1`, undefined, sessionToken);
       const record = found.results?.[0];
       if (record) {
-        const change = { nickname_wx: profile.nickname, openid };
+        const change: Json = { nickname_wx: profile.nickname, openid };
         if (!record.headImageUrl) change.headImageUrl = profile.headimgurl;
         await rest('PUT', `/classes/${USER_DATA_CLASS}/${encodeURIComponent(record.objectId)}`, change, sessionToken);
       }
@@ -73,7 +84,7 @@ export function installCloudCode(Parse, config, server) {
     if (!user) throw parseError(ErrorCode.operationForbidden, 'sign-in required');
     if (!original) {
       const asked = object.getACL();
-      if (asked && !isOwnerOnly(asked.toJSON(), user.id)) throw parseError(ErrorCode.operationForbidden, 'a record is its owner’s alone');
+      if (asked && !isOwnerOnly(asked.toJSON() as AclJson, user.id!)) throw parseError(ErrorCode.operationForbidden, 'a record is its owner’s alone');
       const acl = new Parse.ACL(user);
       object.setACL(acl);
       return;
@@ -95,7 +106,7 @@ export function installCloudCode(Parse, config, server) {
   });
 }
 
-function isOwnerOnly(acl, userId) {
+function isOwnerOnly(acl: AclJson, userId: string): boolean {
   const keys = Object.keys(acl);
   return keys.length === 1 && keys[0] === userId && acl[userId].read === true && acl[userId].write === true;
 }
