@@ -2,8 +2,8 @@
 // databases directory; it names the file after the database with "SQLite.db" appended, so
 // "root.db" becomes "rootSQLite.db" there.
 import { CapacitorSQLite, SQLiteConnection, type capSQLiteChanges, type capSQLiteResult, type capSQLiteSet, type DBSQLiteValues } from '@capacitor-community/sqlite';
-import { SerialLock } from './serial_lock';
-import { SqliteClosedError, type SqlDatabase, type SqlExecutor, type SqlRow, type SqlValue, type SqliteDriver } from './types';
+import { SqlConnection, type SqlEngine, type StatementResult, type StatementValue } from './connection';
+import type { SqlDatabase, SqlValue, SqliteDriver } from './types';
 
 /** The part of the plugin's connection object this adapter uses (a double implements it in tests). */
 export interface PluginConnection {
@@ -44,125 +44,50 @@ function pluginName(name: string): string {
   return name.endsWith('.db') ? name.slice(0, -3) : name;
 }
 
-class Statements implements SqlExecutor {
-  // `inTransaction`: the statement belongs to our own BEGIN, so the plugin must not wrap it.
+// The plugin's connection as an engine. The plugin wraps each write in a transaction of its own
+// unless told the statement is inside ours.
+class PluginEngine implements SqlEngine {
   constructor(
     private readonly db: PluginConnection,
-    private readonly inTransaction: boolean,
+    private readonly onClose: () => Promise<void>,
   ) {}
 
-  async execute(sql: string, params?: readonly SqlValue[]): Promise<void> {
-    await call(() => this.db.run(sql, [...(params ?? [])], !this.inTransaction));
-  }
-
-  async query(sql: string, params?: readonly SqlValue[]): Promise<SqlRow[]> {
-    const result = await call(() => this.db.query(sql, [...(params ?? [])]));
-    return (result.values ?? []) as SqlRow[];
-  }
-
-  async insert(sql: string, params?: readonly SqlValue[]): Promise<number> {
-    const result = await call(() => this.db.run(sql, [...(params ?? [])], !this.inTransaction));
-    return Number(result.changes?.lastId ?? 0);
-  }
-
-  async update(sql: string, params?: readonly SqlValue[]): Promise<number> {
-    const result = await call(() => this.db.run(sql, [...(params ?? [])], !this.inTransaction));
-    return Number(result.changes?.changes ?? 0);
-  }
-
-  delete(sql: string, params?: readonly SqlValue[]): Promise<number> {
-    return this.update(sql, params);
+  async run<R extends StatementResult>(sql: string, params: readonly SqlValue[], result: R, inTransaction: boolean): Promise<StatementValue[R]> {
+    if (result === 'rows') {
+      const rows = await call(() => this.db.query(sql, [...params]));
+      return (rows.values ?? []) as StatementValue[R];
+    }
+    const { changes } = await call(() => this.db.run(sql, [...params], !inTransaction));
+    if (result === 'insert') return Number(changes?.lastId ?? 0) as StatementValue[R];
+    return Number(changes?.changes ?? 0) as StatementValue[R];
   }
 
   // The plugin runs a set whose values are a list of lists as one statement per list, in one call.
-  async batch(sql: string, rows: readonly (readonly SqlValue[])[]): Promise<number> {
+  async batch(sql: string, rows: readonly (readonly SqlValue[])[], inTransaction: boolean): Promise<number> {
     if (rows.length === 0) return 0;
-    const result = await call(() => this.db.executeSet([{ statement: sql, values: rows.map((row) => [...row]) }], !this.inTransaction));
+    const result = await call(() => this.db.executeSet([{ statement: sql, values: rows.map((row) => [...row]) }], !inTransaction));
     return Number(result.changes?.changes ?? 0);
   }
-}
 
-class CapacitorDatabase implements SqlDatabase {
-  private readonly lock = new SerialLock();
-  private readonly plain: Statements;
-  private closing: Promise<void> | undefined;
-
-  constructor(
-    readonly name: string,
-    private readonly db: PluginConnection,
-    private readonly onClose: () => Promise<void>,
-  ) {
-    this.plain = new Statements(db, false);
+  async begin(): Promise<void> {
+    await call(() => this.db.beginTransaction());
   }
 
-  get isOpen(): boolean {
-    return this.closing === undefined;
+  async commit(): Promise<void> {
+    await call(() => this.db.commitTransaction());
   }
 
-  execute(sql: string, params?: readonly SqlValue[]): Promise<void> {
-    return this.serial(() => this.plain.execute(sql, params));
-  }
-  query(sql: string, params?: readonly SqlValue[]): Promise<SqlRow[]> {
-    return this.serial(() => this.plain.query(sql, params));
-  }
-  insert(sql: string, params?: readonly SqlValue[]): Promise<number> {
-    return this.serial(() => this.plain.insert(sql, params));
-  }
-  update(sql: string, params?: readonly SqlValue[]): Promise<number> {
-    return this.serial(() => this.plain.update(sql, params));
-  }
-  delete(sql: string, params?: readonly SqlValue[]): Promise<number> {
-    return this.serial(() => this.plain.delete(sql, params));
-  }
-  batch(sql: string, rows: readonly (readonly SqlValue[])[]): Promise<number> {
-    return this.transaction((tx) => tx.batch(sql, rows));
-  }
-
-  transaction<T>(body: (tx: SqlExecutor) => Promise<T>): Promise<T> {
-    return this.serial(async () => {
-      let active = true;
-      const inner = new Statements(this.db, true);
-      const guarded: SqlExecutor = {
-        execute: (s, p) => (active ? inner.execute(s, p) : Promise.reject(new Error('transaction is over'))),
-        query: (s, p) => (active ? inner.query(s, p) : Promise.reject(new Error('transaction is over'))),
-        insert: (s, p) => (active ? inner.insert(s, p) : Promise.reject(new Error('transaction is over'))),
-        update: (s, p) => (active ? inner.update(s, p) : Promise.reject(new Error('transaction is over'))),
-        delete: (s, p) => (active ? inner.delete(s, p) : Promise.reject(new Error('transaction is over'))),
-        batch: (s, rows) => (active ? inner.batch(s, rows) : Promise.reject(new Error('transaction is over'))),
-      };
-      await call(() => this.db.beginTransaction());
-      try {
-        const value = await body(guarded);
-        await call(() => this.db.commitTransaction());
-        return value;
-      } catch (error) {
-        try {
-          await this.db.rollbackTransaction();
-        } catch {
-          // Nothing to roll back: SQLite already ended the transaction.
-        }
-        throw error;
-      } finally {
-        active = false;
-      }
-    });
+  async rollback(): Promise<void> {
+    await this.db.rollbackTransaction();
   }
 
   close(): Promise<void> {
-    this.closing ??= this.lock.idle().then(this.onClose);
-    return this.closing;
-  }
-
-  private serial<T>(op: () => Promise<T>): Promise<T> {
-    return this.lock.run(() => {
-      if (this.closing) throw new SqliteClosedError(this.name);
-      return op();
-    });
+    return this.onClose();
   }
 }
 
 export class CapacitorSqliteDriver implements SqliteDriver {
-  private readonly live = new Map<string, CapacitorDatabase>();
+  private readonly live = new Map<string, SqlConnection>();
 
   constructor(private readonly sqlite: PluginConnections = new SQLiteConnection(CapacitorSQLite)) {}
 
@@ -182,10 +107,13 @@ export class CapacitorSqliteDriver implements SqliteDriver {
     const db = await this.connection(name, version);
     if (!(await call(() => db.isDBOpen())).result) await call(() => db.open());
     const dbName = pluginName(name);
-    const opened: CapacitorDatabase = new CapacitorDatabase(name, db, async () => {
-      if (this.live.get(name) === opened) this.live.delete(name);
-      await call(() => this.sqlite.closeConnection(dbName, false));
-    });
+    const opened: SqlConnection = new SqlConnection(
+      name,
+      new PluginEngine(db, () => call(() => this.sqlite.closeConnection(dbName, false))),
+      () => {
+        if (this.live.get(name) === opened) this.live.delete(name);
+      },
+    );
     this.live.set(name, opened);
     return opened;
   }

@@ -1,7 +1,8 @@
 // sql.js in Node: the tests' and the benchmark's SQLite. A "file" is a live sql.js database
 // kept by the driver, so closing and reopening a name sees the same data, as on a phone.
 import initSqlJs, { type Database, type SqlJsStatic } from 'sql.js';
-import { SqlJsConnection } from './sqljs_connection';
+import { SqlConnection } from './connection';
+import { setVersion, SqlJsEngine } from './sqljs_engine';
 import type { SqlDatabase, SqliteDriver } from './types';
 
 let engine: Promise<SqlJsStatic> | undefined;
@@ -13,7 +14,7 @@ export function loadNodeSqlJs(): Promise<SqlJsStatic> {
 
 export class NodeSqliteDriver implements SqliteDriver {
   private readonly files = new Map<string, Database>();
-  private readonly live = new Map<string, SqlJsConnection>();
+  private readonly live = new Map<string, SqlConnection>();
 
   async open(name: string, version: number): Promise<SqlDatabase> {
     const current = this.live.get(name);
@@ -24,14 +25,11 @@ export class NodeSqliteDriver implements SqliteDriver {
       file = new SQL.Database();
       this.files.set(name, file);
     }
-    const connection = new SqlJsConnection(name, file, {
-      freeOnClose: false,
-      onClosed: () => {
-        if (this.live.get(name) === connection) this.live.delete(name);
-      },
+    const connection: SqlConnection = new SqlConnection(name, new SqlJsEngine(file, { freeOnClose: false }), () => {
+      if (this.live.get(name) === connection) this.live.delete(name);
     });
     this.live.set(name, connection);
-    await connection.setVersion(version);
+    await setVersion(connection, version);
     return connection;
   }
 

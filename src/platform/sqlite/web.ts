@@ -2,8 +2,9 @@
 // every committed write, before that write resolves, so a reload or a closed tab keeps it.
 import initSqlJs, { type SqlJsStatic } from 'sql.js';
 import wasmUrl from 'sql.js/dist/sql-wasm.wasm?url';
+import { SqlConnection } from './connection';
 import { IdbFileStore } from './idb_files';
-import { SqlJsConnection } from './sqljs_connection';
+import { setVersion, SqlJsEngine } from './sqljs_engine';
 import type { SqlDatabase, SqliteDriver } from './types';
 
 export interface WebSqliteOptions {
@@ -22,7 +23,7 @@ function loadBrowserSqlJs(): Promise<SqlJsStatic> {
 export class WebSqliteDriver implements SqliteDriver {
   private readonly files: IdbFileStore;
   private readonly loadSqlJs: () => Promise<SqlJsStatic>;
-  private readonly live = new Map<string, SqlJsConnection>();
+  private readonly live = new Map<string, SqlConnection>();
 
   constructor(options: WebSqliteOptions = {}) {
     this.files = new IdbFileStore(options.indexedDB ?? globalThis.indexedDB);
@@ -38,19 +39,19 @@ export class WebSqliteDriver implements SqliteDriver {
     const db = new SQL.Database(image.bytes);
     // Stores run one after another per connection, so this generation is always the last one written.
     let generation = image.generation;
-    const connection = new SqlJsConnection(name, db, {
+    const engine = new SqlJsEngine(db, {
       freeOnClose: true,
       image: image.bytes,
       reopen: (bytes) => new SQL.Database(bytes),
       persist: async (bytes) => {
         generation = await this.files.put(name, bytes, generation);
       },
-      onClosed: () => {
-        if (this.live.get(name) === connection) this.live.delete(name);
-      },
+    });
+    const connection: SqlConnection = new SqlConnection(name, engine, () => {
+      if (this.live.get(name) === connection) this.live.delete(name);
     });
     this.live.set(name, connection);
-    await connection.setVersion(version);
+    await setVersion(connection, version);
     return connection;
   }
 

@@ -1,8 +1,8 @@
 // The page's side of the database worker: the adapter's contract over messages. One worker per
 // page holds the store; every driver made in the page shares it.
-import { SerialLock } from '../serial_lock';
-import { SqliteClosedError, type SqlDatabase, type SqlExecutor, type SqlRow, type SqlValue, type SqliteDriver } from '../types';
-import type { MoveMark, RunValue, StatementResult, TableCounts, WorkerReply, WorkerRequest, WorkerStatus } from './protocol';
+import { SqlConnection, type SqlEngine, type StatementResult, type StatementValue } from '../connection';
+import type { SqlDatabase, SqlValue, SqliteDriver } from '../types';
+import type { MoveMark, TableCounts, WorkerReply, WorkerRequest, WorkerStatus } from './protocol';
 
 /** Another tab has the store; this one writes nothing until the user tries again. */
 export class DatabaseInUseError extends Error {
@@ -88,117 +88,36 @@ export class WorkerChannel implements Channel {
   }
 }
 
-class Statements implements SqlExecutor {
+/** One database in the worker as an engine: every call is one request, answered in order. */
+class WorkerEngine implements SqlEngine {
   constructor(
     private readonly channel: Channel,
     private readonly name: string,
-    private readonly guard: () => void,
   ) {}
 
-  run<T extends RunValue>(sql: string, params: readonly SqlValue[] | undefined, result: StatementResult): Promise<T> {
-    try {
-      this.guard();
-    } catch (error) {
-      return Promise.reject(error);
-    }
-    return this.channel.call<T>({ op: 'run', name: this.name, sql, params: [...(params ?? [])], result });
+  run<R extends StatementResult>(sql: string, params: readonly SqlValue[], result: R): Promise<StatementValue[R]> {
+    return this.channel.call<StatementValue[R]>({ op: 'run', name: this.name, sql, params: [...params], result });
   }
 
-  async execute(sql: string, params?: readonly SqlValue[]): Promise<void> {
-    await this.run(sql, params, 'none');
-  }
-  query(sql: string, params?: readonly SqlValue[]): Promise<SqlRow[]> {
-    return this.run<SqlRow[]>(sql, params, 'rows');
-  }
-  insert(sql: string, params?: readonly SqlValue[]): Promise<number> {
-    return this.run<number>(sql, params, 'insert');
-  }
-  update(sql: string, params?: readonly SqlValue[]): Promise<number> {
-    return this.run<number>(sql, params, 'changes');
-  }
-  delete(sql: string, params?: readonly SqlValue[]): Promise<number> {
-    return this.run<number>(sql, params, 'changes');
-  }
   batch(sql: string, rows: readonly (readonly SqlValue[])[]): Promise<number> {
-    try {
-      this.guard();
-    } catch (error) {
-      return Promise.reject(error);
-    }
     return this.channel.call<number>({ op: 'batch', name: this.name, sql, rows: rows.map((row) => [...row]) });
   }
-}
 
-class OpfsConnection implements SqlDatabase {
-  private readonly lock = new SerialLock();
-  private readonly plain: Statements;
-  private closing: Promise<void> | undefined;
-
-  constructor(
-    readonly name: string,
-    private readonly channel: Channel,
-    private readonly onClosed: () => void,
-  ) {
-    this.plain = new Statements(channel, name, () => undefined);
+  async begin(): Promise<void> {
+    await this.run('BEGIN', [], 'none');
   }
 
-  get isOpen(): boolean {
-    return this.closing === undefined;
+  // SQLite has the pages on disk when COMMIT returns.
+  async commit(): Promise<void> {
+    await this.run('COMMIT', [], 'none');
   }
 
-  execute(sql: string, params?: readonly SqlValue[]): Promise<void> {
-    return this.serial(() => this.plain.execute(sql, params));
-  }
-  query(sql: string, params?: readonly SqlValue[]): Promise<SqlRow[]> {
-    return this.serial(() => this.plain.query(sql, params));
-  }
-  insert(sql: string, params?: readonly SqlValue[]): Promise<number> {
-    return this.serial(() => this.plain.insert(sql, params));
-  }
-  update(sql: string, params?: readonly SqlValue[]): Promise<number> {
-    return this.serial(() => this.plain.update(sql, params));
-  }
-  delete(sql: string, params?: readonly SqlValue[]): Promise<number> {
-    return this.serial(() => this.plain.delete(sql, params));
-  }
-  batch(sql: string, rows: readonly (readonly SqlValue[])[]): Promise<number> {
-    return this.transaction((tx) => tx.batch(sql, rows));
+  async rollback(): Promise<void> {
+    await this.run('ROLLBACK', [], 'none');
   }
 
-  transaction<T>(body: (tx: SqlExecutor) => Promise<T>): Promise<T> {
-    return this.serial(async () => {
-      let active = true;
-      const inner = new Statements(this.channel, this.name, () => {
-        if (!active) throw new Error('transaction is over');
-      });
-      await this.plain.execute('BEGIN');
-      try {
-        const value = await body(inner);
-        // SQLite has the pages on disk when COMMIT returns; a failed COMMIT is rolled back below.
-        await this.plain.execute('COMMIT');
-        return value;
-      } catch (error) {
-        await this.plain.execute('ROLLBACK').catch(() => undefined);
-        throw error;
-      } finally {
-        active = false;
-      }
-    });
-  }
-
-  close(): Promise<void> {
-    this.closing ??= this.lock.idle().then(async () => {
-      this.onClosed();
-      await this.channel.call({ op: 'close', name: this.name });
-    });
-    return this.closing;
-  }
-
-  private serial<T>(op: () => Promise<T>): Promise<T> {
-    return this.lock.run(() => {
-      if (this.closing) throw new SqliteClosedError(this.name);
-      return op();
-    });
+  async close(): Promise<void> {
+    await this.channel.call({ op: 'close', name: this.name });
   }
 }
 
@@ -214,7 +133,7 @@ export interface OpfsDriverOptions {
 
 /** The adapter over a worker that holds the store. */
 export class OpfsSqliteDriver implements SqliteDriver {
-  private readonly live = new Map<string, OpfsConnection>();
+  private readonly live = new Map<string, SqlConnection>();
   private readonly moved = new Map<string, Promise<void>>();
   private notices: string[] = [];
   private channel: Channel;
@@ -230,7 +149,7 @@ export class OpfsSqliteDriver implements SqliteDriver {
     await this.moveOnce(name);
     const { channel } = this;
     await channel.call({ op: 'open', name, version });
-    const connection: OpfsConnection = new OpfsConnection(name, channel, () => {
+    const connection: SqlConnection = new SqlConnection(name, new WorkerEngine(channel, name), () => {
       if (this.live.get(name) === connection) this.live.delete(name);
     });
     this.live.set(name, connection);

@@ -1,9 +1,9 @@
 // Messages between the page and the database worker. Every request carries an id; the worker
 // answers each one exactly once, in the order it received them.
+import type { StatementResult } from '../connection';
 import type { SqlRow, SqlValue } from '../types';
 
-/** What a statement gives back: its rows, the rows it changed, or the new row id. */
-export type StatementResult = 'rows' | 'changes' | 'insert' | 'none';
+export type { StatementResult };
 
 export type WorkerRequest =
   | { op: 'open'; name: string; version: number }
