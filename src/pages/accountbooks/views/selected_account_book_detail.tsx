@@ -9,7 +9,7 @@ import { accountDetailMore } from '../../../common/utils/config';
 import { DockedAddButton, MonthDetailBar } from '../../../common/views/month_detail_bar';
 import { Loading } from '../../../common/views/loading';
 import type { OverlayHandle } from '../../../common/views/overlay/overlay_stack';
-import { showPopDialogFunction } from '../../../common/views/popDialog';
+import { showPopDialogFunction } from '../../../common/views/pop_dialog';
 import { registry } from '../../../common/registry';
 import { Colors } from '../../../theme/colors';
 import { AccountbooksController } from '../accountbooks_controller';

@@ -15,7 +15,7 @@ import { tapFeedback } from '../../../common/utils/tap';
 import { DockedAddButton, MonthDetailBar } from '../../../common/views/month_detail_bar';
 import { Loading } from '../../../common/views/loading';
 import type { OverlayHandle } from '../../../common/views/overlay/overlay_stack';
-import { showPopDialogFunction } from '../../../common/views/popDialog';
+import { showPopDialogFunction } from '../../../common/views/pop_dialog';
 import { CupertinoTableView, type CupertinoTableViewDelegate } from '../../../common/views/tableview/cupertino_table_view';
 import { IndexPath } from '../../../common/views/tableview/index_path';
 import { Colors } from '../../../theme/colors';

@@ -13,7 +13,7 @@ import { useScreen } from '../../../common/utils/screen';
 import { tapFeedback } from '../../../common/utils/tap';
 import { assetUrl } from '../../../common/views/asset';
 import { Loading } from '../../../common/views/loading';
-import { SliverAppBarDelegate } from '../../../common/views/sliver_appBar_delegate';
+import { SliverAppBarDelegate } from '../../../common/views/sliver_app_bar_delegate';
 import { Colors, Fonts } from '../../../theme/colors';
 import { NavigatorBar, NavigatorBarCloseType } from '../../../common/views/navigator_bar';
 import { showStatisticsDatePicker, StatisticsDatePickerView } from '../../../common/views/month_picker/statistics_date_picker';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { NumberTextInputFormatter, type TextEditingValue } from './numberTextInputFormatter';
+import { NumberTextInputFormatter, type TextEditingValue } from './number_text_input_formatter';
 
 const at = (text: string, cursor = text.length): TextEditingValue => ({ text, selection: { start: cursor, end: cursor } });
 
