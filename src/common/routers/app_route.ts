@@ -20,7 +20,7 @@ import { StatisticsBinding } from '../../pages/statistics/statistics_binding';
 import { StatisticsPage } from '../../pages/statistics/statistics_page';
 import { AssetsBinding } from '../../pages/assets/assets_binding';
 import { AssetsPage } from '../../pages/assets/assets_page';
-import { PayMentDetailPage } from '../../pages/assets/views/pay_ment_detail';
+import { PayMentDetailPage } from '../../pages/assets/views/payment_detail_page';
 import { TransferDetailPage } from '../../pages/assets/views/transfer_detail';
 import { ExportBookBinding, MineBinding } from '../../pages/mine/mine_binding';
 import { MinePage } from '../../pages/mine/mine_page';
