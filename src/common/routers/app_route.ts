@@ -13,7 +13,7 @@ import { CategoryBinding } from '../../pages/category/category_binding';
 import { CategoryPage } from '../../pages/category/category_page';
 import { EditBinding } from '../../pages/edit/edit_binding';
 import { EditPage } from '../../pages/edit/edit_page';
-import { PrivacypolicyPage } from '../../pages/privacyPolicy/privacypolicy_page';
+import { PrivacypolicyPage } from '../../pages/privacy_policy/privacy_policy_page';
 import { AccountbooksBinding } from '../../pages/accountbooks/accountbooks_binding';
 import { AccountbooksPage } from '../../pages/accountbooks/accountbooks_page';
 import { StatisticsBinding } from '../../pages/statistics/statistics_binding';

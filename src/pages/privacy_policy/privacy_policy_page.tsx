@@ -2,7 +2,7 @@ import { IonContent, IonHeader, IonPage, IonToolbar } from '@ionic/react';
 import { useEffect, useRef, type CSSProperties } from 'react';
 import { showPrivacyPolicyDialog } from '../../common/views/dialog';
 import { Colors } from '../../theme/colors';
-import { PrivacypolicyController } from './privacypolicy_controller';
+import { PrivacypolicyController } from './privacy_policy_controller';
 
 /** First start: an empty page under the consent dialog, which only "同意" leaves. */
 export function PrivacypolicyPage() {
