@@ -14,7 +14,7 @@ import { registry } from '../../../common/registry';
 import { Colors } from '../../../theme/colors';
 import { AccountbooksController } from '../accountbooks_controller';
 import { openMonthPicker } from './open_month_picker';
-import { SelectedAccountBookDetailTableView } from './selected_account_book_detail_table_view';
+import { SelectedAccountBookDetailTableView } from './book_month_table_view';
 
 /** The first load waits for the page's push transition. */
 const FIRST_LOAD_DELAY_MS = 400;

@@ -11,7 +11,7 @@ import { openBillDetail } from '../../home/open_bill_detail';
 import { HomeAccountCell } from '../../../common/views/bill_list/home_account_cell';
 import { HomeHeaderView } from '../../../common/views/bill_list/home_header_view';
 import type { AccountbooksController } from '../accountbooks_controller';
-import { SelectedAccountBookDetailTableHeaderView } from './selected_account_book_detail_table_header_view';
+import { SelectedAccountBookDetailTableHeaderView } from './book_month_table_header_view';
 
 export interface SelectedAccountBookDetailTableViewProps {
   accountBook: AccountBook;
