@@ -1,12 +1,12 @@
 // Small pieces the budget cards and rows share: the category's round icon, the bar and the
 // remaining-or-overspent words.
 import type { ReactNode } from 'react';
-import { useScreen } from '../../../common/utils/screen';
-import { assetUrl, stretchedImage } from '../../../common/views/asset';
-import { Colors, Fonts } from '../../../theme/colors';
-import { CreateImages } from '../../../common/views/images/entry';
+import { useScreen } from '../../../../common/utils/screen';
+import { assetUrl, stretchedImage } from '../../../../common/views/asset';
+import { Colors, Fonts } from '../../../../theme/colors';
+import { CreateImages } from '../../../../common/views/images/entry';
 import { BAR_TRACK, type BudgetFigures, type RemainingText } from '../budget_figures';
-import { BudgetImages } from '../images';
+import { BudgetImages } from '../../images';
 
 export const BROWN = '#AD3919';
 export const DEFAULT_CATEGORY_ICON = 'assets/icons/icon_126.png';

@@ -3,13 +3,13 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { useState, type CSSProperties } from 'react';
-import { NumberButtonFrom } from '../../../common/models/enum/numberButton';
-import { registry } from '../../../common/registry';
-import { useScreen } from '../../../common/utils/screen';
-import { Loading } from '../../../common/views/loading';
-import { Colors } from '../../../theme/colors';
-import { NavigatorBar, NavigatorBarCloseType } from '../../../common/views/navigator_bar';
-import { AccountbooksController } from '../accountbooks_controller';
+import { NumberButtonFrom } from '../../../../common/models/enum/numberButton';
+import { registry } from '../../../../common/registry';
+import { useScreen } from '../../../../common/utils/screen';
+import { Loading } from '../../../../common/views/loading';
+import { Colors } from '../../../../theme/colors';
+import { NavigatorBar, NavigatorBarCloseType } from '../../../../common/views/navigator_bar';
+import { AccountbooksController } from '../../accountbooks_controller';
 import { BudgetCalculator, useBudgetKeySize } from './budget_calculator';
 import { BudgetCategoryCell, categoryFrameSize } from './budget_category_cell';
 

@@ -2,18 +2,18 @@
 // shared keypad's `NumberButton`s; they edit `keyboardBudgetMoney` through the shared grammar.
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { NumberButtonFrom } from '../../../common/models/enum/numberButton';
-import { registry } from '../../../common/registry';
-import { useScreen } from '../../../common/utils/screen';
-import { showModalBottomSheet } from '../../../common/views/base_bottom_sheet';
-import { Colors, Fonts } from '../../../theme/colors';
-import { CreateImages } from '../../../common/views/images/entry';
-import { FittedText } from '../../../common/views/keypad/fitted_amount';
-import { fourRowKeys } from '../../../common/views/keypad/four_row_keypad';
-import { valueTarget } from '../../../common/views/keypad/amount_target';
-import type { KeySize } from '../../../common/views/keypad/key_size';
-import { NumberButton } from '../../../common/views/keypad/number_button';
-import { AccountbooksController } from '../accountbooks_controller';
+import { NumberButtonFrom } from '../../../../common/models/enum/numberButton';
+import { registry } from '../../../../common/registry';
+import { useScreen } from '../../../../common/utils/screen';
+import { showModalBottomSheet } from '../../../../common/views/base_bottom_sheet';
+import { Colors, Fonts } from '../../../../theme/colors';
+import { CreateImages } from '../../../../common/views/images/entry';
+import { FittedText } from '../../../../common/views/keypad/fitted_amount';
+import { fourRowKeys } from '../../../../common/views/keypad/four_row_keypad';
+import { valueTarget } from '../../../../common/views/keypad/amount_target';
+import type { KeySize } from '../../../../common/views/keypad/key_size';
+import { NumberButton } from '../../../../common/views/keypad/number_button';
+import { AccountbooksController } from '../../accountbooks_controller';
 import { budgetKeypadHeight, budgetKeySize } from '../budget_keypad_layout';
 
 const PANEL = '#FFBD69';

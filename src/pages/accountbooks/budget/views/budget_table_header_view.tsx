@@ -1,17 +1,17 @@
 // The top of the budget page: the month's total card, the "分类预算" title row with "新建", and
 // the empty view while the month has no category budgets.
 import { observer } from 'mobx-react-lite';
-import type { AccountBook } from '../../../common/models/accountbook';
-import { clock } from '../../../common/utils/clock';
-import { useScreen } from '../../../common/utils/screen';
-import { assetUrl } from '../../../common/views/asset';
-import { Colors, Fonts } from '../../../theme/colors';
-import { FittedText } from '../../../common/views/keypad/fitted_amount';
-import { HomeNoDataPage, LOGIN_HINT } from '../../../common/views/bill_list/home_no_data_page';
-import type { AccountbooksController } from '../accountbooks_controller';
+import type { AccountBook } from '../../../../common/models/accountbook';
+import { clock } from '../../../../common/utils/clock';
+import { useScreen } from '../../../../common/utils/screen';
+import { assetUrl } from '../../../../common/views/asset';
+import { Colors, Fonts } from '../../../../theme/colors';
+import { FittedText } from '../../../../common/views/keypad/fitted_amount';
+import { HomeNoDataPage, LOGIN_HINT } from '../../../../common/views/bill_list/home_no_data_page';
+import type { AccountbooksController } from '../../accountbooks_controller';
 import { monthEnds, totalCardFigures } from '../budget_figures';
 import { BROWN, BudgetCardFrame, BudgetCardLines } from './budget_parts';
-import { TapButton } from '../../../common/views/tap_button';
+import { TapButton } from '../../../../common/views/tap_button';
 
 export interface BudgetTableHeaderViewProps {
   editAction: () => void;

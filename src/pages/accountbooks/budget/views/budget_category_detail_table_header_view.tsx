@@ -1,17 +1,17 @@
 // The category budget's card (its amount, spend, what is left and the daily allowance), the
 // "每月支出" title and the empty view while the category has no bills this month.
 import { observer } from 'mobx-react-lite';
-import { AccountBookCategoryBudget } from '../../../common/models/accountbook_budget';
-import { clock } from '../../../common/utils/clock';
-import { useScreen } from '../../../common/utils/screen';
-import { assetUrl } from '../../../common/views/asset';
-import { Colors, Fonts } from '../../../theme/colors';
-import { HomeNoDataPage, LOGIN_HINT } from '../../../common/views/bill_list/home_no_data_page';
-import { remainingDaysOf } from '../accountbooks_model';
+import { AccountBookCategoryBudget } from '../../../../common/models/accountbook_budget';
+import { clock } from '../../../../common/utils/clock';
+import { useScreen } from '../../../../common/utils/screen';
+import { assetUrl } from '../../../../common/views/asset';
+import { Colors, Fonts } from '../../../../theme/colors';
+import { HomeNoDataPage, LOGIN_HINT } from '../../../../common/views/bill_list/home_no_data_page';
+import { remainingDaysOf } from '../../accountbooks_model';
 import { categoryCardFigures } from '../budget_figures';
 import { BROWN, BudgetCardFrame, BudgetCardLines, BudgetIcon } from './budget_parts';
 import { emptyViewHeight } from './budget_table_header_view';
-import { TapButton } from '../../../common/views/tap_button';
+import { TapButton } from '../../../../common/views/tap_button';
 
 export interface BudgetCategoryDetailTableHeaderViewProps {
   /** Undefined until the page has taken it from the month list. */

@@ -1,10 +1,10 @@
 // One category budget of the month on the budget page: icon, name, bar, spend and what is left.
-import type { AccountBookCategoryBudget } from '../../../common/models/accountbook_budget';
-import { useScreen } from '../../../common/utils/screen';
-import { stretchedImage } from '../../../common/views/asset';
-import { Colors, Fonts } from '../../../theme/colors';
+import type { AccountBookCategoryBudget } from '../../../../common/models/accountbook_budget';
+import { useScreen } from '../../../../common/utils/screen';
+import { stretchedImage } from '../../../../common/views/asset';
+import { Colors, Fonts } from '../../../../theme/colors';
 import { categoryRowFigures } from '../budget_figures';
-import { BudgetImages } from '../images';
+import { BudgetImages } from '../../images';
 import { BudgetBar, BudgetIcon, RemainingView } from './budget_parts';
 
 export function BudgetCell({ item }: { item: AccountBookCategoryBudget }) {

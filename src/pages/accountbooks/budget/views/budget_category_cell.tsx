@@ -2,13 +2,13 @@
 // cell is ringed and filled, and its icon grows.
 import { observer } from 'mobx-react-lite';
 import { useRef } from 'react';
-import type { AccountBook } from '../../../common/models/accountbook';
-import { useScreen } from '../../../common/utils/screen';
-import { assetUrl } from '../../../common/views/asset';
-import { Colors, Fonts } from '../../../theme/colors';
-import type { AccountbooksController } from '../accountbooks_controller';
+import type { AccountBook } from '../../../../common/models/accountbook';
+import { useScreen } from '../../../../common/utils/screen';
+import { assetUrl } from '../../../../common/views/asset';
+import { Colors, Fonts } from '../../../../theme/colors';
+import type { AccountbooksController } from '../../accountbooks_controller';
 import { BROWN } from './budget_parts';
-import { TapButton } from '../../../common/views/tap_button';
+import { TapButton } from '../../../../common/views/tap_button';
 
 /** The frame size d of the grid's cells, in design units. */
 export function categoryFrameSize(screenWidth: number, scale: number): number {
