@@ -26,7 +26,7 @@ import { ExportBookBinding, MineBinding } from '../../pages/mine/mine_binding';
 import { MinePage } from '../../pages/mine/mine_page';
 import { SettingView } from '../../pages/mine/views/setting_view';
 import { PersonalInfoView } from '../../pages/mine/views/personal_info_view';
-import { ExportBookView } from '../../pages/mine/views/export_book_view';
+import { ExportBookView } from '../../pages/export/views/export_book_view';
 import { SharePage } from '../views/share_view';
 import { ImportBookView } from '../../pages/mine/views/import_book_view';
 import { LocalNotificationsPage } from '../../pages/localNotifications/localnotifications_page';

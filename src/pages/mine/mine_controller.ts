@@ -24,7 +24,7 @@ import {
   periodQueryEnd,
   selectedIds,
   toggledSelection,
-} from './export_model';
+} from '../export/export_model';
 import { buildYearBill, exportPeriod, withMonthList, type MonthSummary } from './mine_model';
 import { EXPAND_KEYS, MineState } from './mine_state';
 

@@ -12,8 +12,8 @@ import { Colors, Fonts } from '../../../theme/colors';
 import { NavigatorBar, NavigatorBarCloseType } from '../../../common/views/navigator_bar';
 import { showDatePicker } from '../../../common/views/date_picker/date_picker_page';
 import { dayMidnight, exportTimes } from '../export_model';
-import { findMineController } from '../mine_binding';
-import type { MineController } from '../mine_controller';
+import { findMineController } from '../../mine/mine_binding';
+import type { MineController } from '../../mine/mine_controller';
 import { showExportSelectBook } from './export_select_book_view';
 
 interface Opening {

@@ -21,8 +21,8 @@ import {
   selectBookSheetHeight,
   toggledSelection,
 } from './export_model';
-import { MineController } from './mine_controller';
-import { exportPeriod } from './mine_model';
+import { MineController } from '../mine/mine_controller';
+import { exportPeriod } from '../mine/mine_model';
 
 const PAY = CreateAccountType.createAccountPayType;
 const INCOME = CreateAccountType.createAccountIncomeType;

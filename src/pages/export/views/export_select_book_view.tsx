@@ -8,7 +8,7 @@ import { showModalBottomSheet } from '../../../common/views/base_bottom_sheet';
 import { ImageButton } from '../../../common/views/image_button';
 import { Colors, Fonts } from '../../../theme/colors';
 import { SELECT_BOTTOM_HEIGHT, SELECT_HEAD_HEIGHT, SELECT_ROW_HEIGHT, selectBookSheetHeight, selectedIds } from '../export_model';
-import type { MineController } from '../mine_controller';
+import type { MineController } from '../../mine/mine_controller';
 import { TapButton } from '../../../common/views/tap_button';
 
 const checkImage = (on: boolean) => assetUrl(on ? 'assets/images/button_selected.png' : 'assets/images/button_unselected.png');
