@@ -1,5 +1,6 @@
-// The bill export's rules as plain functions: the period's times and its length check, the query's
-// upper bound, the book selection of the sheet and the sheet's height.
+// The bill export's rules as plain functions: the period every opening starts with, the period's
+// times and its length check, the query's upper bound, the book selection of the sheet and the
+// sheet's height.
 import type { AccountBook } from '../../common/models/accountbook';
 import { localDate } from '../../common/utils/date_time_pattern';
 import { toDayText } from '../../common/utils/date_time';
@@ -99,4 +100,28 @@ export const SELECT_HEAD_HEIGHT = 56;
 export function selectBookSheetHeight(p: { bookCount: number; scale: number; screenHeight: number }): number {
   const h = SELECT_ROW_HEIGHT * p.scale * p.bookCount + SELECT_HEAD_HEIGHT + SELECT_BOTTOM_HEIGHT * p.scale;
   return Math.min(h, p.screenHeight / 2);
+}
+
+export interface ExportPeriod {
+  startDate: string;
+  endDate: string;
+  /** The exclusive end of the export query: the day after `endDate`. */
+  endDate1: string;
+  selectDate: string;
+}
+
+/**
+ * Today, the day after, and the day after one year ago, each built from its parts: `Date` carries
+ * an overflowing day into the next month and year (29 February + 1 in the year before is 2 March).
+ */
+export function exportPeriod(now: Date): ExportPeriod {
+  const y = now.getFullYear();
+  const m = now.getMonth();
+  const d = now.getDate();
+  return {
+    endDate: toDayText(new Date(y, m, d)),
+    endDate1: toDayText(new Date(y, m, d + 1)),
+    startDate: toDayText(new Date(y - 1, m, d + 1)),
+    selectDate: toDayText(now),
+  };
 }

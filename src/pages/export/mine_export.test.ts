@@ -14,6 +14,7 @@ import { seededApp, type Session } from '../create/create_test_support';
 import {
   allSelection,
   exportDayCount,
+  exportPeriod,
   exportTimes,
   isPeriodTooLong,
   NO_PERIOD_RECORDS,
@@ -22,7 +23,6 @@ import {
   toggledSelection,
 } from './export_model';
 import { MineController } from '../mine/mine_controller';
-import { exportPeriod } from '../mine/mine_model';
 
 const PAY = CreateAccountType.createAccountPayType;
 const INCOME = CreateAccountType.createAccountIncomeType;

@@ -17,6 +17,7 @@ import {
   allSelection,
   dayAfter,
   dayMidnight,
+  exportPeriod,
   isPeriodTooLong,
   NO_PERIOD_RECORDS,
   openingSelection,
@@ -25,7 +26,7 @@ import {
   selectedIds,
   toggledSelection,
 } from '../export/export_model';
-import { buildYearBill, exportPeriod, withMonthList, type MonthSummary } from './mine_model';
+import { buildYearBill, withMonthList, type MonthSummary } from '../annual_bill/annual_bill_model';
 import { EXPAND_KEYS, MineState } from './mine_state';
 
 export interface MineControllerOptions {

@@ -2,19 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { AccountBook } from '../../common/models/accountbook';
 import { at, makeBill } from '../../common/models/fixtures';
 import type { MonthSums } from '../../common/utils/dataBase/account_detail_sums';
-import { billDayText, buildYearBill, exportPeriod, withMonthList, type MonthSummary } from './mine_model';
-
-describe('the export period of an opening', () => {
-  it.each([
-    ['2026-05-14 10:00:00', '2026-05-14', '2026-05-15', '2025-05-15'],
-    ['2026-12-31 23:59:00', '2026-12-31', '2027-01-01', '2026-01-01'],
-    // The 30th of February a year before carries into March.
-    ['2024-02-29 08:00:00', '2024-02-29', '2024-03-01', '2023-03-02'],
-    ['2026-01-31 08:00:00', '2026-01-31', '2026-02-01', '2025-02-01'],
-  ])('on %s', (now, endDate, endDate1, startDate) => {
-    expect(exportPeriod(at(now))).toEqual({ endDate, endDate1, startDate, selectDate: endDate });
-  });
-});
+import { billDayText, buildYearBill, withMonthList, type MonthSummary } from './annual_bill_model';
 
 const bill = (time: string, more: Parameters<typeof makeBill>[0] = {}) => {
   const createTime = at(time);

@@ -1,36 +1,10 @@
-// The mine page's rules as plain functions: the export period that every opening starts with, and
-// the annual bill built from one year query.
+// The annual bill's rules as plain functions: the bill built from one year query, its months and
+// day texts.
 import type { AccountDetail } from '../../common/models/account_detail';
 import { AccountBook } from '../../common/models/accountbook';
 import type { MonthSums } from '../../common/utils/dataBase/account_detail_sums';
 import { subMoney } from '../../common/utils/money';
-import { formatZhCN, toDayText } from '../../common/utils/date_time';
-
-const day = (date: Date): string => toDayText(date);
-
-export interface ExportPeriod {
-  startDate: string;
-  endDate: string;
-  /** The exclusive end of the export query: the day after `endDate`. */
-  endDate1: string;
-  selectDate: string;
-}
-
-/**
- * Today, the day after, and the day after one year ago, each built from its parts: `Date` carries
- * an overflowing day into the next month and year (29 February + 1 in the year before is 2 March).
- */
-export function exportPeriod(now: Date): ExportPeriod {
-  const y = now.getFullYear();
-  const m = now.getMonth();
-  const d = now.getDate();
-  return {
-    endDate: day(new Date(y, m, d)),
-    endDate1: day(new Date(y, m, d + 1)),
-    startDate: day(new Date(y - 1, m, d + 1)),
-    selectDate: day(now),
-  };
-}
+import { formatZhCN } from '../../common/utils/date_time';
 
 /** The months the annual bill lists: up to this month in the current year, twelve otherwise. */
 export function shownMonthCount(date: Date, now: Date): number {

@@ -17,10 +17,10 @@ import { SliverAppBarDelegate } from '../../../common/views/sliver_app_bar_deleg
 import { Colors, Fonts } from '../../../theme/colors';
 import { NavigatorBar, NavigatorBarCloseType } from '../../../common/views/navigator_bar';
 import { showStatisticsDatePicker, StatisticsDatePickerView } from '../../../common/views/month_picker/statistics_date_picker';
-import { findMineController } from '../mine_binding';
-import type { MineController } from '../mine_controller';
-import { billDayText, yearOf, type MonthSummary } from '../mine_model';
-import { EXPAND_KEYS } from '../mine_state';
+import { findMineController } from '../../mine/mine_binding';
+import type { MineController } from '../../mine/mine_controller';
+import { billDayText, yearOf, type MonthSummary } from '../annual_bill_model';
+import { EXPAND_KEYS } from '../../mine/mine_state';
 
 const BAR = '#F9F2E8';
 const RED = Colors.expense;
