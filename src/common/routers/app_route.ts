@@ -25,7 +25,7 @@ import { TransferDetailPage } from '../../pages/assets/views/transfer_detail';
 import { ExportBookBinding, MineBinding } from '../../pages/mine/mine_binding';
 import { MinePage } from '../../pages/mine/mine_page';
 import { SettingView } from '../../pages/mine/views/setting_view';
-import { PersonalInfoView } from '../../pages/mine/views/personal_info_view';
+import { PersonalInfoView } from '../../pages/account/views/personal_info_view';
 import { ExportBookView } from '../../pages/export/views/export_book_view';
 import { SharePage } from '../views/share_view';
 import { ImportBookView } from '../../pages/mine/views/import_book_view';

@@ -16,11 +16,11 @@ import { WxSdk } from '../../../common/views/wx_sdk';
 import { Colors, Fonts } from '../../../theme/colors';
 import { NavigatorBar, NavigatorBarCloseType } from '../../../common/views/navigator_bar';
 import { didSelectSettingRow, type SettingTargets } from '../settings_dispatch';
-import { PersonalInfoView } from './personal_info_view';
+import { PersonalInfoView } from '../../account/views/personal_info_view';
 import { ReminderView } from './reminder_view';
 // The sign-in panel registers itself into the dialog's slot (the personal page's switch uses it too;
 // the route table loads this page, so the panel is there before either opens).
-import './sign_in_view';
+import '../../account/views/sign_in_view';
 
 const VERSION_ROW = '版本号';
 

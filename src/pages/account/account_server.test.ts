@@ -19,9 +19,10 @@ import { WechatOAuthStandIn, type WechatAccount } from '../../platform/cloud/tes
 import { platform } from '../../platform/services';
 import { SESSION_KEY } from '../../platform/session/session';
 import type { MemoryWechatBridge } from '../../platform/wechat/memory';
-import { accountDialogs, _AccountCancellationViewState, _PersonalInfoViewState } from './personal_info_state';
+import { _AccountCancellationViewState } from './account_cancellation_flow';
+import { accountDialogs, _PersonalInfoViewState } from './personal_info_flow';
 import { watchScreen, type AccountScreen } from './account_test_support';
-import { _SignInViewState } from './sign_in_state';
+import { _SignInViewState } from './sign_in_flow';
 
 const noPostgres = !findPostgresBin();
 if (noPostgres && process.env.CI) throw new Error('CI must run the account flows on the server, but PostgreSQL is not installed');

@@ -9,7 +9,7 @@ import { assetUrl } from '../../../common/views/asset';
 import { ImageButton } from '../../../common/views/image_button';
 import { Colors, Fonts } from '../../../theme/colors';
 import { NavigatorBar, NavigatorBarCloseType } from '../../../common/views/navigator_bar';
-import { _AccountCancellationViewState } from '../personal_info_state';
+import { _AccountCancellationViewState } from '../account_cancellation_flow';
 
 export const AccountCancellationView = observer(function AccountCancellationView() {
   const { scale: k } = useScreen();

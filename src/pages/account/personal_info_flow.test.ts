@@ -16,9 +16,10 @@ import { installPlatform, platform } from '../../platform/services';
 import { installAccountFunctions, USER_DATA, wechatCodeOf } from '../../platform/session/memory_functions';
 import type { WechatProfile } from '../../platform/session/session';
 import type { MemoryWechatBridge } from '../../platform/wechat/memory';
-import { accountDays, accountDialogs, _AccountCancellationViewState, _PersonalInfoViewState } from './personal_info_state';
+import { _AccountCancellationViewState } from './account_cancellation_flow';
+import { accountDays, accountDialogs, _PersonalInfoViewState } from './personal_info_flow';
 import { watchScreen, type AccountScreen } from './account_test_support';
-import { _SignInViewState } from './sign_in_state';
+import { _SignInViewState } from './sign_in_flow';
 
 let cloud: MemoryCloudStore;
 let phone: Phone;

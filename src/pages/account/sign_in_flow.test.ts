@@ -22,7 +22,7 @@ import { SESSION_KEY, type WechatProfile } from '../../platform/session/session'
 import type { MemoryWechatBridge } from '../../platform/wechat/memory';
 import { codeDigest, WECHAT_AUTH_SCOPE, WECHAT_AUTH_STATE } from './account_flow';
 import { watchScreen, type AccountScreen } from './account_test_support';
-import { _SignInViewState } from './sign_in_state';
+import { _SignInViewState } from './sign_in_flow';
 
 let cloud: MemoryCloudStore;
 let phone: Phone;

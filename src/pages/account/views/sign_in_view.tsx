@@ -10,7 +10,7 @@ import { registerSignInView, showCountDownDialog, type SignInPanelProps } from '
 import { ImageButton } from '../../../common/views/image_button';
 import { devicePlatform } from '../../../platform/device';
 import { Colors } from '../../../theme/colors';
-import { _SignInViewState } from '../sign_in_state';
+import { _SignInViewState } from '../sign_in_flow';
 import { PersonalInfoView } from './personal_info_view';
 
 export { SignInType };

@@ -13,7 +13,7 @@ import { assetUrl } from '../../../common/views/asset';
 import { ImageButton } from '../../../common/views/image_button';
 import { Colors, Fonts } from '../../../theme/colors';
 import { NavigatorBar, NavigatorBarCloseType } from '../../../common/views/navigator_bar';
-import { accountDays, _PersonalInfoViewState } from '../personal_info_state';
+import { accountDays, _PersonalInfoViewState } from '../personal_info_flow';
 import { AccountCancellationView } from './account_cancellation_view';
 
 export interface PersonalInfoViewProps {

@@ -10,7 +10,7 @@ import { User } from '../../common/utils/user';
 import { Loading } from '../../common/views/loading';
 import { toastInfoWithImage } from '../../common/views/toast';
 import { HomeController } from '../home/home_controller';
-import { MineController } from './mine_controller';
+import { MineController } from '../mine/mine_controller';
 
 export const WECHAT_AUTH_SCOPE = 'snsapi_userinfo';
 export const WECHAT_AUTH_STATE = 'ccqncw_uyv_kfbw_haga';

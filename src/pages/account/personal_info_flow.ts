@@ -1,5 +1,5 @@
-// The personal page's and the cancellation page's working state: the restore after a sign-in,
-// the WeChat binding (checked by the server), log-out, switch of account and cancellation.
+// The personal page's working state: the restore after a sign-in, the WeChat binding (checked by
+// the server), log-out and switch of account; the reset that ends a log-out or a cancellation.
 import { action, makeObservable, observable, runInAction } from 'mobx';
 import { SignInType } from '../../common/models/enum/signInType';
 import { UserPlatform, userPlatformText } from '../../common/models/enum/userPlatform';
@@ -22,7 +22,7 @@ import { platform } from '../../platform/services';
 import type { WechatBinding } from '../../platform/session/session';
 import type { HomeController } from '../home/home_controller';
 import { cloudFailureText, codeDigest, getBackupData, homeController, logFailure, mineController, requestWechatCode, toast } from './account_flow';
-import type { MineController } from './mine_controller';
+import type { MineController } from '../mine/mine_controller';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 
@@ -56,7 +56,7 @@ export const accountDialogs = {
 };
 
 /** The end of a log-out or cancellation: the one reset, then the home page of fresh data. */
-async function resetToHome(home: HomeController): Promise<void> {
+export async function resetToHome(home: HomeController): Promise<void> {
   await UserReset.resetAll();
   Nav.offAllNamed(Routes.home);
   await home.getData({ isRefresh: true });
@@ -239,45 +239,6 @@ export class _PersonalInfoViewState {
       toast(error instanceof BackupFailedError ? error.message : cloudFailureText(error, failureText));
     } finally {
       this.setBusy(false);
-    }
-  }
-}
-
-export class _AccountCancellationViewState {
-  readonly userData: CloudObject | undefined = User.userData;
-  readonly homeController: HomeController = homeController();
-  readonly mineController: MineController = mineController();
-  busy = false;
-
-  constructor() {
-    // Each opening starts without the tick: consent given on an earlier visit does not carry over.
-    runInAction(() => (this.mineController.state.isRead = false));
-  }
-
-  toggleRead(): void {
-    runInAction(() => (this.mineController.state.isRead = !this.mineController.state.isRead));
-  }
-
-  /**
-   * Cancels the account ("注销账号"): deletes the cloud record, then the user, then resets the local
-   * data. A cloud step that fails clears nothing.
-   */
-  async zhuxiao(): Promise<void> {
-    if (this.busy) return;
-    if (!this.mineController.state.isRead) {
-      toast('请确认已了解以上后果');
-      return;
-    }
-    this.busy = true;
-    try {
-      if (this.userData) await platform('cloud').delete(this.userData);
-      const session = cloudSession();
-      if (session.isSignedIn) await session.deleteUser();
-      await resetToHome(this.homeController);
-    } catch (error) {
-      logFailure('cancellation', error);
-    } finally {
-      this.busy = false;
     }
   }
 }

@@ -21,7 +21,7 @@ import { platform } from '../../platform/services';
 import type { WechatProfile } from '../../platform/session/session';
 import type { HomeController } from '../home/home_controller';
 import { cloudFailureText, codeDigest, getBackupData, homeController, isNetworkFailure, logFailure, mineController, NETWORK_FAILED_TEXT, requestWechatCode, toast } from './account_flow';
-import type { MineController } from './mine_controller';
+import type { MineController } from '../mine/mine_controller';
 
 /** The user's cloud record could not be found, made or saved: the attempt leaves nothing. */
 export class SignInFailedError extends Error {
