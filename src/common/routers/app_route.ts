@@ -28,7 +28,7 @@ import { SettingView } from '../../pages/mine/views/setting_view';
 import { PersonalInfoView } from '../../pages/account/views/personal_info_view';
 import { ExportBookView } from '../../pages/export/views/export_book_view';
 import { SharePage } from '../views/share_view';
-import { ImportBookView } from '../../pages/mine/views/import_book_view';
+import { ImportBookView } from '../../pages/import/views/import_book_view';
 import { LocalNotificationsPage } from '../../pages/localNotifications/localnotifications_page';
 import type { RouteTransition } from './navigation';
 

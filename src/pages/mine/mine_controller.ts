@@ -12,7 +12,7 @@ import { exportCsvText, periodExportFileName } from '../../common/utils/export/e
 import { Loading } from '../../common/views/loading';
 import { HomeController } from '../home/home_controller';
 import type { ImportDataModel } from '../../common/models/import_data_model';
-import { commitImport, selectSourcePlatform } from './mine_import';
+import { commitImport, selectSourcePlatform } from '../import/mine_import';
 import {
   allSelection,
   dayAfter,

@@ -16,7 +16,7 @@ import { didSelectMineCell, type MineGridTargets, type MinePushedPage } from './
 import { BillView } from '../annual_bill/views/bill_view';
 import { ContactUsView } from '../contact/views/contact_us_view';
 import { FeedbackPage } from '../contact/views/feedback_page';
-import { ImportBookUseView } from './views/import_book_use_view';
+import { ImportBookUseView } from '../import/views/import_book_use_view';
 import { MineTableView } from './views/mine_table_view';
 import { openSharePanel } from '../../common/views/share_view';
 

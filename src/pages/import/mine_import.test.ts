@@ -11,8 +11,8 @@ import { useFreshDatabase } from '../../common/utils/dataBase/test_fixtures';
 import { FaultySqliteDriver } from '../../common/utils/user.test_support';
 import { installPlatform } from '../../platform/services';
 import { CreateState } from '../create/create_state';
-import { ImportBookViewState } from './import_book_state';
-import { MineController } from './mine_controller';
+import { ImportBookViewState } from './import_book_session';
+import { MineController } from '../mine/mine_controller';
 import { sourcePlatformOf } from './mine_import';
 
 const HEADER = '交易时间,交易类型,商品,收/支,金额(元)';

@@ -10,7 +10,7 @@ import { parseBillFile, parseBillRows, type ImportTarget } from '../../common/ut
 import { toastInfoWithImage } from '../../common/views/toast';
 import { billFileRefusal } from '../../platform/billFile/bill_lines';
 import type { CreateState } from '../create/create_state';
-import type { MineController } from './mine_controller';
+import type { MineController } from '../mine/mine_controller';
 import { sourcePlatformOf } from './mine_import';
 
 // A missing or damaged list reads as empty, so every name of the file counts as new.

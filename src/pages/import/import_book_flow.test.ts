@@ -28,9 +28,9 @@ import { installPlatform } from '../../platform/services';
 import { CreateController } from '../create/create_controller';
 import { recordingPeers, storedBills } from '../create/create_test_support';
 import { IMPORT_FAILED, ImportBookSession, ImportPreviewCommit, type ImportPeers } from './import_book_flow';
-import { NEW_CATEGORY_LIMIT, tooManyNewCategories } from './import_book_state';
+import { NEW_CATEGORY_LIMIT, tooManyNewCategories } from './import_book_session';
 import { previewSummaryRows } from './import_preview_model';
-import { MineController } from './mine_controller';
+import { MineController } from '../mine/mine_controller';
 
 function projectRoot(): string {
   let dir = dirname(fileURLToPath(import.meta.url));

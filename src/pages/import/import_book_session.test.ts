@@ -5,7 +5,7 @@ import { StorageService } from '../../common/services/storage';
 import { StorageKeys } from '../../common/services/storage_keys';
 import { ALIPAY_MARKER, NEW_CATEGORY_ICON, WECHAT_MARKER } from '../../common/utils/bill_parser';
 import { CreateState } from '../create/create_state';
-import { ImportBookViewState } from './import_book_state';
+import { ImportBookViewState } from './import_book_session';
 
 const WX_HEADER = '交易时间,交易类型,商品,收/支,金额(元)';
 const AL_HEADER = '交易时间,交易分类,商品说明,收/支,金额';

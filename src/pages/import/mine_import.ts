@@ -7,7 +7,7 @@ import type { StorageService } from '../../common/services/storage';
 import { StorageKeys, type ListKey } from '../../common/services/storage_keys';
 import { NEW_CATEGORY_ICON } from '../../common/utils/bill_parser';
 import type { AccountDetailProvider } from '../../common/utils/dataBase/account_detail_provider';
-import type { MineState } from './mine_state';
+import type { MineState } from '../mine/mine_state';
 
 /** The source an item of the source list stands for, by its name. */
 export function sourcePlatformOf(item: AccountBook | undefined): SourcePlatform | undefined {

@@ -9,9 +9,9 @@ import { StorageService } from '../../common/services/storage';
 import { Loading } from '../../common/views/loading';
 import { toastInfo } from '../../common/views/toast';
 import { CreateController } from '../create/create_controller';
-import { ImportBookViewState } from './import_book_state';
-import type { MineController } from './mine_controller';
-import { findMineController } from './mine_binding';
+import { ImportBookViewState } from './import_book_session';
+import type { MineController } from '../mine/mine_controller';
+import { findMineController } from '../mine/mine_binding';
 
 export interface ImportPeers {
   /** Shows the source sheet; `choose` gets the tapped source. Resolves when the sheet closes. */

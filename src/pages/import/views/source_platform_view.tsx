@@ -6,8 +6,8 @@ import { useScreen } from '../../../common/utils/screen';
 import { assetUrl, stretchedImage } from '../../../common/views/asset';
 import { ImageButton } from '../../../common/views/image_button';
 import { Fonts } from '../../../theme/colors';
-import { findMineController } from '../mine_binding';
-import type { MineController } from '../mine_controller';
+import { findMineController } from '../../mine/mine_binding';
+import type { MineController } from '../../mine/mine_controller';
 import { sourcePlatformOf } from '../mine_import';
 import { TapButton } from '../../../common/views/tap_button';
 
