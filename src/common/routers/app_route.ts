@@ -24,12 +24,12 @@ import { PayMentDetailPage } from '../../pages/assets/views/payment_detail_page'
 import { TransferDetailPage } from '../../pages/assets/views/transfer_detail';
 import { ExportBookBinding, MineBinding } from '../../pages/mine/mine_binding';
 import { MinePage } from '../../pages/mine/mine_page';
-import { SettingView } from '../../pages/mine/views/setting_view';
+import { SettingView } from '../../pages/settings/views/setting_view';
 import { PersonalInfoView } from '../../pages/account/views/personal_info_view';
 import { ExportBookView } from '../../pages/export/views/export_book_view';
 import { SharePage } from '../views/share_view';
 import { ImportBookView } from '../../pages/import/views/import_book_view';
-import { LocalNotificationsPage } from '../../pages/localNotifications/localnotifications_page';
+import { LocalNotificationsPage } from '../../pages/settings/reminders/local_notifications_page';
 import type { RouteTransition } from './navigation';
 
 

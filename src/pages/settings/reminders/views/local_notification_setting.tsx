@@ -2,20 +2,20 @@
 import { IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { useRef } from 'react';
-import { Nav } from '../../../common/routers/navigation';
-import { clock } from '../../../common/utils/clock';
-import { useScreen } from '../../../common/utils/screen';
-import { tapFeedback } from '../../../common/utils/tap';
-import { assetUrl } from '../../../common/views/asset';
-import { ImageButton } from '../../../common/views/image_button';
-import { toastInfoWithImage } from '../../../common/views/toast';
-import { Fonts } from '../../../theme/colors';
-import { NavigatorBar, NavigatorBarCloseType } from '../../../common/views/navigator_bar';
-import { takeLocalnotificationsController, type LocalnotificationsController } from '../localnotifications_controller';
-import { DEFAULT_BODY, DEFAULT_TITLE, saveProblem, sheetStart } from '../localnotifications_model';
+import { Nav } from '../../../../common/routers/navigation';
+import { clock } from '../../../../common/utils/clock';
+import { useScreen } from '../../../../common/utils/screen';
+import { tapFeedback } from '../../../../common/utils/tap';
+import { assetUrl } from '../../../../common/views/asset';
+import { ImageButton } from '../../../../common/views/image_button';
+import { toastInfoWithImage } from '../../../../common/views/toast';
+import { Fonts } from '../../../../theme/colors';
+import { NavigatorBar, NavigatorBarCloseType } from '../../../../common/views/navigator_bar';
+import { takeLocalnotificationsController, type LocalnotificationsController } from '../local_notifications_controller';
+import { DEFAULT_BODY, DEFAULT_TITLE, saveProblem, sheetStart } from '../local_notifications_model';
 import { showPickerDurationSelect } from './picker_duration_select';
 import { AppLine, Card, REMINDER_BACKGROUND, Row } from './reminder_parts';
-import { TapButton } from '../../../common/views/tap_button';
+import { TapButton } from '../../../../common/views/tap_button';
 
 function Mark({ selected, label }: { selected: boolean; label: string }) {
   const { scale: k } = useScreen();

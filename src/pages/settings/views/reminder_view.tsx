@@ -11,7 +11,7 @@ import { platform } from '../../../platform/services';
 import { Colors, Fonts } from '../../../theme/colors';
 import { NavigatorBar, NavigatorBarCloseType } from '../../../common/views/navigator_bar';
 import { SwitchImage } from '../../../common/views/switch_image';
-import { findMineController } from '../mine_binding';
+import { findMineController } from '../../mine/mine_binding';
 
 function openHelp(): void {
   void showContentDialog(() => void platform('systemSettings').open('sound'), {

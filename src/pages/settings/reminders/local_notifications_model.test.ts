@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { at } from '../../common/models/fixtures';
-import { confirmedText, CUSTOM_TEXT_MISSING, Period, readReminder, saveProblem, sheetStart, valueOf, wheelsOf } from './localnotifications_model';
+import { at } from '../../../common/models/fixtures';
+import { confirmedText, CUSTOM_TEXT_MISSING, Period, readReminder, saveProblem, sheetStart, valueOf, wheelsOf } from './local_notifications_model';
 
 describe('the stored reminder', () => {
   it.each([

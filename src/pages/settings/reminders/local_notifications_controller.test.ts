@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { registry } from '../../common/registry';
-import { StorageService } from '../../common/services/storage';
-import { StorageKeys } from '../../common/services/storage_keys';
-import { MemoryKeyValueStore } from '../../platform/preferences/memory';
-import { LocalnotificationsController, takeLocalnotificationsController } from './localnotifications_controller';
+import { registry } from '../../../common/registry';
+import { StorageService } from '../../../common/services/storage';
+import { StorageKeys } from '../../../common/services/storage_keys';
+import { MemoryKeyValueStore } from '../../../platform/preferences/memory';
+import { LocalnotificationsController, takeLocalnotificationsController } from './local_notifications_controller';
 
 let storage: StorageService;
 let store: MemoryKeyValueStore;

@@ -1,10 +1,10 @@
 import { action, makeObservable, observable } from 'mobx';
-import { ReceivedNotification } from '../../common/models/received_notification';
-import { registry, type Lifecycle } from '../../common/registry';
-import { StorageService } from '../../common/services/storage';
-import { StorageKeys } from '../../common/services/storage_keys';
-import { parseDateTime, readReminder, timeText } from './localnotifications_model';
-import { LocalnotificationsState } from './localnotifications_state';
+import { ReceivedNotification } from '../../../common/models/received_notification';
+import { registry, type Lifecycle } from '../../../common/registry';
+import { StorageService } from '../../../common/services/storage';
+import { StorageKeys } from '../../../common/services/storage_keys';
+import { parseDateTime, readReminder, timeText } from './local_notifications_model';
+import { LocalnotificationsState } from './local_notifications_state';
 
 /**
  * The reminder page and its setting page. They read and write the two reminder settings only:

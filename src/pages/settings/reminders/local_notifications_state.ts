@@ -1,6 +1,6 @@
 import { makeObservable, observable, observableRef } from 'mobx';
-import { ReceivedNotification } from '../../common/models/received_notification';
-import { DEFAULT_TIME, INITIAL_SHEET_DATE_TIME } from './localnotifications_model';
+import { ReceivedNotification } from '../../../common/models/received_notification';
+import { DEFAULT_TIME, INITIAL_SHEET_DATE_TIME } from './local_notifications_model';
 
 export class LocalnotificationsState {
   /** 0 the default text, 1 the custom text. */

@@ -1,8 +1,8 @@
 // Pieces both reminder pages draw: the card's app line and the rows with their divider.
 import type { CSSProperties, ReactNode } from 'react';
-import { useScreen } from '../../../common/utils/screen';
-import { assetUrl, stretchedImage } from '../../../common/views/asset';
-import { Fonts } from '../../../theme/colors';
+import { useScreen } from '../../../../common/utils/screen';
+import { assetUrl, stretchedImage } from '../../../../common/views/asset';
+import { Fonts } from '../../../../theme/colors';
 
 export const REMINDER_BACKGROUND = '#F9F2E8';
 const AMBER = '#FFC107';
