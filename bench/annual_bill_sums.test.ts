@@ -8,7 +8,7 @@ import { resetClock } from '../src/common/utils/clock';
 import { SqlManager } from '../src/common/utils/dataBase/sql_manager';
 import { useFreshDatabase } from '../src/common/utils/dataBase/test_fixtures';
 import { foldAmounts, subMoney } from '../src/common/utils/money';
-import { buildYearBill, type MonthSummary } from '../src/pages/mine/mine_model';
+import { buildYearBill, type MonthSummary } from '../src/pages/annual_bill/annual_bill_model';
 import { buildDataset, FULL_SHAPE } from './dataset';
 
 afterEach(() => resetClock());

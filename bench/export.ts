@@ -4,7 +4,7 @@ import type { SqlValue } from 'sql.js';
 import { CsvExport } from '../src/common/services/csv_export';
 import { toDayText } from '../src/common/utils/date_time';
 import { MineController } from '../src/pages/mine/mine_controller';
-import { exportTimes, periodQueryEnd } from '../src/pages/mine/export_model';
+import { exportTimes, periodQueryEnd } from '../src/pages/export/export_model';
 import { MemoryFileStore } from '../src/platform/files/memory';
 import { installPlatform } from '../src/platform/services';
 import { MemoryShareSheet } from '../src/platform/share/memory';

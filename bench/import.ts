@@ -7,7 +7,7 @@ import { registry } from '../src/common/registry';
 import { StorageService } from '../src/common/services/storage';
 import { insertDetailStatement } from '../src/common/utils/dataBase/account_detail_statements';
 import { AccountDetailProvider } from '../src/common/utils/dataBase/account_detail_provider';
-import { commitImport } from '../src/pages/mine/mine_import';
+import { commitImport } from '../src/pages/import/mine_import';
 
 const ROWS = 3000;
 

@@ -25,7 +25,7 @@ const UI = /from\s+['"](react|react-dom|@ionic\/[^'"]*|mobx-react-lite|react-rou
 // (any file or folder under src/common or src/pages whose name says parser).
 const DOMAIN = [
   /^src\/common\/models\//,
-  /^src\/common\/utils\/(date_time|money|clock|numberTextInputFormatter|stored_list|bill_parser)/,
+  /^src\/common\/utils\/(date_time|money|clock|number_text_input_formatter|stored_list|bill_parser)/,
   /^src\/common\/utils\/dataBase\//,
   /^src\/(common|pages)\/(.*\/)?[^/]*parser[^/]*(\/|\.tsx?$)/i,
 ];

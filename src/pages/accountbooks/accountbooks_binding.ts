@@ -6,8 +6,8 @@ import { Loading } from '../../common/views/loading';
 import { toastInfoWithImage } from '../../common/views/toast';
 import { HomeController } from '../home/home_controller';
 import { AccountbooksController } from './accountbooks_controller';
-import { BudgetView } from './views/budget_view';
-import { SelectedAccountBookDeatil } from './views/selected_account_book_detail';
+import { BudgetView } from './budget/views/budget_view';
+import { SelectedAccountBookDeatil } from './views/book_month_page';
 
 function confirmWith(text: string): Promise<boolean> {
   return new Promise((resolve) => {

@@ -29,7 +29,7 @@ import {
   typedTotal,
   type MonthKeys,
 } from './accountbooks_model';
-import { budgetKeypadHeight, scrollForCell } from './budget_keypad_layout';
+import { budgetKeypadHeight, scrollForCell } from './budget/budget_keypad_layout';
 import { AccountbooksState } from './accountbooks_state';
 
 /** The pages the controller opens and closes; the binding wires them, tests record them. */

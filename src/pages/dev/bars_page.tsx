@@ -3,7 +3,7 @@ import { useEffect } from 'react';
 import { Nav } from '../../common/routers/navigation';
 import { useScale } from '../../common/utils/screen';
 import { DashLine, DottedLine } from '../../common/views/dotted_line';
-import { SliverAppBarDelegate } from '../../common/views/sliver_appBar_delegate';
+import { SliverAppBarDelegate } from '../../common/views/sliver_app_bar_delegate';
 import { HSpacer, VSpacer } from '../../common/views/spacer';
 import { NavigatorBar, NavigatorBarCloseType } from '../../common/views/navigator_bar';
 import { Colors } from '../../theme/colors';

@@ -2,7 +2,7 @@ import { IonPage } from '@ionic/react';
 import { useEffect } from 'react';
 import { Nav } from '../../common/routers/navigation';
 import { useScale } from '../../common/utils/screen';
-import { SliverAppBarDelegate } from '../../common/views/sliver_appBar_delegate';
+import { SliverAppBarDelegate } from '../../common/views/sliver_app_bar_delegate';
 import { CupertinoTableView, type CupertinoTableViewDelegate } from '../../common/views/tableview/cupertino_table_view';
 import { NavigatorBar, NavigatorBarCloseType } from '../../common/views/navigator_bar';
 import { Colors } from '../../theme/colors';

@@ -1,5 +1,5 @@
 import { IonContent, IonPage } from '@ionic/react';
-import { NoDataView } from '../../common/views/noData_view';
+import { NoDataView } from '../../common/views/no_data_view';
 
 export default function NoDataPage() {
   return (

@@ -5,7 +5,7 @@ import { SignInType } from '../../common/models/enum/signInType';
 import { showBaseBottomSheet } from '../../common/views/base_bottom_sheet';
 import { showContentDialog, showCountDownDialog, showDialogFunction, showPrivacyPolicyDialog, showSignInDialog } from '../../common/views/dialog';
 import { Loading } from '../../common/views/loading';
-import { showPopDialogFunction } from '../../common/views/popDialog';
+import { showPopDialogFunction } from '../../common/views/pop_dialog';
 import { toastInfo, toastInfoWithImage } from '../../common/views/toast';
 import { pushWebViewPage } from '../../common/views/web_view';
 import { log, useDevHaptics } from './dev_state';

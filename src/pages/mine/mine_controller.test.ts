@@ -12,7 +12,7 @@ import { MemoryKeyValueStore } from '../../platform/preferences/memory';
 import { HomeController } from '../home/home_controller';
 import { MineBinding } from './mine_binding';
 import { MineController } from './mine_controller';
-import type { MonthSummary } from './mine_model';
+import type { MonthSummary } from '../annual_bill/annual_bill_model';
 import { EXPAND_KEYS } from './mine_state';
 
 const PAY = CreateAccountType.createAccountPayType;

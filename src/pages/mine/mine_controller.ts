@@ -12,11 +12,12 @@ import { exportCsvText, periodExportFileName } from '../../common/utils/export/e
 import { Loading } from '../../common/views/loading';
 import { HomeController } from '../home/home_controller';
 import type { ImportDataModel } from '../../common/models/import_data_model';
-import { commitImport, selectSourcePlatform } from './mine_import';
+import { commitImport, selectSourcePlatform } from '../import/mine_import';
 import {
   allSelection,
   dayAfter,
   dayMidnight,
+  exportPeriod,
   isPeriodTooLong,
   NO_PERIOD_RECORDS,
   openingSelection,
@@ -24,8 +25,8 @@ import {
   periodQueryEnd,
   selectedIds,
   toggledSelection,
-} from './export_model';
-import { buildYearBill, exportPeriod, withMonthList, type MonthSummary } from './mine_model';
+} from '../export/export_model';
+import { buildYearBill, withMonthList, type MonthSummary } from '../annual_bill/annual_bill_model';
 import { EXPAND_KEYS, MineState } from './mine_state';
 
 export interface MineControllerOptions {

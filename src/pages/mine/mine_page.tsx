@@ -13,10 +13,10 @@ import { devicePlatform } from '../../platform/device';
 import { Colors } from '../../theme/colors';
 import { ReceiptPage } from '../receipt/receipt_page';
 import { didSelectMineCell, type MineGridTargets, type MinePushedPage } from './mine_dispatch';
-import { BillView } from './views/bill_view';
-import { ContactUsView } from './views/contact_us_view';
-import { FeedbackPage } from './views/feedback_page';
-import { ImportBookUseView } from './views/import_book_use_view';
+import { BillView } from '../annual_bill/views/bill_view';
+import { ContactUsView } from '../contact/views/contact_us_view';
+import { FeedbackPage } from '../contact/views/feedback_page';
+import { ImportBookUseView } from '../import/views/import_book_use_view';
 import { MineTableView } from './views/mine_table_view';
 import { openSharePanel } from '../../common/views/share_view';
 

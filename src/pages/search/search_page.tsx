@@ -8,7 +8,7 @@ import { registry } from '../../common/registry';
 import { Nav } from '../../common/routers/navigation';
 import { useScreen } from '../../common/utils/screen';
 import { tapFeedback } from '../../common/utils/tap';
-import { NoDataView } from '../../common/views/noData_view';
+import { NoDataView } from '../../common/views/no_data_view';
 import { CupertinoTableView, type CupertinoTableViewDelegate } from '../../common/views/tableview/cupertino_table_view';
 import { Colors } from '../../theme/colors';
 import { openBillDetail } from '../home/open_bill_detail';

@@ -18,7 +18,7 @@ import { showStatisticsDatePicker, StatisticsDatePickerView } from '../../common
 import { StatisticsInfo } from './views/statistics_info';
 import { StatisticsLine } from './views/statistics_line';
 import { StatisticsPie } from './views/statistics_pie';
-import { StatisticsRanList } from './views/statistics_rankList';
+import { StatisticsRanList } from './views/statistics_rank_list';
 import { StatisticsSegment } from './views/statistics_segment';
 import { TapButton } from '../../common/views/tap_button';
 
