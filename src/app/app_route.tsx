@@ -128,16 +128,11 @@ export class AppPages {
     { name: Routes.setting, page: SettingView, children: [opened({ name: Routes.reminder, page: ReminderView })] },
     { name: Routes.personalInfo, page: PersonalInfoView, children: [opened({ name: Routes.cancellation, page: AccountCancellationView })] },
     { name: Routes.share, page: SharePage },
-    {
-      name: Routes.importBook,
-      page: ImportBookView,
-      children: [
-        opened({
-          name: Routes.importPreview,
-          page: withArgument(Routes.importPreview, ({ model }) => <ImportBookDataView model={model} peers={registeredImportPeers} />),
-        }),
-      ],
-    },
+    { name: Routes.importBook, page: ImportBookView },
+    opened({
+      name: Routes.importPreview,
+      page: withArgument(Routes.importPreview, ({ model }) => <ImportBookDataView model={model} peers={registeredImportPeers} />),
+    }),
     opened({ name: Routes.importGuide, page: ImportBookUseView }),
     { name: Routes.privacyPolicy, page: PrivacypolicyPage },
     {
