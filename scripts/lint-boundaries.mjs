@@ -1,8 +1,9 @@
 #!/usr/bin/env node
 // Keeps the layers apart and the import graph free of loops: plugins only in src/platform, which
 // itself leans on nothing of the app; no UI, router or page in the domain core; src/common below
-// the pages; no loop between page folders, type imports included; no import loop that survives
-// compilation; and no secret-bearing value handed to a log call.
+// the pages, and the pages below the route table in src/app; no loop between page folders, type
+// imports included; no import loop that survives compilation; and no secret-bearing value handed
+// to a log call.
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { parseCircular, parseDependencyTree, shortenTree } from 'dpdm';
@@ -30,7 +31,7 @@ const DOMAIN = [
   /^src\/(common|pages)\/(.*\/)?[^/]*parser[^/]*(\/|\.tsx?$)/i,
 ];
 // What the domain core must not reach: views, routers, pages and the app shell.
-const PRESENTATION = [/^src\/pages\//, /^src\/common\/(views|routers)\//, /^src\/(app|main|startup_error)\.tsx$/];
+const PRESENTATION = [/^src\/pages\//, /^src\/app\//, /^src\/common\/(views|routers)\//, /^src\/(app|main|startup_error)\.tsx$/];
 const LOG_SECRET = /console\.(log|info|warn|error|debug)\([^)]*\b(token|secret|openid|openId|appSecret|password|mark|remark)\b/;
 
 const inDomain = (rel) => DOMAIN.some((re) => re.test(rel));
@@ -55,9 +56,6 @@ async function graph(transform) {
   const tree = await parseDependencyTree([`${root}/**/*.ts`, `${root}/**/*.tsx`, `${server}/**/*.ts`], { transform, tsconfig: 'tsconfig.json' });
   return shortenTree(process.cwd(), tree);
 }
-
-// The route table maps routes to pages, so it still sits in src/common above them.
-const MAY_IMPORT_PAGES = /^src\/common\/routers\//;
 
 // The layer rules count every import, types included: a type import still ties the layers.
 function checkLayers(tree) {
@@ -84,8 +82,11 @@ function checkLayers(tree) {
       if (inDomain(file) && PRESENTATION.some((re) => re.test(id))) {
         problems.push(`${file}: imports ${request} (the domain core imports no view, router or page)`);
       }
-      if (file.startsWith('src/common/') && !MAY_IMPORT_PAGES.test(file) && id.startsWith('src/pages/')) {
-        problems.push(`${file}: imports ${request} (src/common sits below the pages; a view two pages share lives in src/common/views)`);
+      if (file.startsWith('src/pages/') && id.startsWith('src/app/')) {
+        problems.push(`${file}: imports ${request} (pages open each other by route name, never through the route table)`);
+      }
+      if (file.startsWith('src/common/') && (id.startsWith('src/pages/') || id.startsWith('src/app/'))) {
+        problems.push(`${file}: imports ${request} (src/common sits below the pages and the app shell; a view two pages share lives in src/common/views)`);
       }
     }
   }

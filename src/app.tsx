@@ -1,7 +1,7 @@
 import { IonApp, setupIonicReact } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
-import { AppPages } from './common/routers/app_route';
-import { RouterShell } from './common/routers/router_shell';
+import { AppPages } from './app/app_route';
+import { RouterShell } from './app/router_shell';
 import { OverlayHost } from './common/views/overlay/overlay_host';
 import { devRoutes } from './pages/dev/dev_routes';
 

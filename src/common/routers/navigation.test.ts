@@ -15,7 +15,7 @@ describe('Nav', () => {
     vi.resetModules();
     const { Nav: unmounted } = await import('./navigation');
     expect(unmounted.currentId()).toBeUndefined();
-    expect(unmounted.arguments()).toBeUndefined();
+    expect(unmounted.argument(Routes.create)).toBeUndefined();
     expect(() => unmounted.back()).toThrow('navigation used before the app shell was mounted');
   });
 
@@ -24,7 +24,7 @@ describe('Nav', () => {
     const result = Nav.toNamed<typeof Routes.create, string>(Routes.create, bill);
     expect(router.pushes[0][1]).toBe('fullscreenDialog');
     expect(Nav.currentRoute()).toBe(Routes.create);
-    expect(Nav.arguments()).toBe(bill);
+    expect(Nav.argument(Routes.create)).toBe(bill);
     Nav.back('saved');
     expect(await result).toBe('saved');
     expect(router.stack).toEqual([Routes.home]);

@@ -2,7 +2,7 @@
 // Arguments are objects (a bill, a book…), so they stay in memory, keyed by a number carried in
 // the address ("?nav=7"); a reload of such a page finds no argument, as after a restart.
 import type { ComponentType } from 'react';
-import type { DevRouteName, RouteArgs, RouteName } from './routes';
+import type { DevRouteName, RouteArgs, RouteArguments, RouteName } from './routes';
 
 export interface RouterPort {
   /**
@@ -20,6 +20,8 @@ export interface RouterPort {
 export type RouteTransition = 'default' | 'fullscreenDialog' | 'slideUp';
 
 interface NavEntry {
+  /** The address the page was opened at, without its query. */
+  route: string;
   args: unknown;
   resolve: (result: unknown) => void;
   /** A page object pushed directly rather than by name. */
@@ -58,7 +60,7 @@ class Navigation {
 
   /** Opens a named route; resolves with what the page hands to `back`, or undefined. */
   toNamed<N extends RouteName | DevRouteName, R = unknown>(name: N, ...args: RouteArgs<N>): Promise<R | undefined> {
-    return this.open<R>(name, { args: args[0], resolve: () => undefined });
+    return this.open<R>(name, { route: name, args: args[0], resolve: () => undefined });
   }
 
   /**
@@ -72,7 +74,7 @@ class Navigation {
     const pagePath = PAGE_ROUTES.find((p) => !held.has(p)) ?? PAGE_ROUTE;
     return this.open<R>(
       pagePath,
-      { args: props, resolve: () => undefined, page: { component: component as ComponentType<never>, props }, pagePath },
+      { route: pagePath, args: props, resolve: () => undefined, page: { component: component as ComponentType<never>, props }, pagePath },
       transition,
     );
   }
@@ -111,9 +113,18 @@ class Navigation {
     this.router().navigateRoot(name);
   }
 
-  /** The argument object of the page on top (or of the page with the given nav id); undefined before the shell is mounted. */
-  arguments<T = unknown>(navId = this.currentId()): T | undefined {
-    return navId === undefined ? undefined : (this.entries.get(navId)?.args as T | undefined);
+  /**
+   * The argument `route` was opened with, for the page on top (or the page with the given nav id):
+   * undefined when that page is not an opening of `route`, or before the shell is mounted.
+   */
+  argument<N extends RouteName>(route: N, navId = this.currentId()): RouteArguments[N] | undefined {
+    const entry = navId === undefined ? undefined : this.entries.get(navId);
+    return entry?.route === route ? (entry.args as RouteArguments[N]) : undefined;
+  }
+
+  /** True while the page with this nav id is open (a reload finds none). */
+  isOpen(navId: number | undefined): boolean {
+    return navId !== undefined && this.entries.has(navId);
   }
 
   page(navId: number | undefined): NavEntry['page'] {

@@ -1,14 +1,37 @@
-// The app's route names and the binding contract: a leaf module (it imports no page), so pages
-// can name routes without importing the route table that imports them.
+// The app's route names, their argument types and the route-entry and binding contracts: a leaf
+// module (it imports no page), so pages can name routes without importing the route table
+// (src/app/app_route.tsx) that imports them.
+import type { ComponentType } from 'react';
 import type { AccountDetail } from '../models/account_detail';
 import type { AccountBook } from '../models/accountbook';
+import type { ChartData } from '../models/chart_data';
+import type { ImportDataModel } from '../models/import_data_model';
 import type { PaymentModel } from '../models/payment_model';
 import type { Type } from '../registry';
+import type { RouteTransition } from './navigation';
 
 /** Registers the controllers of a page when its route is pushed; they go with the route. */
 export interface Binding {
   /** Registers what the page needs and returns the types it registered (removed with the route). */
   dependencies(): Array<Type<unknown>>;
+}
+
+/** An entry of the route table. */
+export interface AppRoute {
+  name: RouteName | DevRouteName;
+  page: ComponentType;
+  binding?: Binding;
+  transition?: RouteTransition;
+  /** Milliseconds; the platform's default when missing. */
+  transitionDuration?: number;
+  fullscreenDialog?: boolean;
+  /**
+   * The page lives on what its opener handed over: an address the app did not open itself (a
+   * reload) goes home instead.
+   */
+  openedOnly?: boolean;
+  /** Routes whose names begin with this one's. */
+  children?: AppRoute[];
 }
 
 // Route names are part of the app's navigation contract: pages open each other by them.
@@ -34,6 +57,20 @@ export const Routes = {
   importBook: '/importBook',
   privacyPolicy: '/privacyPolicy',
   localnotifications: '/localnotifications',
+  accountbookDetail: '/myaccountbooks/accountbookDetail',
+  budget: '/myaccountbooks/budget',
+  budgetCategory: '/myaccountbooks/budget/category',
+  budgetCategoryDetail: '/myaccountbooks/budget/categoryDetail',
+  statisticsCategoryDetail: '/statistics/categoryDetail',
+  reminder: '/setting/reminder',
+  localNotificationSetting: '/localnotifications/setting',
+  cancellation: '/personalInfo/cancellation',
+  importGuide: '/importGuide',
+  importPreview: '/importBook/preview',
+  contactUs: '/contactUs',
+  feedback: '/feedback',
+  annualBill: '/annualBill',
+  addPayment: '/addPayment',
 } as const;
 
 export type RouteName = (typeof Routes)[keyof typeof Routes];
@@ -55,6 +92,42 @@ export interface PaymentDetailArguments {
 /** The transfer page: the account it transfers out of, or the credit account it repays. */
 export interface TransferDetailArguments {
   current: PaymentModel;
+}
+
+/** A book's month detail: the book's row on the books page. */
+export interface AccountBookDetailArguments {
+  index: number;
+}
+
+/** The book's budget page. */
+export interface BudgetArguments {
+  accountBook: AccountBook;
+}
+
+/** One category's budget: the book and the category's row on the budget page. */
+export interface BudgetCategoryDetailArguments {
+  accountBook: AccountBook;
+  index: number;
+}
+
+/** A category's month on the statistics page: its chart points and its bills by day. */
+export interface CategoryDetailArguments {
+  points: ChartData[];
+  dayGroups: AccountDetail[][];
+  /** The month the bills belong to. */
+  month: Date;
+}
+
+/** The import preview: the parsed file. */
+export interface ImportPreviewArguments {
+  model: ImportDataModel;
+}
+
+/** The account editor: "add" or "edit" (`Payment`), and the account edited. */
+export interface AddPaymentArguments {
+  mode: 'add' | 'edit';
+  /** The account being edited; none for a new account. */
+  editing?: PaymentModel;
 }
 
 /**
@@ -89,6 +162,20 @@ export interface RouteArguments {
   '/importBook': { lines: string[] };
   '/privacyPolicy': undefined;
   '/localnotifications': undefined;
+  '/myaccountbooks/accountbookDetail': AccountBookDetailArguments;
+  '/myaccountbooks/budget': BudgetArguments;
+  '/myaccountbooks/budget/category': undefined;
+  '/myaccountbooks/budget/categoryDetail': BudgetCategoryDetailArguments;
+  '/statistics/categoryDetail': CategoryDetailArguments;
+  '/setting/reminder': undefined;
+  '/localnotifications/setting': undefined;
+  '/personalInfo/cancellation': undefined;
+  '/importGuide': undefined;
+  '/importBook/preview': ImportPreviewArguments;
+  '/contactUs': undefined;
+  '/feedback': undefined;
+  '/annualBill': undefined;
+  '/addPayment': AddPaymentArguments;
 }
 
 // Development-only pages (never in a production build); they take no argument.

@@ -1,13 +1,11 @@
 import { registry, type Type } from '../../common/registry';
-import type { Binding } from '../../common/routers/routes';
+import { Routes, type Binding } from '../../common/routers/routes';
 import { Nav } from '../../common/routers/navigation';
 import { confirmDeleteDialog, showContentDialog } from '../../common/views/dialog';
 import { Loading } from '../../common/views/loading';
 import { toastInfoWithImage } from '../../common/views/toast';
 import { HomeController } from '../home/home_controller';
 import { AccountbooksController } from './accountbooks_controller';
-import { BudgetView } from './budget/views/budget_view';
-import { SelectedAccountBookDeatil } from './views/book_month_page';
 
 function confirmWith(text: string): Promise<boolean> {
   return new Promise((resolve) => {
@@ -23,8 +21,8 @@ function confirmWith(text: string): Promise<boolean> {
 export function makeAccountbooksController(): AccountbooksController {
   return new AccountbooksController({
     pages: {
-      openDetail: (index) => void Nav.push(SelectedAccountBookDeatil, { index }),
-      openBudget: (accountBook) => void Nav.push(BudgetView, { accountBook }),
+      openDetail: (index) => void Nav.toNamed(Routes.accountbookDetail, { index }),
+      openBudget: (accountBook) => void Nav.toNamed(Routes.budget, { accountBook }),
       close: () => Nav.back(),
     },
     prompts: {

@@ -3,6 +3,7 @@ import { runInAction } from 'mobx';
 import { AccountBook } from '../../common/models/accountbook';
 import { registry } from '../../common/registry';
 import { Nav } from '../../common/routers/navigation';
+import { Routes } from '../../common/routers/routes';
 import { clock } from '../../common/utils/clock';
 import { AccountBookTableProvider } from '../../common/utils/dataBase/account_book_table_provider';
 import { screenMetrics } from '../../common/utils/screen';
@@ -10,7 +11,7 @@ import { toastInfo } from '../../common/views/toast';
 import type { CreateController } from './create_controller';
 
 function currentBookArgument(): AccountBook | undefined {
-  const arg = Nav.arguments();
+  const arg = Nav.argument(Routes.createAccountBook);
   return arg instanceof AccountBook ? arg : undefined;
 }
 

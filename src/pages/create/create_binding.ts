@@ -1,6 +1,7 @@
 import { registry, type Type } from '../../common/registry';
 import type { Binding } from '../../common/routers/routes';
 import { Nav } from '../../common/routers/navigation';
+import { Routes } from '../../common/routers/routes';
 import { CreateController } from './create_controller';
 
 /**
@@ -13,7 +14,7 @@ export class CreateBinding implements Binding {
   constructor(private readonly options: { newSession: boolean } = { newSession: true }) {}
 
   dependencies(): Array<Type<unknown>> {
-    const argument = Nav.arguments();
+    const argument = this.options.newSession ? Nav.argument(Routes.create) : Nav.argument(Routes.createAccountBook);
     const navId = Nav.currentId();
     const make = () => new CreateController({ argument, navId });
     if (this.options.newSession) {

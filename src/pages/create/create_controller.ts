@@ -76,7 +76,7 @@ export class CreateController implements Lifecycle {
   private saving = false;
 
   constructor(options: CreateControllerOptions = {}) {
-    this.argument = 'argument' in options ? options.argument : Nav.arguments();
+    this.argument = 'argument' in options ? options.argument : Nav.argument(Routes.create);
     this.navId = options.navId;
     this.peers = options.peers ?? registeredPeers;
     this.peers.ensureRegistered();

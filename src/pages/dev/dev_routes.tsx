@@ -1,9 +1,8 @@
 // Development-only pages that host the shared views for the browser tests. The app adds these
 // routes only outside production builds, so none of this reaches users.
 import { lazy, Suspense, type ComponentType, type LazyExoticComponent } from 'react';
-import type { AppRoute } from '../../common/routers/app_route';
 import { installDevHooks } from './dev_state';
-import { DevRoutes } from '../../common/routers/routes';
+import { DevRoutes, type AppRoute } from '../../common/routers/routes';
 
 function suspended(Page: LazyExoticComponent<ComponentType>): ComponentType {
   return function DevPage() {

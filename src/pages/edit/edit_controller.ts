@@ -2,6 +2,7 @@ import { runInAction } from 'mobx';
 import type { AccountBook } from '../../common/models/accountbook';
 import { registry, type Lifecycle } from '../../common/registry';
 import { Nav } from '../../common/routers/navigation';
+import { Routes } from '../../common/routers/routes';
 import { AccountDetailProvider } from '../../common/utils/dataBase/account_detail_provider';
 import { Loading } from '../../common/views/loading';
 import { kindLists, writeCategoryList, type CategoryKind } from '../category/category_lists';
@@ -37,7 +38,7 @@ export class EditController implements Lifecycle {
   private readonly argument: unknown;
 
   constructor(options: EditControllerOptions = {}) {
-    this.argument = 'argument' in options ? options.argument : Nav.arguments();
+    this.argument = 'argument' in options ? options.argument : Nav.argument(Routes.edit);
     this.createController = options.createController ?? CreateController.find();
   }
 

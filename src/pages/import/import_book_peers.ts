@@ -2,11 +2,11 @@
 import { createElement } from 'react';
 import { registry } from '../../common/registry';
 import { Nav } from '../../common/routers/navigation';
+import { Routes } from '../../common/routers/routes';
 import { showModalBottomSheet } from '../../common/views/base_bottom_sheet';
 import { findAssetsController } from '../assets/assets_binding';
 import { HomeController } from '../home/home_controller';
 import type { ImportPeers } from './import_book_flow';
-import { ImportBookDataView } from './views/import_book_data_view';
 import { SourcePlatformView } from './views/source_platform_view';
 
 /** Closes the preview, then, once the import page is on top, that page too. */
@@ -22,7 +22,7 @@ async function closeTwice(timeoutMs = 2000): Promise<void> {
 export const registeredImportPeers: ImportPeers = {
   openSourceSheet: (mine, choose) =>
     showModalBottomSheet((close) => createElement(SourcePlatformView, { choose, close, controller: mine }), { isDismissible: false, name: 'source-platform-sheet' }),
-  openPreview: (model) => void Nav.push(ImportBookDataView, { model, peers: registeredImportPeers }),
+  openPreview: (model) => void Nav.toNamed(Routes.importPreview, { model }),
   closeToHome() {
     void closeTwice();
   },

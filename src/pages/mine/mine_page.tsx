@@ -13,21 +13,18 @@ import { devicePlatform } from '../../platform/device';
 import { Colors } from '../../theme/colors';
 import { ReceiptPage } from '../receipt/receipt_page';
 import { didSelectMineCell, type MineGridTargets, type MinePushedPage } from './mine_dispatch';
-import { BillView } from '../annual_bill/views/bill_view';
-import { ContactUsView } from '../contact/views/contact_us_view';
-import { FeedbackPage } from '../contact/views/feedback_page';
-import { ImportBookUseView } from '../import/views/import_book_use_view';
 import { MineTableView } from './views/mine_table_view';
 import { openSharePanel } from '../../common/views/share_view';
 
 const SHARE_BARRIER = 'rgba(0, 0, 0, 0.45)';
 
 const PUSHED: Record<MinePushedPage, () => void> = {
-  importGuide: () => void Nav.push(ImportBookUseView, {}),
+  importGuide: () => void Nav.toNamed(Routes.importGuide),
+  // The receipt stays a page pushed without a name: its address is "/page".
   receipt: () => void Nav.push(ReceiptPage, {}),
-  contactUs: () => void Nav.push(ContactUsView, {}),
-  feedback: () => void Nav.push(FeedbackPage, {}),
-  bill: () => void Nav.push(BillView, {}),
+  contactUs: () => void Nav.toNamed(Routes.contactUs),
+  feedback: () => void Nav.toNamed(Routes.feedback),
+  bill: () => void Nav.toNamed(Routes.annualBill),
 };
 
 /** The grid's real targets: pages, the share panel, the store. */

@@ -1,7 +1,7 @@
 import { action, makeObservable, observableRef, runInAction } from 'mobx';
 import type { AccountDetail } from '../../common/models/account_detail';
 import { AccountBook } from '../../common/models/accountbook';
-import type { ChartData } from '../../common/models/chart_data';
+import type { CategoryDetailArguments } from '../../common/routers/routes';
 import { CreateAccountType } from '../../common/models/enum/createAccountType';
 import { registry, type Lifecycle } from '../../common/registry';
 import { clock } from '../../common/utils/clock';
@@ -10,13 +10,8 @@ import { toDayText } from '../../common/utils/date_time';
 import { buildCategoryDetail, buildMonthStatistics, COLLAPSED_ROWS, monthOf, neighbourMonthText } from './statistics_model';
 import { StatisticsState } from './statistics_state';
 
-/** What the category detail page is made with. */
-export interface CategoryDetailProps {
-  points: ChartData[];
-  dayGroups: AccountDetail[][];
-  /** The month the bills belong to. */
-  month: Date;
-}
+/** What the category detail page is made with (its route argument). */
+export type CategoryDetailProps = CategoryDetailArguments;
 
 export interface StatisticsControllerOptions {
   /** The page's route argument: an `AccountBook` limits the page to that book. */

@@ -5,6 +5,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useState, type ReactNode } from 'react';
 import { registry } from '../../../common/registry';
 import { Nav } from '../../../common/routers/navigation';
+import { Routes } from '../../../common/routers/routes';
 import { StorageService } from '../../../common/services/storage';
 import { StorageKeys } from '../../../common/services/storage_keys';
 import { useScreen } from '../../../common/utils/screen';
@@ -14,7 +15,6 @@ import { ImageButton } from '../../../common/views/image_button';
 import { Colors, Fonts } from '../../../theme/colors';
 import { NavigatorBar, NavigatorBarCloseType } from '../../../common/views/navigator_bar';
 import { accountDays, _PersonalInfoViewState } from '../personal_info_flow';
-import { AccountCancellationView } from './account_cancellation_view';
 
 export interface PersonalInfoViewProps {
   wxIsInstalled?: boolean;
@@ -101,7 +101,7 @@ export const PersonalInfoView = observer(function PersonalInfoView({ wxIsInstall
         )}
         <div style={{ flex: '1 1 auto' }} />
         <div style={{ paddingBottom: `max(env(safe-area-inset-bottom), ${20 * k}px)`, display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
-          <ImageButton height={40 * k} fontSize={14 * k} style={{ color: Colors.grey }} onPress={() => void Nav.push(AccountCancellationView, {})}>
+          <ImageButton height={40 * k} fontSize={14 * k} style={{ color: Colors.grey }} onPress={() => void Nav.toNamed(Routes.cancellation)}>
             注销账户
           </ImageButton>
           <div style={{ width: 60 * k, height: 1, background: '#ddd' }} />

@@ -16,7 +16,7 @@ export async function openAccountEditor(editing?: PaymentModel): Promise<Payment
   const made = !registry.isRegistered(CreateController);
   const session = registry.putIfAbsent(CreateController, () => new CreateController({ argument: undefined }));
   try {
-    return await openAddPaymentPage(editing, session);
+    return await openAddPaymentPage(editing);
   } finally {
     if (made && registry.peek(CreateController) === session) registry.delete(CreateController);
   }

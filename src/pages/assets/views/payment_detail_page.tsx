@@ -127,6 +127,6 @@ export const PayMentDetail = observer(function PayMentDetail({ account, index }:
 
 /** The route: the page opened with its argument, read anew for each opening. */
 export function PayMentDetailPage() {
-  const [args] = useState(() => Nav.arguments<PayMentDetailProps>());
+  const [args] = useState(() => Nav.argument(Routes.paymentDetail));
   return args ? <PayMentDetail {...args} /> : <IonPage />;
 }

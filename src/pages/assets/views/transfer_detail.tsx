@@ -7,6 +7,7 @@ import { useEffect, useLayoutEffect, useState, type ReactNode } from 'react';
 import type { PaymentModel } from '../../../common/models/payment_model';
 import { registry } from '../../../common/registry';
 import { Nav } from '../../../common/routers/navigation';
+import { Routes } from '../../../common/routers/routes';
 import { clock } from '../../../common/utils/clock';
 import { useScreen } from '../../../common/utils/screen';
 import { tapFeedback } from '../../../common/utils/tap';
@@ -163,7 +164,7 @@ const TransferBody = observer(function TransferBody({ controller, current }: { c
 
 /** The route: the page opened with its argument, read anew for each opening. */
 export function TransferDetailPage() {
-  const [args] = useState(() => Nav.arguments<TransferDetailProps>());
+  const [args] = useState(() => Nav.argument(Routes.transferDetail));
   // Opened without an account (a reload of its address): nothing to show.
   return args ? <TransferDetail {...args} /> : <IonPage />;
 }

@@ -4,6 +4,7 @@ import { observer } from 'mobx-react-lite';
 import { useLayoutEffect, useRef, useState } from 'react';
 import { AccountBook } from '../../../common/models/accountbook';
 import { Nav } from '../../../common/routers/navigation';
+import { Routes } from '../../../common/routers/routes';
 import { screenMetrics, useScreen } from '../../../common/utils/screen';
 import { assetUrl, stretchedImage } from '../../../common/views/asset';
 import { ImageButton } from '../../../common/views/image_button';
@@ -56,7 +57,7 @@ interface Opening {
 }
 
 function current(): Opening {
-  const arg = Nav.arguments();
+  const arg = Nav.argument(Routes.createAccountBook);
   return { navId: Nav.currentId(), book: arg instanceof AccountBook ? arg : undefined, controller: CreateController.find() };
 }
 

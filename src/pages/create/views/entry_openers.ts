@@ -20,7 +20,7 @@ export const entryOpeners: EntryOpeners = {
   showPaymentSheet(controller, onAddPayment) {
     void showSelectPaymentSheet(onAddPayment, { controller });
   },
-  openAddPayment(controller) {
-    void openAddPaymentPage(undefined, controller);
+  openAddPayment() {
+    void openAddPaymentPage();
   },
 };

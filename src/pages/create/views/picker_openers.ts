@@ -6,7 +6,7 @@ import type { PaymentModel } from '../../../common/models/payment_model';
 import { Nav } from '../../../common/routers/navigation';
 import { showModalBottomSheet } from '../../../common/views/base_bottom_sheet';
 import type { CreateController } from '../create_controller';
-import { AddPaymentPage, Payment } from './add_payment_page';
+import { Payment } from './add_payment_page';
 import { SelectAccountBookPage } from './select_account_book_page';
 import { SelectPaymentPage } from './select_payment_page';
 import { Routes } from '../../../common/routers/routes';
@@ -59,10 +59,10 @@ export function openCreateAccountBookPage(book?: AccountBook): Promise<unknown> 
 }
 
 /**
- * The account editor: for a new account without `editing`, else for that account. Resolves with
- * the new account when one was saved.
+ * The account editor: for a new account without `editing`, else for that account. It works on the
+ * entry session registered when it opens. Resolves with the new account when one was saved.
  */
-export function openAddPaymentPage(editing?: PaymentModel, controller?: CreateController): Promise<PaymentModel | undefined> {
+export function openAddPaymentPage(editing?: PaymentModel): Promise<PaymentModel | undefined> {
   const mode = editing ? Payment.edit : Payment.add;
-  return Nav.push(AddPaymentPage, { typeLabel: '', typeIcon: '', balanceLabel: '', mode, editing, controller }, { fullscreenDialog: true });
+  return Nav.toNamed<typeof Routes.addPayment, PaymentModel>(Routes.addPayment, { mode, editing });
 }

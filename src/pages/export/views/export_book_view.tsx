@@ -2,8 +2,8 @@
 import { IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { useState, type ReactNode } from 'react';
-import type { AccountBook } from '../../../common/models/accountbook';
 import { Nav } from '../../../common/routers/navigation';
+import { Routes } from '../../../common/routers/routes';
 import { useScreen } from '../../../common/utils/screen';
 import { tapFeedback } from '../../../common/utils/tap';
 import { assetUrl } from '../../../common/views/asset';
@@ -25,7 +25,7 @@ interface Opening {
 /** Finds the controllers (the route's binding registers them when needed) and selects the opening's book. */
 function open(): Opening {
   const controller = findMineController();
-  return { controller, selectBookIds: controller.openExport(Nav.arguments<AccountBook | undefined>()) };
+  return { controller, selectBookIds: controller.openExport(Nav.argument(Routes.exportBook)) };
 }
 
 function Row({ label, value, onPress, testId }: { label: string; value: ReactNode; onPress: () => void; testId: string }) {

@@ -125,6 +125,6 @@ export const HomeDetailPage = observer(function HomeDetailPage() {
   void home.state.revision;
   void registry.peek(SearchViewController)?.state.revision;
   // Read when opened: later another page (the entry page editing this bill) may be on top.
-  const [args] = useState(() => Nav.arguments<HomeDetailArguments>() ?? {});
+  const [args] = useState(() => Nav.argument(Routes.homeDetail) ?? {});
   return <HomeAccountDetail detailItem={home.state.currentDetailItem} paymentId={args.paymentId} accountBook={args.accountBook} />;
 });

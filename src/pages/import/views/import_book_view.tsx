@@ -54,7 +54,7 @@ function openPaymentSheet(create: CreateController): void {
   void showSelectPaymentSheet(
     (close) => {
       close();
-      void openAddPaymentPage(undefined, create).then(() => openPaymentSheet(create));
+      void openAddPaymentPage().then(() => openPaymentSheet(create));
     },
     { isFromImportView: true, controller: create },
   );
@@ -127,7 +127,7 @@ function isOnTop(): boolean {
 /** "/importBook", opened with the lines of a shared file (or without, by the route alone). */
 export function ImportBookView() {
   // The router shell makes a fresh page for every opening of the route: one session per file.
-  const [session] = useState(() => new ImportBookSession(Nav.arguments<{ lines?: string[] }>()?.lines, registeredImportPeers));
+  const [session] = useState(() => new ImportBookSession(Nav.argument(Routes.importBook)?.lines, registeredImportPeers));
   return (
     <IonPage data-testid="import-book-view" style={{ background: Colors.pageBackground }}>
       <ImportBookContent session={session} />

@@ -5,6 +5,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useRef } from 'react';
 import { registry } from '../../../common/registry';
 import { Nav } from '../../../common/routers/navigation';
+import { Routes } from '../../../common/routers/routes';
 import { useScreen } from '../../../common/utils/screen';
 import { assetUrl } from '../../../common/views/asset';
 import { showContentDialog } from '../../../common/views/dialog';
@@ -13,12 +14,11 @@ import { Fonts } from '../../../theme/colors';
 import { NavigatorBar, NavigatorBarCloseType } from '../../../common/views/navigator_bar';
 import { SwitchImage } from '../../../common/views/switch_image';
 import { LocalnotificationsController, takeLocalnotificationsController } from './local_notifications_controller';
-import { LocalNotificationSetting } from './views/local_notification_setting';
 import { AppLine, Card, REMINDER_BACKGROUND, Row } from './views/reminder_parts';
 import { TapButton } from '../../../common/views/tap_button';
 
 function openSetting(): void {
-  void Nav.push(LocalNotificationSetting, {});
+  void Nav.toNamed(Routes.localNotificationSetting);
 }
 
 function openHelp(): void {

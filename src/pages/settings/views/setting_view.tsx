@@ -4,6 +4,7 @@ import type { AccountBook } from '../../../common/models/accountbook';
 import { SignInType } from '../../../common/models/enum/signInType';
 import { registry } from '../../../common/registry';
 import { Nav } from '../../../common/routers/navigation';
+import { Routes } from '../../../common/routers/routes';
 import { StorageService } from '../../../common/services/storage';
 import { StorageKeys } from '../../../common/services/storage_keys';
 import { settingLists1 } from '../../../common/utils/config';
@@ -17,7 +18,6 @@ import { Colors, Fonts } from '../../../theme/colors';
 import { NavigatorBar, NavigatorBarCloseType } from '../../../common/views/navigator_bar';
 import { didSelectSettingRow, type SettingTargets } from '../settings_dispatch';
 import { PersonalInfoView } from '../../account/views/personal_info_view';
-import { ReminderView } from './reminder_view';
 // The sign-in panel registers itself into the dialog's slot (the personal page's switch uses it too;
 // the route table loads this page, so the panel is there before either opens).
 import '../../account/views/sign_in_view';
@@ -29,7 +29,7 @@ export const settingTargets: SettingTargets = {
   userinfo: () => registry.find(StorageService).getString(StorageKeys.userinfo),
   showSignIn: (installed) => void showSignInDialog(SignInType.login, installed),
   pushPersonalInfo: (wxIsInstalled) => void Nav.push(PersonalInfoView, { wxIsInstalled, isFromLogin: false }),
-  pushReminder: () => void Nav.push(ReminderView, {}),
+  pushReminder: () => void Nav.toNamed(Routes.reminder),
   openAgreement: (asset) => openAgreement(asset),
 };
 

@@ -7,6 +7,7 @@ import type { AccountBook } from '../../../../common/models/accountbook';
 import { NumberButtonFrom } from '../../../../common/models/enum/numberButton';
 import { registry } from '../../../../common/registry';
 import { Nav } from '../../../../common/routers/navigation';
+import { Routes } from '../../../../common/routers/routes';
 import { useScreen } from '../../../../common/utils/screen';
 import { tapFeedback } from '../../../../common/utils/tap';
 import { assetUrl } from '../../../../common/views/asset';
@@ -16,8 +17,6 @@ import { Colors, Fonts } from '../../../../theme/colors';
 import { AccountbooksController } from '../../accountbooks_controller';
 import { openMonthPicker } from '../../views/open_month_picker';
 import { showBudgetCalculatorSheet } from './budget_calculator';
-import { BudgetCategoryDetailView } from './budget_category_detail_view';
-import { BudgetCategoryView } from './budget_category_view';
 import { BudgetCell } from './budget_cell';
 import { BudgetTableHeaderView } from './budget_table_header_view';
 
@@ -60,14 +59,14 @@ export const BudgetView = observer(function BudgetView({ accountBook }: { accoun
     sectionCount: () => 1,
     rowCount: () => list.length,
     buildCell: (p) => <BudgetCell item={list[p.row]} />,
-    buildTableHeader: () => <BudgetTableHeaderView editAction={editTotal} addAction={() => void Nav.push(BudgetCategoryView, {})} accountBook={accountBook} controller={controller} />,
+    buildTableHeader: () => <BudgetTableHeaderView editAction={editTotal} addAction={() => void Nav.toNamed(Routes.budgetCategory)} accountBook={accountBook} controller={controller} />,
     buildSectionHeader: () => null,
     buildSectionFooter: () => <div style={{ height: 10 * k }} />,
     sectionDecoration: () => ({ background: Colors.pageBackground, borderRadius: 15 * k }),
     canSelectRow: () => true,
     onSelectRow: (p) => {
       tapFeedback();
-      void Nav.push(BudgetCategoryDetailView, { accountBook, index: p.row });
+      void Nav.toNamed(Routes.budgetCategoryDetail, { accountBook, index: p.row });
     },
     pressedOpacity: 0.4,
   };

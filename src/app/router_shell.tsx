@@ -1,12 +1,13 @@
 import { IonRouterOutlet, useIonRouter, useIonViewDidEnter, useIonViewDidLeave } from '@ionic/react';
 import { useEffect, useLayoutEffect, useReducer, useRef, type ComponentType } from 'react';
 import { Navigate, Route, useLocation } from 'react-router-dom';
-import { registry } from '../registry';
-import { overlays } from '../views/overlay/overlay_stack';
+import { registry } from '../common/registry';
+import { BackGuard, installBackGuard } from '../common/routers/back_guard';
+import { Nav, navIdOf, PAGE_ROUTES, type RouteTransition } from '../common/routers/navigation';
+import { OpeningContext } from '../common/routers/route_argument';
+import { slideUpTransition } from '../common/routers/transitions';
+import { overlays } from '../common/views/overlay/overlay_stack';
 import { AppPages, type AppRoute } from './app_route';
-import { BackGuard, installBackGuard } from './back_guard';
-import { Nav, navIdOf, PAGE_ROUTES, type RouteTransition } from './navigation';
-import { slideUpTransition } from './transitions';
 
 const DEFAULT_SHEET_MS = 300;
 /** Past this, a page that never reported its entrance counts as shown, so taps work again. */
@@ -139,18 +140,25 @@ function useOpening<T>(path: string, begin: (navId: number | undefined) => T, en
 
 /** Runs the route's binding for each opening of its page and ends it when the page is left. */
 function RoutePage({ route }: { route: AppRoute }) {
+  // Whether the app opened this page is known from the opening's first render: `Nav.back`
+  // settles the entry before the page's leave animation.
   const opening = useOpening(
     route.name,
-    () => route.binding?.dependencies() ?? [],
+    (navId) => ({ opened: Nav.isOpen(navId), types: route.openedOnly && !Nav.isOpen(navId) ? [] : (route.binding?.dependencies() ?? []) }),
     ({ navId, value }) => {
-      for (const type of value) registry.delete(type);
+      for (const type of value.types) registry.delete(type);
       if (navId !== undefined) Nav.settle(navId, undefined);
     },
   );
   // An ended opening's registrations are gone; its hidden page must not render again.
   if (opening.ended) return null;
+  if (route.openedOnly && !opening.value.opened) return <Navigate to="/home" replace />;
   const Page = route.page;
-  return <Page key={opening.key} />;
+  return (
+    <OpeningContext.Provider value={opening.navId}>
+      <Page key={opening.key} />
+    </OpeningContext.Provider>
+  );
 }
 
 /** A page object pushed directly with `Nav.push`. */

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { AppPages } from './app_route';
-import { DevRoutes, Routes } from './routes';
+import { DevRoutes, Routes } from '../common/routers/routes';
 
 describe('AppPages', () => {
   it('has a page for every named route, children under their parents', () => {
