@@ -22,6 +22,17 @@ describe('named routes', () => {
     expect(await dev.route()).toBe(route);
     const pages = dev.page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)');
     expect(await pages.count()).toBeGreaterThan(0);
+    await settled(dev.page);
+    // A page that opens a sheet at once (the import page without a file asks for the file's source):
+    // Back closes the sheet first and the page stays; the next Back leaves it.
+    const layers = dev.page.locator('.app-overlay');
+    while ((await layers.count()) > 0) {
+      const open = await layers.count();
+      await dev.page.evaluate(() => history.back());
+      await dev.page.waitForFunction((n) => document.querySelectorAll('.app-overlay').length < n, open);
+      await settled(dev.page);
+      expect(await dev.route()).toBe(route);
+    }
     await dev.page.evaluate(() => history.back());
     await dev.page.waitForFunction((r) => location.pathname !== r, route);
     await settled(dev.page);
