@@ -1,13 +1,13 @@
 // The annual bill's month sums come from SQL; they must read exactly as the fold of the year's
 // bills did, on the benchmark ledger's shape and on amount texts SQL cannot add as cents.
 import { afterEach, describe, expect, it } from 'vitest';
-import type { AccountDetail } from '../src/common/models/account_detail';
-import { CreateAccountType } from '../src/common/models/enum/createAccountType';
-import { at, makeBill } from '../src/common/models/fixtures';
-import { resetClock } from '../src/common/utils/clock';
-import { SqlManager } from '../src/common/utils/dataBase/sql_manager';
-import { useFreshDatabase } from '../src/common/utils/dataBase/test_fixtures';
-import { foldAmounts, subMoney } from '../src/common/utils/money';
+import type { AccountDetail } from '../src/domain/models/account_detail';
+import { CreateAccountType } from '../src/domain/models/enum/createAccountType';
+import { at, makeBill } from '../src/domain/models/fixtures';
+import { resetClock } from '../src/domain/clock';
+import { SqlManager } from '../src/domain/database/sql_manager';
+import { useFreshDatabase } from '../src/domain/database/test_fixtures';
+import { foldAmounts, subMoney } from '../src/domain/money';
 import { buildYearBill, type MonthSummary } from '../src/pages/annual_bill/annual_bill_model';
 import { buildDataset, FULL_SHAPE } from './dataset';
 

@@ -8,9 +8,9 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium, type BrowserContext } from 'playwright-core';
 import { build, preview } from 'vite';
-import { setClock } from '../src/common/utils/clock';
-import { SqlManager } from '../src/common/utils/dataBase/sql_manager';
-import { useFreshDatabase } from '../src/common/utils/dataBase/test_fixtures';
+import { setClock } from '../src/domain/clock';
+import { SqlManager } from '../src/domain/database/sql_manager';
+import { useFreshDatabase } from '../src/domain/database/test_fixtures';
 import { findChromium } from '../e2e/support/chromium';
 import { buildDataset, FULL_SHAPE } from './dataset';
 

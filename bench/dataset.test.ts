@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { SqlManager } from '../src/common/utils/dataBase/sql_manager';
-import { useFreshDatabase } from '../src/common/utils/dataBase/test_fixtures';
+import { SqlManager } from '../src/domain/database/sql_manager';
+import { useFreshDatabase } from '../src/domain/database/test_fixtures';
 import { buildDataset, FULL_SHAPE } from './dataset';
 
 describe('benchmark ledger', () => {

@@ -1,13 +1,13 @@
 // A ledger of the size a long-time user has: bills over five years in three books and eight
 // accounts, written through the provider's own insert statement so the stored forms are real.
 import type { Database } from 'sql.js';
-import { AccountDetail } from '../src/common/models/account_detail';
-import { AccountBook } from '../src/common/models/accountbook';
-import { CreateAccountType } from '../src/common/models/enum/createAccountType';
-import { PaymentModel } from '../src/common/models/payment_model';
-import { getCurrentMothString, getCurrentYearString } from '../src/common/utils/date_time';
-import { insertDetailStatement } from '../src/common/utils/dataBase/account_detail_statements';
-import type { TableProviders } from '../src/common/utils/dataBase/providers';
+import { AccountDetail } from '../src/domain/models/account_detail';
+import { AccountBook } from '../src/domain/models/accountbook';
+import { CreateAccountType } from '../src/domain/models/enum/createAccountType';
+import { PaymentModel } from '../src/domain/models/payment_model';
+import { getCurrentMothString, getCurrentYearString } from '../src/domain/date_time';
+import { insertDetailStatement } from '../src/domain/database/account_detail_statements';
+import type { TableProviders } from '../src/domain/database/providers';
 
 export interface DatasetShape {
   bills: number;

@@ -2,7 +2,7 @@
 // into an in-memory documents folder) against the raw period query on the same ledger.
 import type { SqlValue } from 'sql.js';
 import { CsvExport } from '../src/common/services/csv_export';
-import { toDayText } from '../src/common/utils/date_time';
+import { toDayText } from '../src/domain/date_time';
 import { MineController } from '../src/pages/mine/mine_controller';
 import { exportTimes, periodQueryEnd } from '../src/pages/export/export_model';
 import { MemoryFileStore } from '../src/platform/files/memory';

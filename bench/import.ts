@@ -1,12 +1,12 @@
 // The bill import's commit of 3,000 records (one transaction through the bill provider) against a
 // raw batch insert of the same rows in one BEGIN … COMMIT.
 import type { Database } from 'sql.js';
-import { AccountDetail } from '../src/common/models/account_detail';
-import { ImportDataModel } from '../src/common/models/import_data_model';
-import { registry } from '../src/common/registry';
+import { AccountDetail } from '../src/domain/models/account_detail';
+import { ImportDataModel } from '../src/domain/models/import_data_model';
+import { registry } from '../src/domain/registry';
 import { StorageService } from '../src/common/services/storage';
-import { insertDetailStatement } from '../src/common/utils/dataBase/account_detail_statements';
-import { AccountDetailProvider } from '../src/common/utils/dataBase/account_detail_provider';
+import { insertDetailStatement } from '../src/domain/database/account_detail_statements';
+import { AccountDetailProvider } from '../src/domain/database/account_detail_provider';
 import { commitImport } from '../src/pages/import/mine_import';
 
 const ROWS = 3000;

@@ -1,6 +1,6 @@
 // The statements each measured operation runs, written out for the raw side of the benchmark.
 import type { Database, SqlValue } from 'sql.js';
-import { monthRange, todayRange, yearRange } from '../src/common/utils/dataBase/account_detail_terms';
+import { monthRange, todayRange, yearRange } from '../src/domain/database/account_detail_terms';
 
 const PAY = 'CreateAccountType.createAccountPayType';
 const INCOME = 'CreateAccountType.createAccountIncomeType';

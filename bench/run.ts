@@ -2,13 +2,13 @@
 // of 50,000 bills, in one run. Prints both times, their ratio, and the database size.
 // `npm run bench -- --without-indexes` drops the bill indexes first, to see what they buy.
 import type { Database, SqlValue } from 'sql.js';
-import { AccountDetail } from '../src/common/models/account_detail';
-import { CreateAccountType } from '../src/common/models/enum/createAccountType';
-import { setClock } from '../src/common/utils/clock';
-import { insertDetailStatement } from '../src/common/utils/dataBase/account_detail_statements';
-import { foldAmounts } from '../src/common/utils/money';
-import { SqlManager } from '../src/common/utils/dataBase/sql_manager';
-import { useFreshDatabase } from '../src/common/utils/dataBase/test_fixtures';
+import { AccountDetail } from '../src/domain/models/account_detail';
+import { CreateAccountType } from '../src/domain/models/enum/createAccountType';
+import { setClock } from '../src/domain/clock';
+import { insertDetailStatement } from '../src/domain/database/account_detail_statements';
+import { foldAmounts } from '../src/domain/money';
+import { SqlManager } from '../src/domain/database/sql_manager';
+import { useFreshDatabase } from '../src/domain/database/test_fixtures';
 import { buildDataset } from './dataset';
 import { raw as rawSql } from './raw_sql';
 import { benchBooks } from './books';

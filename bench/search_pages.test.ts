@@ -1,14 +1,14 @@
 // The search reads its results page by page and its counts and sums from SQL; on the benchmark
 // ledger, for a table of keywords, it must show what reading and folding every match showed.
 import { afterEach, describe, expect, it } from 'vitest';
-import type { AccountDetail } from '../src/common/models/account_detail';
-import { CreateAccountType } from '../src/common/models/enum/createAccountType';
-import { at, makeBill } from '../src/common/models/fixtures';
-import { registry } from '../src/common/registry';
-import { resetClock } from '../src/common/utils/clock';
-import { SqlManager } from '../src/common/utils/dataBase/sql_manager';
-import { useFreshDatabase } from '../src/common/utils/dataBase/test_fixtures';
-import { foldAmounts } from '../src/common/utils/money';
+import type { AccountDetail } from '../src/domain/models/account_detail';
+import { CreateAccountType } from '../src/domain/models/enum/createAccountType';
+import { at, makeBill } from '../src/domain/models/fixtures';
+import { registry } from '../src/domain/registry';
+import { resetClock } from '../src/domain/clock';
+import { SqlManager } from '../src/domain/database/sql_manager';
+import { useFreshDatabase } from '../src/domain/database/test_fixtures';
+import { foldAmounts } from '../src/domain/money';
 import { SearchViewController } from '../src/pages/search/search_view_controller';
 import { buildDataset, FULL_SHAPE } from './dataset';
 

@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startApp, type AppSession } from './support/browser';
 import { CreatePageModel } from './pages/create';
 import { CategoryPageModel, CountDownDialogModel, EditPageModel } from './pages/category';
-import { CATEGORY_ICON_NUMBERS } from '../src/common/utils/config';
+import { CATEGORY_ICON_NUMBERS } from '../src/domain/config';
 
 // The built-in "餐饮" has the bowl, icon 22.
 const BOWL = CATEGORY_ICON_NUMBERS.indexOf(22);

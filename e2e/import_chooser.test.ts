@@ -5,7 +5,7 @@ import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { zipSync } from 'fflate';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { parseBillFile } from '../src/common/utils/bill_parser';
+import { parseBillFile } from '../src/domain/bill/bill_parser';
 import { previewSummaryRows } from '../src/pages/import/import_preview_model';
 import { readBillFile } from '../src/platform/billFile/bill_lines';
 import { startApp, type AppSession } from './support/browser';

@@ -1,7 +1,7 @@
 import { Component, type ReactNode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { App } from './app';
-import { registry } from './common/registry';
+import { registry } from './domain/registry';
 import { Routes } from './common/routers/routes';
 import { AppInfo } from './common/services/app_info';
 import { reportError, routeUncaughtErrors } from './common/services/crash_reporting';

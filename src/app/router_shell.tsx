@@ -1,7 +1,7 @@
 import { IonRouterOutlet, useIonRouter, useIonViewDidEnter, useIonViewDidLeave } from '@ionic/react';
 import { useEffect, useLayoutEffect, useReducer, useRef, type ComponentType } from 'react';
 import { Navigate, Route, useLocation } from 'react-router-dom';
-import { registry } from '../common/registry';
+import { registry } from '../domain/registry';
 import { BackGuard, installBackGuard } from '../common/routers/back_guard';
 import { Nav, navIdOf, PAGE_ROUTES, type RouteTransition } from '../common/routers/navigation';
 import { OpeningContext } from '../common/routers/route_argument';

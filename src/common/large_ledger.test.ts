@@ -3,23 +3,23 @@
 // nothing to prove again under another time zone.
 import { randomUUID } from 'node:crypto';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { AccountDetail } from './models/account_detail';
-import { AccountBook } from './models/accountbook';
-import { CreateAccountType } from './models/enum/createAccountType';
-import { PaymentModel } from './models/payment_model';
+import { AccountDetail } from '../domain/models/account_detail';
+import { AccountBook } from '../domain/models/accountbook';
+import { CreateAccountType } from '../domain/models/enum/createAccountType';
+import { PaymentModel } from '../domain/models/payment_model';
 import { CloudObject } from '../platform/cloud/cloud_object';
 import { RestCloudStore } from '../platform/cloud/rest';
 import { startParseOnPostgres } from '../../server/testing/parse_server';
 import { findPostgresBin } from '../../server/testing/postgres';
-import { registry } from './registry';
+import { registry } from '../domain/registry';
 import { StorageKeys } from './services/storage_keys';
-import { setClock } from './utils/clock';
-import { AccountBookTableProvider } from './utils/dataBase/account_book_table_provider';
-import { AccountDetailProvider } from './utils/dataBase/account_detail_provider';
-import { insertDetailStatement } from './utils/dataBase/account_detail_statements';
-import { PaymentAccountTableProvider } from './utils/dataBase/payment_account_table_provider';
-import { SqlManager } from './utils/dataBase/sql_manager';
-import { getCurrentMothString, getCurrentYearString } from './utils/date_time';
+import { setClock } from '../domain/clock';
+import { AccountBookTableProvider } from '../domain/database/account_book_table_provider';
+import { AccountDetailProvider } from '../domain/database/account_detail_provider';
+import { insertDetailStatement } from '../domain/database/account_detail_statements';
+import { PaymentAccountTableProvider } from '../domain/database/payment_account_table_provider';
+import { SqlManager } from '../domain/database/sql_manager';
+import { getCurrentMothString, getCurrentYearString } from '../domain/date_time';
 import { User, USER_DATA_CLASS } from './utils/user';
 import { installPhone, type Phone } from './utils/user.test_support';
 

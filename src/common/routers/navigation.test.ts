@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Nav, navIdOf, PAGE_ROUTES } from './navigation';
 import { RecordingRouter } from './testing';
-import { AccountDetail } from '../models/account_detail';
+import { AccountDetail } from '../../domain/models/account_detail';
 import { Routes } from './routes';
 
 let router: RecordingRouter;

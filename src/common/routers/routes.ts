@@ -2,12 +2,12 @@
 // module (it imports no page), so pages can name routes without importing the route table
 // (src/app/app_route.tsx) that imports them.
 import type { ComponentType } from 'react';
-import type { AccountDetail } from '../models/account_detail';
-import type { AccountBook } from '../models/accountbook';
-import type { ChartData } from '../models/chart_data';
-import type { ImportDataModel } from '../models/import_data_model';
-import type { PaymentModel } from '../models/payment_model';
-import type { Type } from '../registry';
+import type { AccountDetail } from '../../domain/models/account_detail';
+import type { AccountBook } from '../../domain/models/accountbook';
+import type { ChartData } from '../../domain/models/chart_data';
+import type { ImportDataModel } from '../../domain/models/import_data_model';
+import type { PaymentModel } from '../../domain/models/payment_model';
+import type { Type } from '../../domain/registry';
 import type { RouteTransition } from './navigation';
 
 /** Registers the controllers of a page when its route is pushed; they go with the route. */

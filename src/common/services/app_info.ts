@@ -1,5 +1,5 @@
 import { platform } from '../../platform/services';
-import { registry } from '../registry';
+import { registry } from '../../domain/registry';
 import { StorageService } from './storage';
 import { StorageKeys } from './storage_keys';
 

@@ -1,7 +1,7 @@
 // Writing an export file and handing it to the share sheet, with the storage-permission step
 // before it: the one way both CSV exports (an account's, the books') reach the platform.
 import { platform } from '../../platform/services';
-import { EXPORT_FOLDER, EXPORT_MIME_TYPE, exportSubject } from '../utils/export/export_rows';
+import { EXPORT_FOLDER, EXPORT_MIME_TYPE, exportSubject } from '../../domain/export/export_rows';
 import { showContentDialog } from '../views/dialog';
 import { toastInfoWithImage } from '../views/toast';
 

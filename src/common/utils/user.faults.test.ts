@@ -2,24 +2,24 @@
 // Node and the browser's store (sql.js kept in IndexedDB, here fake-indexeddb).
 import { IDBFactory, IDBObjectStore } from 'fake-indexeddb';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { AccountBook } from '../models/accountbook';
-import { BackupModel } from '../models/backup_model';
-import { CreateAccountType } from '../models/enum/createAccountType';
-import { makeBill, makeBook, makeBudget, makePayment } from '../models/fixtures';
+import { AccountBook } from '../../domain/models/accountbook';
+import { BackupModel } from '../../domain/models/backup_model';
+import { CreateAccountType } from '../../domain/models/enum/createAccountType';
+import { makeBill, makeBook, makeBudget, makePayment } from '../../domain/models/fixtures';
 import { CloudObject } from '../../platform/cloud/cloud_object';
 import { MemoryCloudStore } from '../../platform/cloud/memory';
 import { loadNodeSqlJs } from '../../platform/sqlite/node';
 import type { SqliteDriver } from '../../platform/sqlite/types';
 import { WebSqliteDriver } from '../../platform/sqlite/web';
-import { registry } from '../registry';
+import { registry } from '../../domain/registry';
 import { StorageKeys } from '../services/storage_keys';
-import { setClock } from './clock';
-import { AccountBookBudgetProvider } from './dataBase/account_book_budget_provider';
-import { AccountBookTableProvider } from './dataBase/account_book_table_provider';
-import { AccountDetailProvider } from './dataBase/account_detail_provider';
-import { PaymentAccountTableProvider } from './dataBase/payment_account_table_provider';
-import { SqlManager } from './dataBase/sql_manager';
-import { encodeStoredList } from './stored_list';
+import { setClock } from '../../domain/clock';
+import { AccountBookBudgetProvider } from '../../domain/database/account_book_budget_provider';
+import { AccountBookTableProvider } from '../../domain/database/account_book_table_provider';
+import { AccountDetailProvider } from '../../domain/database/account_detail_provider';
+import { PaymentAccountTableProvider } from '../../domain/database/payment_account_table_provider';
+import { SqlManager } from '../../domain/database/sql_manager';
+import { encodeStoredList } from '../../domain/stored_list';
 import { RestoreIncompleteError, User, USER_DATA_CLASS } from './user';
 import { installPhone, type Phone } from './user.test_support';
 

@@ -2,28 +2,28 @@
 // restored data must be the data that was backed up.
 import { randomUUID } from 'node:crypto';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { AccountDetail } from '../models/account_detail';
-import { AccountBook } from '../models/accountbook';
-import { AccountBookBudget, AccountBookCategoryBudget } from '../models/accountbook_budget';
-import { BackupModel } from '../models/backup_model';
-import { CreateAccountType } from '../models/enum/createAccountType';
-import { PaymentModel } from '../models/payment_model';
+import { AccountDetail } from '../../domain/models/account_detail';
+import { AccountBook } from '../../domain/models/accountbook';
+import { AccountBookBudget, AccountBookCategoryBudget } from '../../domain/models/accountbook_budget';
+import { BackupModel } from '../../domain/models/backup_model';
+import { CreateAccountType } from '../../domain/models/enum/createAccountType';
+import { PaymentModel } from '../../domain/models/payment_model';
 import { CloudObject } from '../../platform/cloud/cloud_object';
 import { RestCloudStore } from '../../platform/cloud/rest';
 import { startParseOnPostgres } from '../../../server/testing/parse_server';
 import { findPostgresBin } from '../../../server/testing/postgres';
 import { CloudErrorCode, type CloudSettings, type CloudStore } from '../../platform/cloud/types';
-import { registry } from '../registry';
+import { registry } from '../../domain/registry';
 import { StorageService } from '../services/storage';
 import { StorageKeys } from '../services/storage_keys';
-import { setClock } from './clock';
-import { AccountBookBudgetProvider } from './dataBase/account_book_budget_provider';
-import { AccountBookTableProvider } from './dataBase/account_book_table_provider';
-import { AccountDetailProvider } from './dataBase/account_detail_provider';
-import { PaymentAccountTableProvider } from './dataBase/payment_account_table_provider';
-import { getCurrentMothString, getCurrentYearString } from './date_time';
+import { setClock } from '../../domain/clock';
+import { AccountBookBudgetProvider } from '../../domain/database/account_book_budget_provider';
+import { AccountBookTableProvider } from '../../domain/database/account_book_table_provider';
+import { AccountDetailProvider } from '../../domain/database/account_detail_provider';
+import { PaymentAccountTableProvider } from '../../domain/database/payment_account_table_provider';
+import { getCurrentMothString, getCurrentYearString } from '../../domain/date_time';
 import { BackupBlockedError, User, USER_DATA_CLASS } from './user';
-import { encodeStoredList } from './stored_list';
+import { encodeStoredList } from '../../domain/stored_list';
 import { installPhone, type Phone } from './user.test_support';
 
 /** A link that takes its time over a request body, `bytesPerSecond` of it a second, before sending it on. */

@@ -12,11 +12,11 @@ import { NodeSqliteDriver } from '../../platform/sqlite/node';
 import { MemoryWechatBridge } from '../../platform/wechat/memory';
 import { MemorySecureStore } from '../../platform/secureStore/memory';
 import type { SqlDatabase, SqlExecutor, SqliteDriver } from '../../platform/sqlite/types';
-import { registry } from '../registry';
+import { registry } from '../../domain/registry';
 import { StorageService } from '../services/storage';
 import { StorageKeys } from '../services/storage_keys';
-import { resetClock } from './clock';
-import { SqlManager } from './dataBase/sql_manager';
+import { resetClock } from '../../domain/clock';
+import { SqlManager } from '../../domain/database/sql_manager';
 import { User } from './user';
 
 /** A client whose store a test chose; start-up's initialisation does not replace it. */

@@ -1,28 +1,28 @@
 // The signed-in cloud record ("UserData") and the cloud copy of the whole data set: loading the
 // record at start-up, writing the backup document into it, and appending a document to the local
 // data (the restore).
-import { AccountDetail } from '../models/account_detail';
-import { AccountBook } from '../models/accountbook';
-import type { AccountBookBudget } from '../models/accountbook_budget';
-import { BackupModel } from '../models/backup_model';
-import { PaymentModel, UNCOUNTED_PAYMENT_ID } from '../models/payment_model';
-import { registry } from '../registry';
+import { AccountDetail } from '../../domain/models/account_detail';
+import { AccountBook } from '../../domain/models/accountbook';
+import type { AccountBookBudget } from '../../domain/models/accountbook_budget';
+import { BackupModel } from '../../domain/models/backup_model';
+import { PaymentModel, UNCOUNTED_PAYMENT_ID } from '../../domain/models/payment_model';
+import { registry } from '../../domain/registry';
 import { StorageService } from '../services/storage';
 import { StorageKeys, type ListKey } from '../services/storage_keys';
 import type { CloudObject } from '../../platform/cloud/cloud_object';
 import { platform } from '../../platform/services';
 import type { SqlDatabase, SqlExecutor } from '../../platform/sqlite/types';
-import { packBackupText, unpackBackupText } from './backup_text';
-import { clock } from './clock';
-import { AccountBookBudgetProvider, insertBudgetStatement, readBudgets } from './dataBase/account_book_budget_provider';
-import { AccountBookTableProvider, insertBookStatement, readBooks, updateBookStatement } from './dataBase/account_book_table_provider';
-import { AccountDetailProvider, readAllDetails } from './dataBase/account_detail_provider';
-import { insertDetailStatement } from './dataBase/account_detail_statements';
-import { insertPaymentStatement, PaymentAccountTableProvider, readPayments } from './dataBase/payment_account_table_provider';
-import type { BaseTableProvider } from './dataBase/base_table_provider';
-import { SqlManager } from './dataBase/sql_manager';
-import { DatePatterns, formateTime } from './date_time';
-import { encodeStoredList } from './stored_list';
+import { packBackupText, unpackBackupText } from '../../domain/backup/backup_text';
+import { clock } from '../../domain/clock';
+import { AccountBookBudgetProvider, insertBudgetStatement, readBudgets } from '../../domain/database/account_book_budget_provider';
+import { AccountBookTableProvider, insertBookStatement, readBooks, updateBookStatement } from '../../domain/database/account_book_table_provider';
+import { AccountDetailProvider, readAllDetails } from '../../domain/database/account_detail_provider';
+import { insertDetailStatement } from '../../domain/database/account_detail_statements';
+import { insertPaymentStatement, PaymentAccountTableProvider, readPayments } from '../../domain/database/payment_account_table_provider';
+import type { BaseTableProvider } from '../../domain/database/base_table_provider';
+import { SqlManager } from '../../domain/database/sql_manager';
+import { DatePatterns, formateTime } from '../../domain/date_time';
+import { encodeStoredList } from '../../domain/stored_list';
 
 export const USER_DATA_CLASS = 'UserData';
 

@@ -1,15 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { makeBill } from '../models/fixtures';
+import { makeBill } from '../../domain/models/fixtures';
 import { CloudObject } from '../../platform/cloud/cloud_object';
 import { MemoryCloudStore } from '../../platform/cloud/memory';
 import { SESSION_KEY } from '../../platform/session/session';
-import { registry } from '../registry';
+import { registry } from '../../domain/registry';
 import { StorageKeys } from '../services/storage_keys';
-import { setClock } from './clock';
-import { AccountBookTableProvider } from './dataBase/account_book_table_provider';
-import { AccountDetailProvider } from './dataBase/account_detail_provider';
+import { setClock } from '../../domain/clock';
+import { AccountBookTableProvider } from '../../domain/database/account_book_table_provider';
+import { AccountDetailProvider } from '../../domain/database/account_detail_provider';
 import { User, USER_DATA_CLASS } from './user';
-import { EXPORT_FOLDER } from './export/export_rows';
+import { EXPORT_FOLDER } from '../../domain/export/export_rows';
 import { SIGN_IN_SNAPSHOT_KEY, UserReset } from './user_reset';
 import { installPhone, type Phone } from './user.test_support';
 

@@ -9,12 +9,12 @@
 import type { CloudObject } from '../../platform/cloud/cloud_object';
 import { platform } from '../../platform/services';
 import { CloudSession, SESSION_KEY } from '../../platform/session/session';
-import { registry } from '../registry';
+import { registry } from '../../domain/registry';
 import { StorageService, type StoredValue } from '../services/storage';
 import { StorageKeys } from '../services/storage_keys';
-import { AccountDetailProvider } from './dataBase/account_detail_provider';
-import { SqlManager } from './dataBase/sql_manager';
-import { EXPORT_FOLDER } from './export/export_rows';
+import { AccountDetailProvider } from '../../domain/database/account_detail_provider';
+import { SqlManager } from '../../domain/database/sql_manager';
+import { EXPORT_FOLDER } from '../../domain/export/export_rows';
 import { User } from './user';
 
 export const SIGN_IN_SNAPSHOT_KEY = 'signInSnapshot';

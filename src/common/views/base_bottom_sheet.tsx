@@ -1,7 +1,7 @@
 // The list sheet (the new category names of the bill import): a title and one row per text,
 // as high as it needs up to half the screen, then its list scrolls. Rows take no taps.
 import type { ReactNode } from 'react';
-import { useScreen } from '../utils/screen';
+import { useScreen } from './ui/screen';
 import { Colors } from '../../theme/colors';
 import { assetUrl, stretchedImage } from './asset';
 import { overlays } from './overlay/overlay_stack';

@@ -1,7 +1,7 @@
 // A button locked by a 5-second count-down. It ticks once a second from its first appearance;
 // at 0 it shows the plain title and takes presses. `endCallback` runs on the tick after 0.
 import { useEffect, useRef, useState } from 'react';
-import { useScale } from '../utils/screen';
+import { useScale } from './ui/screen';
 import { ImageButton } from './image_button';
 
 export const COUNT_START = 5;

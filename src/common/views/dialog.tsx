@@ -1,6 +1,6 @@
 // The shared modal dialogs. Each returns a promise that resolves when the dialog closes; none of
 // them closes on a tap outside. Callbacks that must close their dialog get its handle.
-import type { SignInType } from '../models/enum/signInType';
+import type { SignInType } from '../../domain/models/enum/signInType';
 import { overlays, type OverlayHandle } from './overlay/overlay_stack';
 import { ContentDialog, type ContentDialogOptions } from './dialog/content_dialog';
 import { CountDownDialog, type CountDownDialogOptions } from './dialog/count_down_dialog';

@@ -1,7 +1,7 @@
 // Lines of small boxes spread evenly along an axis, the first and the last at the ends.
 // Dot and dash sizes are design units; the dash count follows the logical length.
 import { useLayoutEffect, useRef, useState } from 'react';
-import { useScale } from '../utils/screen';
+import { useScale } from './ui/screen';
 
 export type Axis = 'horizontal' | 'vertical';
 

@@ -2,7 +2,7 @@
 // or sheet that happens to be on top), and `Loading.during` is the form every awaited piece of
 // work should use, so the overlay never outlives its work.
 import { IonSpinner } from '@ionic/react';
-import { useScale } from '../utils/screen';
+import { useScale } from './ui/screen';
 import { Colors, Fonts } from '../../theme/colors';
 import { overlays, type OverlayHandle } from './overlay/overlay_stack';
 

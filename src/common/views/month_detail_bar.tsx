@@ -1,7 +1,7 @@
 // The title bar and the add button of the month detail pages (a book's, an account's): back at the
 // left, the month title that opens the month picker, the menu at the right; the add button docked
 // at the bottom edge.
-import { useScreen } from '../utils/screen';
+import { useScreen } from './ui/screen';
 import { Colors, Fonts } from '../../theme/colors';
 import { assetUrl } from './asset';
 import { ImageButton } from './image_button';

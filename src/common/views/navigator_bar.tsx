@@ -3,7 +3,7 @@
 import type { ReactNode } from 'react';
 import { assetUrl } from './asset';
 import { ImageButton } from './image_button';
-import { useScreen } from '../utils/screen';
+import { useScreen } from './ui/screen';
 import { Colors, Fonts } from '../../theme/colors';
 
 /** The look of the left button. */

@@ -1,4 +1,4 @@
-import { useScreen } from '../utils/screen';
+import { useScreen } from './ui/screen';
 import { Colors, Fonts } from '../../theme/colors';
 import { assetUrl } from './asset';
 

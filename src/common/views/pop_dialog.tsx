@@ -1,6 +1,6 @@
 // The more-actions menu in the top-right corner: the rows it is given (at most four), on a
 // transparent barrier that closes it. A row's callback closes the menu itself, then acts.
-import { useScreen } from '../utils/screen';
+import { useScreen } from './ui/screen';
 import { assetUrl, stretchedImage } from './asset';
 import { ImageButton } from './image_button';
 import { overlays, type OverlayHandle } from './overlay/overlay_stack';

@@ -3,7 +3,7 @@
 // stays open for another.
 import { IonPage } from '@ionic/react';
 import { Nav } from '../routers/navigation';
-import { useScreen } from '../utils/screen';
+import { useScreen } from './ui/screen';
 import { assetUrl, stretchedImage } from './asset';
 import { overlays, type OverlayHandle } from './overlay/overlay_stack';
 import { TapButton } from './tap_button';

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
-import type { PageController } from '../utils/page_controller';
+import type { PageController } from './ui/page_controller';
 
 /** Two pages side by side, sliding to the controller's page (the expense and income views). */
 export const SlidingPages = observer(function SlidingPages({ pages, children }: { pages: PageController; children: [ReactNode, ReactNode] }) {

@@ -1,7 +1,7 @@
 // A header pinned to the top of its scrolling list. Between `maxHeight` and `minHeight` it
 // shrinks as the list scrolls; with both equal (the annual bill) it simply stays.
 import { memo, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
-import { useScale } from '../utils/screen';
+import { useScale } from './ui/screen';
 
 export interface SliverAppBarDelegateProps {
   minHeight: number;

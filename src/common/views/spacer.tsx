@@ -1,4 +1,4 @@
-import { useScale } from '../utils/screen';
+import { useScale } from './ui/screen';
 
 /** An empty box with a width only (design units). */
 export function HSpacer({ width }: { width: number }) {

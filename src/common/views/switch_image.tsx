@@ -1,5 +1,5 @@
 // The on/off picture switch of the haptics and reminder settings; a tap plays the feedback first.
-import { useScreen } from '../utils/screen';
+import { useScreen } from './ui/screen';
 import { assetUrl } from './asset';
 import { TapButton } from './tap_button';
 

@@ -1,7 +1,7 @@
 // The app's tapping button: a <button> with no native chrome (`app-image-button`) that plays the
 // tap feedback, then runs `onTap`. Every other attribute goes to the button as given.
 import type { ButtonHTMLAttributes, MouseEvent, Ref } from 'react';
-import { tapFeedback } from '../utils/tap';
+import { tapFeedback } from './ui/tap';
 
 export interface TapButtonProps extends Omit<ButtonHTMLAttributes<HTMLButtonElement>, 'onClick' | 'type'> {
   onTap: (event: MouseEvent<HTMLButtonElement>) => void;

@@ -6,7 +6,7 @@ import { useCallback, useEffect, useRef, useState, type CSSProperties } from 're
 import { Nav } from '../routers/navigation';
 import { platform } from '../../platform/services';
 import { NavigatorBar, NavigatorBarCloseType } from './navigator_bar';
-import { useScale } from '../utils/screen';
+import { useScale } from './ui/screen';
 import { Colors } from '../../theme/colors';
 import { assetUrl } from './asset';
 import { overlays } from './overlay/overlay_stack';

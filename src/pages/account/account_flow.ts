@@ -1,11 +1,11 @@
 // What the sign-in panel and the personal page share: the restore of the cloud copy after a
 // sign-in, the WeChat authorisation request, the code guard and the way errors are logged.
 import { runInAction } from 'mobx';
-import { registry } from '../../common/registry';
+import { registry } from '../../domain/registry';
 import { CloudError, CloudErrorCode } from '../../platform/cloud/types';
 import { hasPlatform, platform } from '../../platform/services';
 import type { WechatAuthResponse } from '../../platform/wechat/types';
-import { AccountDetailProvider } from '../../common/utils/dataBase/account_detail_provider';
+import { AccountDetailProvider } from '../../domain/database/account_detail_provider';
 import { User } from '../../common/utils/user';
 import { Loading } from '../../common/views/loading';
 import { toastInfoWithImage } from '../../common/views/toast';

@@ -3,11 +3,11 @@
 // store that records what the app sends and injects failures.
 import { randomBytes, randomUUID } from 'node:crypto';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { SignInType } from '../../common/models/enum/signInType';
-import { makeBill } from '../../common/models/fixtures';
-import { registry } from '../../common/registry';
+import { SignInType } from '../../domain/models/enum/signInType';
+import { makeBill } from '../../domain/models/fixtures';
+import { registry } from '../../domain/registry';
 import { StorageKeys } from '../../common/services/storage_keys';
-import { AccountDetailProvider } from '../../common/utils/dataBase/account_detail_provider';
+import { AccountDetailProvider } from '../../domain/database/account_detail_provider';
 import { User } from '../../common/utils/user';
 import { UserReset } from '../../common/utils/user_reset';
 import { installPhone, type Phone } from '../../common/utils/user.test_support';

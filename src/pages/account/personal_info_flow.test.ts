@@ -1,11 +1,11 @@
 // The personal page and the cancellation on the doubles: binding, log-out, cancellation, restore.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { makeBill } from '../../common/models/fixtures';
-import { SignInType } from '../../common/models/enum/signInType';
-import { registry } from '../../common/registry';
+import { makeBill } from '../../domain/models/fixtures';
+import { SignInType } from '../../domain/models/enum/signInType';
+import { registry } from '../../domain/registry';
 import { StorageKeys } from '../../common/services/storage_keys';
-import { setClock } from '../../common/utils/clock';
-import { AccountDetailProvider } from '../../common/utils/dataBase/account_detail_provider';
+import { setClock } from '../../domain/clock';
+import { AccountDetailProvider } from '../../domain/database/account_detail_provider';
 import { User } from '../../common/utils/user';
 import { UserReset } from '../../common/utils/user_reset';
 import { installPhone, type Phone } from '../../common/utils/user.test_support';

@@ -1,16 +1,16 @@
 // The personal page's working state: the restore after a sign-in, the WeChat binding (checked by
 // the server), log-out and switch of account; the reset that ends a log-out or a cancellation.
 import { action, makeObservable, observable, runInAction } from 'mobx';
-import { SignInType } from '../../common/models/enum/signInType';
-import { UserPlatform, userPlatformText } from '../../common/models/enum/userPlatform';
-import { registry } from '../../common/registry';
+import { SignInType } from '../../domain/models/enum/signInType';
+import { UserPlatform, userPlatformText } from '../../domain/models/enum/userPlatform';
+import { registry } from '../../domain/registry';
 import { Nav } from '../../common/routers/navigation';
 import { Routes } from '../../common/routers/routes';
 import { StorageService } from '../../common/services/storage';
 import { StorageKeys } from '../../common/services/storage_keys';
-import { clock } from '../../common/utils/clock';
-import { AccountDetailProvider } from '../../common/utils/dataBase/account_detail_provider';
-import { stringToDateTime } from '../../common/utils/date_time';
+import { clock } from '../../domain/clock';
+import { AccountDetailProvider } from '../../domain/database/account_detail_provider';
+import { stringToDateTime } from '../../domain/date_time';
 import { BackupBlockedError, User } from '../../common/utils/user';
 import { cloudSession, UserReset } from '../../common/utils/user_reset';
 import { showCountDownDialog, showSignInDialog } from '../../common/views/dialog';

@@ -1,12 +1,12 @@
 // The sign-in panel's flows on the doubles: the cloud store with the server's sign-in functions,
 // WeChat, Apple and secure storage.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { makeBill } from '../../common/models/fixtures';
-import { SignInType } from '../../common/models/enum/signInType';
-import { registry } from '../../common/registry';
+import { makeBill } from '../../domain/models/fixtures';
+import { SignInType } from '../../domain/models/enum/signInType';
+import { registry } from '../../domain/registry';
 import { StorageKeys } from '../../common/services/storage_keys';
-import { setClock } from '../../common/utils/clock';
-import { AccountDetailProvider } from '../../common/utils/dataBase/account_detail_provider';
+import { setClock } from '../../domain/clock';
+import { AccountDetailProvider } from '../../domain/database/account_detail_provider';
 import { User } from '../../common/utils/user';
 import { SIGN_IN_SNAPSHOT_KEY, UserReset } from '../../common/utils/user_reset';
 import { installPhone, type Phone } from '../../common/utils/user.test_support';

@@ -5,14 +5,14 @@
 // settings); an attempt that ends without a user puts them back, so a refusal, a cancel, a failure
 // or "暂不登录" loses nothing. Only a produced user deletes the old database.
 import { action, makeObservable, observable } from 'mobx';
-import { SignInType } from '../../common/models/enum/signInType';
-import { UserPlatform, userPlatformText } from '../../common/models/enum/userPlatform';
-import { registry } from '../../common/registry';
+import { SignInType } from '../../domain/models/enum/signInType';
+import { UserPlatform, userPlatformText } from '../../domain/models/enum/userPlatform';
+import { registry } from '../../domain/registry';
 import { Nav } from '../../common/routers/navigation';
 import { Routes } from '../../common/routers/routes';
 import { StorageService } from '../../common/services/storage';
 import { StorageKeys } from '../../common/services/storage_keys';
-import { DatePatterns, formateTime } from '../../common/utils/date_time';
+import { DatePatterns, formateTime } from '../../domain/date_time';
 import { User, USER_DATA_CLASS } from '../../common/utils/user';
 import { cloudSession, UserReset } from '../../common/utils/user_reset';
 import { Loading } from '../../common/views/loading';

@@ -1,15 +1,15 @@
 // The budget rules on a real database: what each save stores, under which keys, and what it refuses.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { runInAction } from 'mobx';
-import { AccountBook } from '../../common/models/accountbook';
-import { AccountBookCategoryBudget } from '../../common/models/accountbook_budget';
-import { CreateAccountType } from '../../common/models/enum/createAccountType';
+import { AccountBook } from '../../domain/models/accountbook';
+import { AccountBookCategoryBudget } from '../../domain/models/accountbook_budget';
+import { CreateAccountType } from '../../domain/models/enum/createAccountType';
 import { StorageKeys } from '../../common/services/storage_keys';
 import type { StorageService } from '../../common/services/storage';
-import { resetClock } from '../../common/utils/clock';
-import type { TableProviders } from '../../common/utils/dataBase/providers';
-import { SqlManager } from '../../common/utils/dataBase/sql_manager';
-import { at, makeBill, makeBook } from '../../common/models/fixtures';
+import { resetClock } from '../../domain/clock';
+import type { TableProviders } from '../../domain/database/providers';
+import { SqlManager } from '../../domain/database/sql_manager';
+import { at, makeBill, makeBook } from '../../domain/models/fixtures';
 import { seededApp } from '../create/create_test_support';
 import { AccountbooksController } from './accountbooks_controller';
 

@@ -1,20 +1,20 @@
 import { runInAction } from 'mobx';
-import type { AccountDetail } from '../../common/models/account_detail';
-import { AccountBook } from '../../common/models/accountbook';
-import { AccountBookBudget, AccountBookCategoryBudget } from '../../common/models/accountbook_budget';
-import { registry, type Lifecycle } from '../../common/registry';
+import type { AccountDetail } from '../../domain/models/account_detail';
+import { AccountBook } from '../../domain/models/accountbook';
+import { AccountBookBudget, AccountBookCategoryBudget } from '../../domain/models/accountbook_budget';
+import { registry, type Lifecycle } from '../../domain/registry';
 import { StorageService } from '../../common/services/storage';
 import { StorageKeys } from '../../common/services/storage_keys';
-import { clock } from '../../common/utils/clock';
-import { AccountBookBudgetProvider } from '../../common/utils/dataBase/account_book_budget_provider';
-import { AccountBookTableProvider } from '../../common/utils/dataBase/account_book_table_provider';
-import { AccountDetailProvider } from '../../common/utils/dataBase/account_detail_provider';
-import { stringToDateTime } from '../../common/utils/date_time';
-import { amountToNumber } from '../../common/utils/money';
-import { screenMetrics, type ScreenMetrics } from '../../common/utils/screen';
-import { ScrollController } from '../../common/views/scroll_controller';
+import { clock } from '../../domain/clock';
+import { AccountBookBudgetProvider } from '../../domain/database/account_book_budget_provider';
+import { AccountBookTableProvider } from '../../domain/database/account_book_table_provider';
+import { AccountDetailProvider } from '../../domain/database/account_detail_provider';
+import { stringToDateTime } from '../../domain/date_time';
+import { amountToNumber } from '../../domain/money';
+import { screenMetrics, type ScreenMetrics } from '../../common/views/ui/screen';
+import { ScrollController } from '../../common/views/ui/scroll_controller';
 import type { ToastGravity } from '../../common/views/toast';
-import { ShakeController } from '../../common/utils/shake_controller';
+import { ShakeController } from '../../common/views/ui/shake_controller';
 import { groupByDay } from '../../common/views/bill_list/bill_days';
 import {
   categoryBudgetSum,

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { AccountBookCategoryBudget } from '../../common/models/accountbook_budget';
-import { at } from '../../common/models/fixtures';
+import { AccountBookCategoryBudget } from '../../domain/models/accountbook_budget';
+import { at } from '../../domain/models/fixtures';
 import { budgetLineOf, monthKeysOf, raisedTotal, remainingDaysOf, residueFigures, typedCategoryAmount, typedTotal } from './accountbooks_model';
 
 describe('the derived figures of a month', () => {

@@ -1,9 +1,9 @@
 // The rules of the book pages as plain functions: the month keys, the budget's derived figures,
 // the category budgets' arithmetic and matching, and the texts the budget line shows.
-import type { AccountDetail } from '../../common/models/account_detail';
-import { AccountBookCategoryBudget } from '../../common/models/accountbook_budget';
-import { daysInMonth, formatPattern, formatZhCN } from '../../common/utils/date_time_pattern';
-import { amountToNumber, foldAmounts, isDecimalText, isZeroAmount, normaliseAmount, ratioText, subMoney } from '../../common/utils/money';
+import type { AccountDetail } from '../../domain/models/account_detail';
+import { AccountBookCategoryBudget } from '../../domain/models/accountbook_budget';
+import { daysInMonth, formatPattern, formatZhCN } from '../../domain/date_time_pattern';
+import { amountToNumber, foldAmounts, isDecimalText, isZeroAmount, normaliseAmount, ratioText, subMoney } from '../../domain/money';
 import { evaluate, hasPendingOperation } from '../../common/views/keypad/grammar';
 import { groupByDay } from '../../common/views/bill_list/bill_days';
 

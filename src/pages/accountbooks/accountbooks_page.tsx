@@ -3,10 +3,10 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState, type CSSProperties } from 'react';
-import { registry } from '../../common/registry';
+import { registry } from '../../domain/registry';
 import { Nav } from '../../common/routers/navigation';
 import { Routes } from '../../common/routers/routes';
-import { useScreen } from '../../common/utils/screen';
+import { useScreen } from '../../common/views/ui/screen';
 import { assetUrl } from '../../common/views/asset';
 import { Loading } from '../../common/views/loading';
 import { Colors } from '../../theme/colors';

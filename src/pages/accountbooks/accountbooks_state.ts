@@ -1,6 +1,6 @@
 import { makeObservable, observable, observableRef, type IObservableArray } from 'mobx';
-import { AccountBook } from '../../common/models/accountbook';
-import { AccountBookCategoryBudget } from '../../common/models/accountbook_budget';
+import { AccountBook } from '../../domain/models/accountbook';
+import { AccountBookCategoryBudget } from '../../domain/models/accountbook_budget';
 
 /**
  * The observable values of the book list, a book's month detail and the budget pages. The book

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { AccountBook } from '../../common/models/accountbook';
-import { at, makeBill } from '../../common/models/fixtures';
-import type { MonthSums } from '../../common/utils/dataBase/account_detail_sums';
+import { AccountBook } from '../../domain/models/accountbook';
+import { at, makeBill } from '../../domain/models/fixtures';
+import type { MonthSums } from '../../domain/database/account_detail_sums';
 import { billDayText, buildYearBill, withMonthList, type MonthSummary } from './annual_bill_model';
 
 const bill = (time: string, more: Parameters<typeof makeBill>[0] = {}) => {

@@ -1,10 +1,10 @@
 // The annual bill's rules as plain functions: the bill built from one year query, its months and
 // day texts.
-import type { AccountDetail } from '../../common/models/account_detail';
-import { AccountBook } from '../../common/models/accountbook';
-import type { MonthSums } from '../../common/utils/dataBase/account_detail_sums';
-import { subMoney } from '../../common/utils/money';
-import { formatZhCN } from '../../common/utils/date_time';
+import type { AccountDetail } from '../../domain/models/account_detail';
+import { AccountBook } from '../../domain/models/accountbook';
+import type { MonthSums } from '../../domain/database/account_detail_sums';
+import { subMoney } from '../../domain/money';
+import { formatZhCN } from '../../domain/date_time';
 
 /** The months the annual bill lists: up to this month in the current year, twelve otherwise. */
 export function shownMonthCount(date: Date, now: Date): number {

@@ -1,6 +1,6 @@
-import { registry, type Type } from '../../common/registry';
+import { registry, type Type } from '../../domain/registry';
 import type { Binding } from '../../common/routers/routes';
-import { EnterAccountDetailType } from '../../common/models/enum/enterAccountDetailType';
+import { EnterAccountDetailType } from '../../domain/models/enum/enterAccountDetailType';
 import { HomeController } from '../home/home_controller';
 import { openBillDetail } from '../home/open_bill_detail';
 import { AssetsController, type AssetsHome } from './assets_controller';

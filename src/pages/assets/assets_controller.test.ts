@@ -1,16 +1,16 @@
 // The route table first: it and the home page's modules import each other, and the app loads it first too.
 import '../../common/routers/routes';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { AccountDetail } from '../../common/models/account_detail';
-import { AccountBook } from '../../common/models/accountbook';
-import { CreateAccountType } from '../../common/models/enum/createAccountType';
-import { PaymentModel } from '../../common/models/payment_model';
-import { registry } from '../../common/registry';
+import { AccountDetail } from '../../domain/models/account_detail';
+import { AccountBook } from '../../domain/models/accountbook';
+import { CreateAccountType } from '../../domain/models/enum/createAccountType';
+import { PaymentModel } from '../../domain/models/payment_model';
+import { registry } from '../../domain/registry';
 import { StorageKeys } from '../../common/services/storage_keys';
-import { resetClock, setClock } from '../../common/utils/clock';
-import { holdFirstCall } from '../../common/utils/dataBase/overtake_test_support';
-import { SqlManager } from '../../common/utils/dataBase/sql_manager';
-import { at } from '../../common/models/fixtures';
+import { resetClock, setClock } from '../../domain/clock';
+import { holdFirstCall } from '../../domain/database/overtake_test_support';
+import { SqlManager } from '../../domain/database/sql_manager';
+import { at } from '../../domain/models/fixtures';
 import { addAccount, seededApp, storedBills, type Session } from '../create/create_test_support';
 import { balanceToSave } from '../create/payment_accounts';
 import { editedBalance } from '../create/views/payment_editor';

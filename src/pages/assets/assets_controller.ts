@@ -3,29 +3,29 @@
 // its bills changed. One shared instance, found by type; it needs no page to load (the bill import
 // calls `getData`).
 import { runInAction } from 'mobx';
-import type { AccountDetail } from '../../common/models/account_detail';
-import { PaymentModel } from '../../common/models/payment_model';
-import { registry, type Lifecycle } from '../../common/registry';
+import type { AccountDetail } from '../../domain/models/account_detail';
+import { PaymentModel } from '../../domain/models/payment_model';
+import { registry, type Lifecycle } from '../../domain/registry';
 import { Nav } from '../../common/routers/navigation';
 import { StorageService } from '../../common/services/storage';
 import { StorageKeys } from '../../common/services/storage_keys';
-import { clock } from '../../common/utils/clock';
-import { AccountDetailProvider } from '../../common/utils/dataBase/account_detail_provider';
-import { assignSavedFields, PaymentAccountTableProvider } from '../../common/utils/dataBase/payment_account_table_provider';
-import { DatePatterns, formateTime, stringToDateTime, toDayText } from '../../common/utils/date_time';
-import { formatPattern } from '../../common/utils/date_time_pattern';
-import { su } from '../../common/utils/screen';
+import { clock } from '../../domain/clock';
+import { AccountDetailProvider } from '../../domain/database/account_detail_provider';
+import { assignSavedFields, PaymentAccountTableProvider } from '../../domain/database/payment_account_table_provider';
+import { DatePatterns, formateTime, stringToDateTime, toDayText } from '../../domain/date_time';
+import { formatPattern } from '../../domain/date_time_pattern';
+import { su } from '../../common/views/ui/screen';
 import { confirmDeleteDialog } from '../../common/views/dialog';
 import { Loading } from '../../common/views/loading';
 import { toastInfoWithImage } from '../../common/views/toast';
-import { CreateAccountType } from '../../common/models/enum/createAccountType';
-import { EnterAccountDetailType } from '../../common/models/enum/enterAccountDetailType';
+import { CreateAccountType } from '../../domain/models/enum/createAccountType';
+import { EnterAccountDetailType } from '../../domain/models/enum/enterAccountDetailType';
 import { CsvExport, EXPORT_FAILED } from '../../common/services/csv_export';
-import { accountExportFileName, exportCsvText } from '../../common/utils/export/export_rows';
+import { accountExportFileName, exportCsvText } from '../../domain/export/export_rows';
 import type { IndexPath } from '../../common/views/tableview/index_path';
 import { groupByDay } from '../../common/views/bill_list/bill_days';
 import { keypadKeySize } from '../../common/views/keypad/key_size';
-import { TextFieldController } from '../../common/utils/text_field_controller';
+import { TextFieldController } from '../../common/views/ui/text_field_controller';
 import {
   adjustmentBill,
   assetsSummary,

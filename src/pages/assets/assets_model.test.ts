@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { makePayment } from '../../common/models/fixtures';
+import { makePayment } from '../../domain/models/fixtures';
 import { assetsSummary, balanceAdjustment, pickedTransferTime, selectionAfterDelete, transferAmount, transferLegs, transferTime } from './assets_model';
 
 describe('the summary', () => {

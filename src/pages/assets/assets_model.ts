@@ -1,12 +1,12 @@
 // The payment accounts' rules without the page: the summary, a balance edit, the two legs of a
 // transfer or repayment, and the transfer day as the date row and the settings keep it.
-import { AccountDetail } from '../../common/models/account_detail';
-import { AccountBook } from '../../common/models/accountbook';
-import { CreateAccountType } from '../../common/models/enum/createAccountType';
-import { PaymentModel, UNCOUNTED_PAYMENT_ID } from '../../common/models/payment_model';
-import { formatPattern } from '../../common/utils/date_time_pattern';
-import { stringToDateTime, toFullLocalText } from '../../common/utils/date_time';
-import { addMoney, isDecimalText, isZeroAmount, normaliseAmount, subMoney, type MoneyText } from '../../common/utils/money';
+import { AccountDetail } from '../../domain/models/account_detail';
+import { AccountBook } from '../../domain/models/accountbook';
+import { CreateAccountType } from '../../domain/models/enum/createAccountType';
+import { PaymentModel, UNCOUNTED_PAYMENT_ID } from '../../domain/models/payment_model';
+import { formatPattern } from '../../domain/date_time_pattern';
+import { stringToDateTime, toFullLocalText } from '../../domain/date_time';
+import { addMoney, isDecimalText, isZeroAmount, normaliseAmount, subMoney, type MoneyText } from '../../domain/money';
 
 import { evaluate } from '../../common/views/keypad/grammar';
 

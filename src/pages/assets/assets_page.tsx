@@ -3,7 +3,7 @@ import { IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { Nav } from '../../common/routers/navigation';
-import { useScreen } from '../../common/utils/screen';
+import { useScreen } from '../../common/views/ui/screen';
 import { Loading } from '../../common/views/loading';
 import { CupertinoTableView } from '../../common/views/tableview/cupertino_table_view';
 import { Colors } from '../../theme/colors';

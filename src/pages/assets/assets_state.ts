@@ -1,6 +1,6 @@
 import { makeObservable, observable, observableRef } from 'mobx';
-import { AccountBook } from '../../common/models/accountbook';
-import { PaymentModel } from '../../common/models/payment_model';
+import { AccountBook } from '../../domain/models/accountbook';
+import { PaymentModel } from '../../domain/models/payment_model';
 
 /**
  * The observable values of the payment-account pages (the assets page, an account's month detail,

@@ -2,17 +2,17 @@
 // on a real database with the platform's file, share and permission doubles.
 import '../../common/routers/routes';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AccountDetail } from '../../common/models/account_detail';
-import { AccountBook } from '../../common/models/accountbook';
-import { CreateAccountType } from '../../common/models/enum/createAccountType';
-import { EnterAccountDetailType } from '../../common/models/enum/enterAccountDetailType';
-import { at } from '../../common/models/fixtures';
-import { PaymentModel } from '../../common/models/payment_model';
-import { registry } from '../../common/registry';
+import { AccountDetail } from '../../domain/models/account_detail';
+import { AccountBook } from '../../domain/models/accountbook';
+import { CreateAccountType } from '../../domain/models/enum/createAccountType';
+import { EnterAccountDetailType } from '../../domain/models/enum/enterAccountDetailType';
+import { at } from '../../domain/models/fixtures';
+import { PaymentModel } from '../../domain/models/payment_model';
+import { registry } from '../../domain/registry';
 import { EXPORT_FAILED, PERMISSION_REFUSED } from '../../common/services/csv_export';
 import { installCsvExportDoubles, type CsvExportDoubles } from '../../common/services/csv_export_test_support';
-import { resetClock } from '../../common/utils/clock';
-import { SqlManager } from '../../common/utils/dataBase/sql_manager';
+import { resetClock } from '../../domain/clock';
+import { SqlManager } from '../../domain/database/sql_manager';
 import { IndexPath } from '../../common/views/tableview/index_path';
 import { addAccount, seededApp, storedBills, type Session } from '../create/create_test_support';
 import { AssetsController, DELETE_FAILED, NO_ACCOUNT_RECORDS } from './assets_controller';

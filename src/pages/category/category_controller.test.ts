@@ -1,13 +1,13 @@
 // The route table first: it and the pages' modules import each other, and the app loads it first too.
 import '../../common/routers/routes';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { CreateAccountType } from '../../common/models/enum/createAccountType';
+import { CreateAccountType } from '../../domain/models/enum/createAccountType';
 import { Nav } from '../../common/routers/navigation';
-import { registry } from '../../common/registry';
+import { registry } from '../../domain/registry';
 import { StorageKeys, type ListKey } from '../../common/services/storage_keys';
-import { resetClock } from '../../common/utils/clock';
-import { category } from '../../common/utils/config';
-import { SqlManager } from '../../common/utils/dataBase/sql_manager';
+import { resetClock } from '../../domain/clock';
+import { category } from '../../domain/config';
+import { SqlManager } from '../../domain/database/sql_manager';
 import { toasts } from '../../common/views/overlay/toast_center';
 import { openEntry, recordingPeers, seededApp, type Session } from '../create/create_test_support';
 import { EditController } from '../edit/edit_controller';

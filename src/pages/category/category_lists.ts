@@ -1,7 +1,7 @@
 // The four category lists as the category pages change them: the entry session's observable lists,
 // each written whole under its settings key in the same step (plain JSON, the stored format).
-import type { AccountBook } from '../../common/models/accountbook';
-import { CreateAccountType } from '../../common/models/enum/createAccountType';
+import type { AccountBook } from '../../domain/models/accountbook';
+import { CreateAccountType } from '../../domain/models/enum/createAccountType';
 import type { StorageService } from '../../common/services/storage';
 import { StorageKeys, type ListKey } from '../../common/services/storage_keys';
 import type { CreateState } from '../create/create_state';

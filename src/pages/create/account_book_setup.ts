@@ -1,12 +1,12 @@
 // The account-book editor's side of the entry session: the cover choice and the save.
 import { runInAction } from 'mobx';
-import { AccountBook } from '../../common/models/accountbook';
-import { registry } from '../../common/registry';
+import { AccountBook } from '../../domain/models/accountbook';
+import { registry } from '../../domain/registry';
 import { Nav } from '../../common/routers/navigation';
 import { Routes } from '../../common/routers/routes';
-import { clock } from '../../common/utils/clock';
-import { AccountBookTableProvider } from '../../common/utils/dataBase/account_book_table_provider';
-import { screenMetrics } from '../../common/utils/screen';
+import { clock } from '../../domain/clock';
+import { AccountBookTableProvider } from '../../domain/database/account_book_table_provider';
+import { screenMetrics } from '../../common/views/ui/screen';
 import { toastInfo } from '../../common/views/toast';
 import type { CreateController } from './create_controller';
 

@@ -1,16 +1,16 @@
 // The route table first: it and the home page's modules import each other, and the app loads it first too.
 import '../../common/routers/routes';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { AccountDetail } from '../../common/models/account_detail';
-import { AccountBook } from '../../common/models/accountbook';
-import { CreateAccountType } from '../../common/models/enum/createAccountType';
-import { EnterAccountDetailType } from '../../common/models/enum/enterAccountDetailType';
-import { PaymentModel } from '../../common/models/payment_model';
-import { registry } from '../../common/registry';
+import { AccountDetail } from '../../domain/models/account_detail';
+import { AccountBook } from '../../domain/models/accountbook';
+import { CreateAccountType } from '../../domain/models/enum/createAccountType';
+import { EnterAccountDetailType } from '../../domain/models/enum/enterAccountDetailType';
+import { PaymentModel } from '../../domain/models/payment_model';
+import { registry } from '../../domain/registry';
 import { StorageKeys } from '../../common/services/storage_keys';
-import { resetClock } from '../../common/utils/clock';
-import { SqlManager } from '../../common/utils/dataBase/sql_manager';
-import { makeBill } from '../../common/models/fixtures';
+import { resetClock } from '../../domain/clock';
+import { SqlManager } from '../../domain/database/sql_manager';
+import { makeBill } from '../../domain/models/fixtures';
 import { toasts } from '../../common/views/overlay/toast_center';
 import { CreateBinding } from './create_binding';
 import { CreateController } from './create_controller';

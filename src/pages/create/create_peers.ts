@@ -1,10 +1,10 @@
 // The lists that depend on a saved bill, book or account, as the entry controller reaches them. The
 // home, search, account-book and assets controllers are registered by type; every call on them
 // goes through this one object, so the entry controller never depends on how they are wired.
-import type { AccountDetail } from '../../common/models/account_detail';
-import type { AccountBook } from '../../common/models/accountbook';
-import type { PaymentModel } from '../../common/models/payment_model';
-import { registry } from '../../common/registry';
+import type { AccountDetail } from '../../domain/models/account_detail';
+import type { AccountBook } from '../../domain/models/accountbook';
+import type { PaymentModel } from '../../domain/models/payment_model';
+import { registry } from '../../domain/registry';
 import { AssetsController } from '../assets/assets_controller';
 import { HomeController } from '../home/home_controller';
 import { SearchViewController } from '../search/search_view_controller';

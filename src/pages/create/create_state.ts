@@ -1,6 +1,6 @@
 import { computed, makeObservable, observable, observableRef, observableShallow } from 'mobx';
-import type { AccountBook } from '../../common/models/accountbook';
-import type { PaymentModel } from '../../common/models/payment_model';
+import type { AccountBook } from '../../domain/models/accountbook';
+import type { PaymentModel } from '../../domain/models/payment_model';
 
 /**
  * The chosen category of one grid, kept as the category itself so a reorder, an insertion or a

@@ -1,15 +1,15 @@
 // A real entry session for the controller tests: sql.js with the start-up seeds, an in-memory
 // settings store, a fixed clock, a router that only records, and peers that record their calls.
-import { AccountDetail } from '../../common/models/account_detail';
-import { PaymentModel } from '../../common/models/payment_model';
-import { registry } from '../../common/registry';
+import { AccountDetail } from '../../domain/models/account_detail';
+import { PaymentModel } from '../../domain/models/payment_model';
+import { registry } from '../../domain/registry';
 import { Nav } from '../../common/routers/navigation';
 import { RecordingRouter } from '../../common/routers/testing';
 import { StorageService } from '../../common/services/storage';
-import { setClock } from '../../common/utils/clock';
-import { SqlManager } from '../../common/utils/dataBase/sql_manager';
-import { useFreshDatabase } from '../../common/utils/dataBase/test_fixtures';
-import type { TableProviders } from '../../common/utils/dataBase/providers';
+import { setClock } from '../../domain/clock';
+import { SqlManager } from '../../domain/database/sql_manager';
+import { useFreshDatabase } from '../../domain/database/test_fixtures';
+import type { TableProviders } from '../../domain/database/providers';
 import { Global } from '../../global';
 import { CreateController } from './create_controller';
 import type { CreatePeers, HomeMonth } from './create_peers';

@@ -1,12 +1,12 @@
 // The bill the entry page saves, built from what the page holds. Kept apart from the controller
 // so the rules (amount, category, day) read as one piece.
-import { AccountDetail } from '../../common/models/account_detail';
-import type { AccountBook } from '../../common/models/accountbook';
-import { CreateAccountType } from '../../common/models/enum/createAccountType';
-import type { PaymentModel } from '../../common/models/payment_model';
-import { clock } from '../../common/utils/clock';
-import { formatZhCN, getCurrentMothString, getCurrentYearString, stringToDateTime } from '../../common/utils/date_time';
-import { isDecimalText, isZeroAmount, normaliseAmount } from '../../common/utils/money';
+import { AccountDetail } from '../../domain/models/account_detail';
+import type { AccountBook } from '../../domain/models/accountbook';
+import { CreateAccountType } from '../../domain/models/enum/createAccountType';
+import type { PaymentModel } from '../../domain/models/payment_model';
+import { clock } from '../../domain/clock';
+import { formatZhCN, getCurrentMothString, getCurrentYearString, stringToDateTime } from '../../domain/date_time';
+import { isDecimalText, isZeroAmount, normaliseAmount } from '../../domain/money';
 import { evaluate } from '../../common/views/keypad/grammar';
 
 /**

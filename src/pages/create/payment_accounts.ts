@@ -1,16 +1,16 @@
 // The payment-account side of the entry session: the account sheet's delete, the editor's save
 // with the opening balance, and the editor's keypad height.
 import { runInAction } from 'mobx';
-import { AccountDetail } from '../../common/models/account_detail';
-import { CreateAccountType } from '../../common/models/enum/createAccountType';
-import { PaymentModel, UNCOUNTED_PAYMENT_ID } from '../../common/models/payment_model';
-import { registry } from '../../common/registry';
+import { AccountDetail } from '../../domain/models/account_detail';
+import { CreateAccountType } from '../../domain/models/enum/createAccountType';
+import { PaymentModel, UNCOUNTED_PAYMENT_ID } from '../../domain/models/payment_model';
+import { registry } from '../../domain/registry';
 import { Nav } from '../../common/routers/navigation';
 import { StorageKeys } from '../../common/services/storage_keys';
-import { clock } from '../../common/utils/clock';
-import { PaymentAccountTableProvider } from '../../common/utils/dataBase/payment_account_table_provider';
-import { isDecimalText, normaliseAmount, subMoney } from '../../common/utils/money';
-import { screenMetrics, su } from '../../common/utils/screen';
+import { clock } from '../../domain/clock';
+import { PaymentAccountTableProvider } from '../../domain/database/payment_account_table_provider';
+import { isDecimalText, normaliseAmount, subMoney } from '../../domain/money';
+import { screenMetrics, su } from '../../common/views/ui/screen';
 import { toastInfoWithImage } from '../../common/views/toast';
 import type { CreateController } from './create_controller';
 import { evaluate } from '../../common/views/keypad/grammar';

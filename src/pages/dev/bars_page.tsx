@@ -1,7 +1,7 @@
 import { IonPage } from '@ionic/react';
 import { useEffect } from 'react';
 import { Nav } from '../../common/routers/navigation';
-import { useScale } from '../../common/utils/screen';
+import { useScale } from '../../common/views/ui/screen';
 import { DashLine, DottedLine } from '../../common/views/dotted_line';
 import { SliverAppBarDelegate } from '../../common/views/sliver_app_bar_delegate';
 import { HSpacer, VSpacer } from '../../common/views/spacer';

@@ -1,5 +1,5 @@
 // What the browser tests read and drive on the development pages.
-import { registry } from '../../common/registry';
+import { registry } from '../../domain/registry';
 import { Nav } from '../../common/routers/navigation';
 import { StorageService } from '../../common/services/storage';
 import { StorageKeys } from '../../common/services/storage_keys';

@@ -1,7 +1,7 @@
 import { IonPage } from '@ionic/react';
 import { useEffect } from 'react';
 import { Nav } from '../../common/routers/navigation';
-import { useScale } from '../../common/utils/screen';
+import { useScale } from '../../common/views/ui/screen';
 import { SliverAppBarDelegate } from '../../common/views/sliver_app_bar_delegate';
 import { CupertinoTableView, type CupertinoTableViewDelegate } from '../../common/views/tableview/cupertino_table_view';
 import { NavigatorBar, NavigatorBarCloseType } from '../../common/views/navigator_bar';

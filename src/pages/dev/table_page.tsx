@@ -1,8 +1,8 @@
 import { IonPage } from '@ionic/react';
 import { useEffect } from 'react';
 import { Nav } from '../../common/routers/navigation';
-import { useScale } from '../../common/utils/screen';
-import { tapFeedback } from '../../common/utils/tap';
+import { useScale } from '../../common/views/ui/screen';
+import { tapFeedback } from '../../common/views/ui/tap';
 import { CupertinoTableView, type CupertinoTableViewDelegate } from '../../common/views/tableview/cupertino_table_view';
 import { NavigatorBar, NavigatorBarCloseType } from '../../common/views/navigator_bar';
 import { Colors } from '../../theme/colors';

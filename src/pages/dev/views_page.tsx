@@ -1,7 +1,7 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { useEffect, type ReactNode } from 'react';
 import { Nav } from '../../common/routers/navigation';
-import { SignInType } from '../../common/models/enum/signInType';
+import { SignInType } from '../../domain/models/enum/signInType';
 import { showBaseBottomSheet } from '../../common/views/base_bottom_sheet';
 import { showContentDialog, showCountDownDialog, showDialogFunction, showPrivacyPolicyDialog, showSignInDialog } from '../../common/views/dialog';
 import { Loading } from '../../common/views/loading';

@@ -1,13 +1,13 @@
 // The route table first: it and the pages' modules import each other, and the app loads it first too.
 import '../../common/routers/routes';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { AccountBook } from '../../common/models/accountbook';
-import { CreateAccountType } from '../../common/models/enum/createAccountType';
-import { makeBill } from '../../common/models/fixtures';
-import { registry } from '../../common/registry';
+import { AccountBook } from '../../domain/models/accountbook';
+import { CreateAccountType } from '../../domain/models/enum/createAccountType';
+import { makeBill } from '../../domain/models/fixtures';
+import { registry } from '../../domain/registry';
 import { StorageKeys, type ListKey } from '../../common/services/storage_keys';
-import { resetClock } from '../../common/utils/clock';
-import { SqlManager } from '../../common/utils/dataBase/sql_manager';
+import { resetClock } from '../../domain/clock';
+import { SqlManager } from '../../domain/database/sql_manager';
 import { Loading } from '../../common/views/loading';
 import { CreateController } from '../create/create_controller';
 import { openEntry, recordingPeers, seededApp, storedBills, type Session } from '../create/create_test_support';

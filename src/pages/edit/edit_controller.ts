@@ -1,13 +1,13 @@
 import { runInAction } from 'mobx';
-import type { AccountBook } from '../../common/models/accountbook';
-import { registry, type Lifecycle } from '../../common/registry';
+import type { AccountBook } from '../../domain/models/accountbook';
+import { registry, type Lifecycle } from '../../domain/registry';
 import { Nav } from '../../common/routers/navigation';
 import { Routes } from '../../common/routers/routes';
-import { AccountDetailProvider } from '../../common/utils/dataBase/account_detail_provider';
+import { AccountDetailProvider } from '../../domain/database/account_detail_provider';
 import { Loading } from '../../common/views/loading';
 import { kindLists, writeCategoryList, type CategoryKind } from '../category/category_lists';
 import { CreateController } from '../create/create_controller';
-import { PageController } from '../../common/utils/page_controller';
+import { PageController } from '../../common/views/ui/page_controller';
 import { EditCategoryType } from './edit_category_type';
 import { EditState } from './edit_state';
 import { ScrollController } from './support/scroll_controller';

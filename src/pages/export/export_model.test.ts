@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { at } from '../../common/models/fixtures';
+import { at } from '../../domain/models/fixtures';
 import { exportPeriod } from './export_model';
 
 describe('the export period of an opening', () => {

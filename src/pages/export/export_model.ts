@@ -1,9 +1,9 @@
 // The bill export's rules as plain functions: the period every opening starts with, the period's
 // times and its length check, the query's upper bound, the book selection of the sheet and the
 // sheet's height.
-import type { AccountBook } from '../../common/models/accountbook';
-import { localDate } from '../../common/utils/date_time_pattern';
-import { toDayText } from '../../common/utils/date_time';
+import type { AccountBook } from '../../domain/models/accountbook';
+import { localDate } from '../../domain/date_time_pattern';
+import { toDayText } from '../../domain/date_time';
 
 export const PERIOD_TOO_LONG = '导出账单周期最长为一年哦，Pim～';
 export const NO_PERIOD_RECORDS = '当前时段没有查询到账单记录,Pim～';

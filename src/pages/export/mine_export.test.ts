@@ -1,15 +1,15 @@
 // The bill export: the period check, the book choice and the file of the chosen books, on a real
 // database with the platform's file, share and permission doubles.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AccountDetail } from '../../common/models/account_detail';
-import { AccountBook } from '../../common/models/accountbook';
-import { CreateAccountType } from '../../common/models/enum/createAccountType';
-import { at, makeBook, makePayment } from '../../common/models/fixtures';
-import { registry } from '../../common/registry';
+import { AccountDetail } from '../../domain/models/account_detail';
+import { AccountBook } from '../../domain/models/accountbook';
+import { CreateAccountType } from '../../domain/models/enum/createAccountType';
+import { at, makeBook, makePayment } from '../../domain/models/fixtures';
+import { registry } from '../../domain/registry';
 import { EXPORT_FAILED, PERMISSION_REFUSED } from '../../common/services/csv_export';
 import { installCsvExportDoubles, type CsvExportDoubles } from '../../common/services/csv_export_test_support';
-import { resetClock } from '../../common/utils/clock';
-import { SqlManager } from '../../common/utils/dataBase/sql_manager';
+import { resetClock } from '../../domain/clock';
+import { SqlManager } from '../../domain/database/sql_manager';
 import { seededApp, type Session } from '../create/create_test_support';
 import {
   allSelection,

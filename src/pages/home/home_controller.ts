@@ -2,17 +2,17 @@
 // page reloads this list. It also starts the daily backup, decides the rating prompt and carries
 // out a deletion from the bill detail page.
 import { runInAction } from 'mobx';
-import type { AccountDetail } from '../../common/models/account_detail';
-import type { AccountBook } from '../../common/models/accountbook';
-import { EnterAccountDetailType } from '../../common/models/enum/enterAccountDetailType';
-import { registry, type Lifecycle } from '../../common/registry';
+import type { AccountDetail } from '../../domain/models/account_detail';
+import type { AccountBook } from '../../domain/models/accountbook';
+import { EnterAccountDetailType } from '../../domain/models/enum/enterAccountDetailType';
+import { registry, type Lifecycle } from '../../domain/registry';
 import { Nav } from '../../common/routers/navigation';
 import { StorageService } from '../../common/services/storage';
 import { StorageKeys } from '../../common/services/storage_keys';
-import { clock } from '../../common/utils/clock';
-import { AccountDetailProvider } from '../../common/utils/dataBase/account_detail_provider';
-import { DatePatterns, formateTime, formatZhCN, getEvaluateAdvertisementStartTime, stringToDateTime, toDayText } from '../../common/utils/date_time';
-import { StoreLauncher } from '../../common/utils/store_launcher';
+import { clock } from '../../domain/clock';
+import { AccountDetailProvider } from '../../domain/database/account_detail_provider';
+import { DatePatterns, formateTime, formatZhCN, getEvaluateAdvertisementStartTime, stringToDateTime, toDayText } from '../../domain/date_time';
+import { StoreLauncher } from '../../common/services/store_launcher';
 import { BackupBlockedError, User } from '../../common/utils/user';
 import { toastInfoWithImage } from '../../common/views/toast';
 import { devicePlatform } from '../../platform/device';

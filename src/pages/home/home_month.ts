@@ -1,7 +1,7 @@
 // The home month's own rules: its title, the days since the first bill, and where a new bill goes.
-import type { AccountDetail } from '../../common/models/account_detail';
-import { CreateAccountType } from '../../common/models/enum/createAccountType';
-import { formatZhCN } from '../../common/utils/date_time';
+import type { AccountDetail } from '../../domain/models/account_detail';
+import { CreateAccountType } from '../../domain/models/enum/createAccountType';
+import { formatZhCN } from '../../domain/date_time';
 
 /** Whether the month list of `month` holds the bill: an expense or income of that month. */
 export function isShownOnHome(bill: AccountDetail, month: Date): boolean {

@@ -3,12 +3,12 @@
 import { IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { registry } from '../../common/registry';
+import { registry } from '../../domain/registry';
 import { Routes } from '../../common/routers/routes';
 import { Nav } from '../../common/routers/navigation';
-import { clock } from '../../common/utils/clock';
-import { stringToDateTime } from '../../common/utils/date_time';
-import { useScreen } from '../../common/utils/screen';
+import { clock } from '../../domain/clock';
+import { stringToDateTime } from '../../domain/date_time';
+import { useScreen } from '../../common/views/ui/screen';
 import { assetUrl, stretchedImage } from '../../common/views/asset';
 import { ImageButton } from '../../common/views/image_button';
 import { Loading } from '../../common/views/loading';

@@ -1,8 +1,8 @@
 // The lists a deleted bill may have come from besides the home list, and the bill import that a
 // shared bill file opens. A page whose controller is not registered (not opened) has nothing to
 // refresh: its call does nothing.
-import type { AccountBook } from '../../common/models/accountbook';
-import { registry } from '../../common/registry';
+import type { AccountBook } from '../../domain/models/accountbook';
+import { registry } from '../../domain/registry';
 import { Routes } from '../../common/routers/routes';
 import { Nav } from '../../common/routers/navigation';
 import { SearchViewController } from '../search/search_view_controller';

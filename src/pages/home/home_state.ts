@@ -1,5 +1,5 @@
 import { makeObservable, observable, observableRef } from 'mobx';
-import { AccountDetail } from '../../common/models/account_detail';
+import { AccountDetail } from '../../domain/models/account_detail';
 
 /** The observable values of the home page and of the bill detail page it opens. */
 export class HomeState {

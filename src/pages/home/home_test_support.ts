@@ -1,23 +1,23 @@
 // A seeded app for the home and search controller tests: sql.js with the start-up seeds, an
 // in-memory settings store, a fixed clock and a router that only records.
-import { AccountDetail } from '../../common/models/account_detail';
-import { CreateAccountType } from '../../common/models/enum/createAccountType';
-import { registry } from '../../common/registry';
+import { AccountDetail } from '../../domain/models/account_detail';
+import { CreateAccountType } from '../../domain/models/enum/createAccountType';
+import { registry } from '../../domain/registry';
 import { Nav } from '../../common/routers/navigation';
 import { RecordingRouter } from '../../common/routers/testing';
 import { StorageService } from '../../common/services/storage';
-import { setClock } from '../../common/utils/clock';
-import { AccountDetailProvider } from '../../common/utils/dataBase/account_detail_provider';
-import { at, makeBill } from '../../common/models/fixtures';
-import type { TableProviders } from '../../common/utils/dataBase/providers';
-import { useFreshDatabase } from '../../common/utils/dataBase/test_fixtures';
+import { setClock } from '../../domain/clock';
+import { AccountDetailProvider } from '../../domain/database/account_detail_provider';
+import { at, makeBill } from '../../domain/models/fixtures';
+import type { TableProviders } from '../../domain/database/providers';
+import { useFreshDatabase } from '../../domain/database/test_fixtures';
 import { User } from '../../common/utils/user';
 import { Global } from '../../global';
 import { MemoryBillFileChannel } from '../../platform/billFile/memory';
 import { installPlatform } from '../../platform/services';
 import { MemoryStoreReview } from '../../platform/storeReview/memory';
 
-export { at } from '../../common/models/fixtures';
+export { at } from '../../domain/models/fixtures';
 
 export interface HomeSession {
   providers: TableProviders;

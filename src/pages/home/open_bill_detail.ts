@@ -1,6 +1,6 @@
-import type { AccountDetail } from '../../common/models/account_detail';
-import type { EnterAccountDetailType } from '../../common/models/enum/enterAccountDetailType';
-import { registry } from '../../common/registry';
+import type { AccountDetail } from '../../domain/models/account_detail';
+import type { EnterAccountDetailType } from '../../domain/models/enum/enterAccountDetailType';
+import { registry } from '../../domain/registry';
 import { Routes, type HomeDetailArguments } from '../../common/routers/routes';
 import { Nav } from '../../common/routers/navigation';
 import { HomeController } from './home_controller';

@@ -2,9 +2,9 @@
 // the preview's commit. The pages they open and the refreshes after a commit go through peers,
 // which tests replace with recording ones.
 import { runInAction } from 'mobx';
-import type { SourcePlatform } from '../../common/models/enum/sourcePlatform';
-import type { ImportDataModel } from '../../common/models/import_data_model';
-import { registry } from '../../common/registry';
+import type { SourcePlatform } from '../../domain/models/enum/sourcePlatform';
+import type { ImportDataModel } from '../../domain/models/import_data_model';
+import { registry } from '../../domain/registry';
 import { StorageService } from '../../common/services/storage';
 import { Loading } from '../../common/views/loading';
 import { toastInfo } from '../../common/views/toast';

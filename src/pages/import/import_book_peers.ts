@@ -1,6 +1,6 @@
 // The pages and controllers the bill import reaches: its sheets, the preview, home and assets.
 import { createElement } from 'react';
-import { registry } from '../../common/registry';
+import { registry } from '../../domain/registry';
 import { Nav } from '../../common/routers/navigation';
 import { Routes } from '../../common/routers/routes';
 import { showModalBottomSheet } from '../../common/views/base_bottom_sheet';

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { AccountBook } from '../../common/models/accountbook';
-import { makeBook, makePayment } from '../../common/models/fixtures';
+import { AccountBook } from '../../domain/models/accountbook';
+import { makeBook, makePayment } from '../../domain/models/fixtures';
 import { StorageService } from '../../common/services/storage';
 import { StorageKeys } from '../../common/services/storage_keys';
-import { ALIPAY_MARKER, NEW_CATEGORY_ICON, WECHAT_MARKER } from '../../common/utils/bill_parser';
+import { ALIPAY_MARKER, NEW_CATEGORY_ICON, WECHAT_MARKER } from '../../domain/bill/bill_parser';
 import { CreateState } from '../create/create_state';
 import { ImportBookViewState } from './import_book_session';
 

@@ -1,12 +1,12 @@
 // The import page's state: the shared file's lines, the kind its marker showed and the source the
 // user chose, and the parse itself, which hands the page's choices to the pure bill parser.
 import { makeObservable, observable, runInAction } from 'mobx';
-import { AccountBook } from '../../common/models/accountbook';
-import type { SourcePlatform } from '../../common/models/enum/sourcePlatform';
-import type { ImportDataModel } from '../../common/models/import_data_model';
+import { AccountBook } from '../../domain/models/accountbook';
+import type { SourcePlatform } from '../../domain/models/enum/sourcePlatform';
+import type { ImportDataModel } from '../../domain/models/import_data_model';
 import type { StorageService } from '../../common/services/storage';
 import { StorageKeys, type ListKey } from '../../common/services/storage_keys';
-import { parseBillFile, parseBillRows, type ImportTarget } from '../../common/utils/bill_parser';
+import { parseBillFile, parseBillRows, type ImportTarget } from '../../domain/bill/bill_parser';
 import { toastInfoWithImage } from '../../common/views/toast';
 import { billFileRefusal } from '../../platform/billFile/bill_lines';
 import type { CreateState } from '../create/create_state';

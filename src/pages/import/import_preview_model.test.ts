@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { at, makeBill } from '../../common/models/fixtures';
-import { ImportDataModel } from '../../common/models/import_data_model';
+import { at, makeBill } from '../../domain/models/fixtures';
+import { ImportDataModel } from '../../domain/models/import_data_model';
 import { dayGroupTitle, previewSummaryRows } from './import_preview_model';
 
 describe('the preview summary', () => {

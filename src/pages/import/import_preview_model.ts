@@ -1,7 +1,7 @@
 // What the import preview shows besides the rows: the summary card's lines and the day titles.
-import type { AccountDetail } from '../../common/models/account_detail';
-import type { ImportDataModel } from '../../common/models/import_data_model';
-import { formateTime } from '../../common/utils/date_time';
+import type { AccountDetail } from '../../domain/models/account_detail';
+import type { ImportDataModel } from '../../domain/models/import_data_model';
+import { formateTime } from '../../domain/date_time';
 
 export interface SummaryRow {
   title: string;

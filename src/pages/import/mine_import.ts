@@ -1,12 +1,12 @@
 // The commit of a bill import and the source choice, kept apart from the mine page's own work.
 import { runInAction } from 'mobx';
-import { AccountBook } from '../../common/models/accountbook';
-import type { SourcePlatform } from '../../common/models/enum/sourcePlatform';
-import type { ImportDataModel } from '../../common/models/import_data_model';
+import { AccountBook } from '../../domain/models/accountbook';
+import type { SourcePlatform } from '../../domain/models/enum/sourcePlatform';
+import type { ImportDataModel } from '../../domain/models/import_data_model';
 import type { StorageService } from '../../common/services/storage';
 import { StorageKeys, type ListKey } from '../../common/services/storage_keys';
-import { NEW_CATEGORY_ICON } from '../../common/utils/bill_parser';
-import type { AccountDetailProvider } from '../../common/utils/dataBase/account_detail_provider';
+import { NEW_CATEGORY_ICON } from '../../domain/bill/bill_parser';
+import type { AccountDetailProvider } from '../../domain/database/account_detail_provider';
 import type { MineState } from '../mine/mine_state';
 
 /** The source an item of the source list stands for, by its name. */

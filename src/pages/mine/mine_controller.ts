@@ -1,17 +1,17 @@
 import { action, makeObservable, runInAction } from 'mobx';
-import { AccountBook } from '../../common/models/accountbook';
-import { registry, type Lifecycle } from '../../common/registry';
+import { AccountBook } from '../../domain/models/accountbook';
+import { registry, type Lifecycle } from '../../domain/registry';
 import { CsvExport, EXPORT_FAILED } from '../../common/services/csv_export';
 import { StorageService } from '../../common/services/storage';
 import { StorageKeys } from '../../common/services/storage_keys';
-import { clock } from '../../common/utils/clock';
-import { AccountBookTableProvider } from '../../common/utils/dataBase/account_book_table_provider';
-import { AccountDetailProvider } from '../../common/utils/dataBase/account_detail_provider';
-import { stringToDateTime, toDayText } from '../../common/utils/date_time';
-import { exportCsvText, periodExportFileName } from '../../common/utils/export/export_rows';
+import { clock } from '../../domain/clock';
+import { AccountBookTableProvider } from '../../domain/database/account_book_table_provider';
+import { AccountDetailProvider } from '../../domain/database/account_detail_provider';
+import { stringToDateTime, toDayText } from '../../domain/date_time';
+import { exportCsvText, periodExportFileName } from '../../domain/export/export_rows';
 import { Loading } from '../../common/views/loading';
 import { HomeController } from '../home/home_controller';
-import type { ImportDataModel } from '../../common/models/import_data_model';
+import type { ImportDataModel } from '../../domain/models/import_data_model';
 import { commitImport, selectSourcePlatform } from '../import/mine_import';
 import {
   allSelection,

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { MINE_PLACEHOLDERS, MineType } from '../../common/models/enum/mineType';
-import { mineList } from '../../common/utils/config';
+import { MINE_PLACEHOLDERS, MineType } from '../../domain/models/enum/mineType';
+import { mineList } from '../../domain/config';
 import { didSelectMineCell, IN_DEVELOPMENT_TEXT, SHARE_DESCRIPTION, SHARE_TITLE, type MineGridTargets } from './mine_dispatch';
 import { ShareType } from '../../common/views/share_view';
 

@@ -1,6 +1,6 @@
 // What a tap on a mine-grid item does. The targets are a seam: the grid view hands in the real
 // pages and plugins, tests a recording stand-in.
-import { MINE_PLACEHOLDERS, MineType } from '../../common/models/enum/mineType';
+import { MINE_PLACEHOLDERS, MineType } from '../../domain/models/enum/mineType';
 import { Routes, type RouteName } from '../../common/routers/routes';
 import type { ShareType } from '../../common/views/share_view';
 

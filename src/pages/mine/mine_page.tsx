@@ -2,9 +2,9 @@
 import { IonPage } from '@ionic/react';
 import { Nav } from '../../common/routers/navigation';
 import { Routes } from '../../common/routers/routes';
-import { mineList } from '../../common/utils/config';
-import { useScreen } from '../../common/utils/screen';
-import { StoreLauncher } from '../../common/utils/store_launcher';
+import { mineList } from '../../domain/config';
+import { useScreen } from '../../common/views/ui/screen';
+import { StoreLauncher } from '../../common/services/store_launcher';
 import { assetUrl, stretchedImage } from '../../common/views/asset';
 import { ImageButton } from '../../common/views/image_button';
 import { toastInfoWithImage } from '../../common/views/toast';

@@ -1,5 +1,5 @@
 import { makeObservable, observable, observableRef } from 'mobx';
-import { AccountBook } from '../../common/models/accountbook';
+import { AccountBook } from '../../domain/models/accountbook';
 
 /** Month index 0 … 11 of the annual bill. */
 export type MonthIndex = 0 | 1 | 2 | 3 | 4 | 5 | 6 | 7 | 8 | 9 | 10 | 11;

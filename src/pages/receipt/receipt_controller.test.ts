@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { CreateAccountType } from '../../common/models/enum/createAccountType';
-import { registry } from '../../common/registry';
-import { resetClock, setClock } from '../../common/utils/clock';
-import type { AccountDetailProvider } from '../../common/utils/dataBase/account_detail_provider';
-import { at, makeBill } from '../../common/models/fixtures';
-import { useFreshDatabase } from '../../common/utils/dataBase/test_fixtures';
+import { CreateAccountType } from '../../domain/models/enum/createAccountType';
+import { registry } from '../../domain/registry';
+import { resetClock, setClock } from '../../domain/clock';
+import type { AccountDetailProvider } from '../../domain/database/account_detail_provider';
+import { at, makeBill } from '../../domain/models/fixtures';
+import { useFreshDatabase } from '../../domain/database/test_fixtures';
 import { overlays } from '../../common/views/overlay/overlay_stack';
 import { toasts } from '../../common/views/overlay/toast_center';
 import { MemoryPhotoAlbum } from '../../platform/album/memory';

@@ -1,8 +1,8 @@
 import { runInAction } from 'mobx';
-import type { AccountDetail } from '../../common/models/account_detail';
-import type { Lifecycle } from '../../common/registry';
-import { AccountDetailProvider } from '../../common/utils/dataBase/account_detail_provider';
-import { DESIGN_WIDTH, screenMetrics } from '../../common/utils/screen';
+import type { AccountDetail } from '../../domain/models/account_detail';
+import type { Lifecycle } from '../../domain/registry';
+import { AccountDetailProvider } from '../../domain/database/account_detail_provider';
+import { DESIGN_WIDTH, screenMetrics } from '../../common/views/ui/screen';
 import { showContentDialog } from '../../common/views/dialog';
 import type { OverlayHandle } from '../../common/views/overlay/overlay_stack';
 import { toastInfoWithImage } from '../../common/views/toast';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { CreateAccountType } from '../../common/models/enum/createAccountType';
-import { at, makeBill } from '../../common/models/fixtures';
+import { CreateAccountType } from '../../domain/models/enum/createAccountType';
+import { at, makeBill } from '../../domain/models/fixtures';
 import { billAmountText, pictureDateLine, pictureHeight, pictureReceiptHeight, receiptHeight, receiptTotals } from './receipt_layout';
 
 const INCOME = CreateAccountType.createAccountIncomeType;

@@ -1,8 +1,8 @@
 // What the receipt shows and how tall it is, for the screen and for the picture alike.
-import type { AccountDetail } from '../../common/models/account_detail';
-import { CreateAccountType } from '../../common/models/enum/createAccountType';
-import { foldAmounts } from '../../common/utils/money';
-import { DatePatterns, formateTime } from '../../common/utils/date_time';
+import type { AccountDetail } from '../../domain/models/account_detail';
+import { CreateAccountType } from '../../domain/models/enum/createAccountType';
+import { foldAmounts } from '../../domain/money';
+import { DatePatterns, formateTime } from '../../domain/date_time';
 
 /** Sizes in design units. */
 export const ReceiptSizes = {

@@ -2,10 +2,10 @@
 import { IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, type CSSProperties } from 'react';
-import { registry } from '../../common/registry';
+import { registry } from '../../domain/registry';
 import { Nav } from '../../common/routers/navigation';
-import { useScreen } from '../../common/utils/screen';
-import { tapFeedback } from '../../common/utils/tap';
+import { useScreen } from '../../common/views/ui/screen';
+import { tapFeedback } from '../../common/views/ui/tap';
 import { assetUrl, stretchedImage } from '../../common/views/asset';
 import { ImageButton } from '../../common/views/image_button';
 import { Fonts } from '../../theme/colors';

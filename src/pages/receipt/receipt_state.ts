@@ -1,5 +1,5 @@
 import { makeObservable, observable } from 'mobx';
-import type { AccountDetail } from '../../common/models/account_detail';
+import type { AccountDetail } from '../../domain/models/account_detail';
 
 /** What the receipt page draws. */
 export class ReceiptState {

@@ -3,11 +3,11 @@
 import { IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useLayoutEffect, useState } from 'react';
-import { EnterAccountDetailType } from '../../common/models/enum/enterAccountDetailType';
-import { registry } from '../../common/registry';
+import { EnterAccountDetailType } from '../../domain/models/enum/enterAccountDetailType';
+import { registry } from '../../domain/registry';
 import { Nav } from '../../common/routers/navigation';
-import { useScreen } from '../../common/utils/screen';
-import { tapFeedback } from '../../common/utils/tap';
+import { useScreen } from '../../common/views/ui/screen';
+import { tapFeedback } from '../../common/views/ui/tap';
 import { NoDataView } from '../../common/views/no_data_view';
 import { CupertinoTableView, type CupertinoTableViewDelegate } from '../../common/views/tableview/cupertino_table_view';
 import { Colors } from '../../theme/colors';

@@ -1,6 +1,6 @@
 import { makeObservable, observable, observableRef } from 'mobx';
-import { AccountDetail } from '../../common/models/account_detail';
-import type { SearchSums } from '../../common/utils/dataBase/account_detail_sums';
+import { AccountDetail } from '../../domain/models/account_detail';
+import type { SearchSums } from '../../domain/database/account_detail_sums';
 
 export const NO_SUMS: SearchSums = Object.freeze({ payCount: 0, incomeCount: 0, paySum: '0', incomeSum: '0' });
 

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { registry } from '../../common/registry';
-import { resetClock } from '../../common/utils/clock';
-import { AccountDetailProvider } from '../../common/utils/dataBase/account_detail_provider';
-import { SqlManager } from '../../common/utils/dataBase/sql_manager';
+import { registry } from '../../domain/registry';
+import { resetClock } from '../../domain/clock';
+import { AccountDetailProvider } from '../../domain/database/account_detail_provider';
+import { SqlManager } from '../../domain/database/sql_manager';
 import { addBill, at, expense, gate, income, seededHome } from '../home/home_test_support';
 import { SearchBinding } from './search_binding';
 import { FIRST_PAGE, SearchViewController } from './search_view_controller';

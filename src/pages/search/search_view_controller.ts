@@ -1,11 +1,11 @@
 // The search over every book and month: expenses and incomes whose category name or remark holds
 // the typed text. One shared controller; the entry page reaches it after an edit.
 import { runInAction } from 'mobx';
-import type { AccountDetail } from '../../common/models/account_detail';
-import { registry } from '../../common/registry';
-import { AccountDetailProvider } from '../../common/utils/dataBase/account_detail_provider';
+import type { AccountDetail } from '../../domain/models/account_detail';
+import { registry } from '../../domain/registry';
+import { AccountDetailProvider } from '../../domain/database/account_detail_provider';
 import { copyEditedFields } from '../../common/views/bill_list/bill_days';
-import { FocusNode } from '../../common/utils/focus_node';
+import { FocusNode } from '../../common/views/ui/focus_node';
 import { NO_SUMS, SearchState } from './search_state';
 
 /** Rows read with the counts and sums: a screenful and more. */

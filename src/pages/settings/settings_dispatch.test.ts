@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { settingLists1 } from '../../common/utils/config';
+import { settingLists1 } from '../../domain/config';
 import { didSelectSettingRow, type SettingTargets } from './settings_dispatch';
 
 function recording(userinfo: string, installed: boolean) {

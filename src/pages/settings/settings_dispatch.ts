@@ -1,5 +1,5 @@
 // What a tap on a settings row does; the targets are the seam the page and the tests fill in.
-import { SettingType } from '../../common/models/enum/settingType';
+import { SettingType } from '../../domain/models/enum/settingType';
 
 export const USER_AGREEMENT_ASSET = 'assets/htmls/user-agreement.html';
 export const PRIVACY_AGREEMENT_ASSET = 'assets/htmls/privacy-agreement.html';

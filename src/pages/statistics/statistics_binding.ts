@@ -1,4 +1,4 @@
-import { registry, type Type } from '../../common/registry';
+import { registry, type Type } from '../../domain/registry';
 import type { Binding } from '../../common/routers/routes';
 import { Nav } from '../../common/routers/navigation';
 import { Routes } from '../../common/routers/routes';

@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { AccountDetail } from '../../common/models/account_detail';
-import { AccountBook } from '../../common/models/accountbook';
-import { CreateAccountType } from '../../common/models/enum/createAccountType';
-import { resetClock, setClock } from '../../common/utils/clock';
-import type { AccountDetailProvider } from '../../common/utils/dataBase/account_detail_provider';
-import { at, makeBill, makeBook, makePayment } from '../../common/models/fixtures';
-import { useFreshDatabase } from '../../common/utils/dataBase/test_fixtures';
+import type { AccountDetail } from '../../domain/models/account_detail';
+import { AccountBook } from '../../domain/models/accountbook';
+import { CreateAccountType } from '../../domain/models/enum/createAccountType';
+import { resetClock, setClock } from '../../domain/clock';
+import type { AccountDetailProvider } from '../../domain/database/account_detail_provider';
+import { at, makeBill, makeBook, makePayment } from '../../domain/models/fixtures';
+import { useFreshDatabase } from '../../domain/database/test_fixtures';
 import { StatisticsController, type CategoryDetailProps } from './statistics_controller';
 import { categoryTotals, sumAmounts } from './statistics_model';
 

@@ -1,12 +1,12 @@
 import { action, makeObservable, observableRef, runInAction } from 'mobx';
-import type { AccountDetail } from '../../common/models/account_detail';
-import { AccountBook } from '../../common/models/accountbook';
+import type { AccountDetail } from '../../domain/models/account_detail';
+import { AccountBook } from '../../domain/models/accountbook';
 import type { CategoryDetailArguments } from '../../common/routers/routes';
-import { CreateAccountType } from '../../common/models/enum/createAccountType';
-import { registry, type Lifecycle } from '../../common/registry';
-import { clock } from '../../common/utils/clock';
-import { AccountDetailProvider } from '../../common/utils/dataBase/account_detail_provider';
-import { toDayText } from '../../common/utils/date_time';
+import { CreateAccountType } from '../../domain/models/enum/createAccountType';
+import { registry, type Lifecycle } from '../../domain/registry';
+import { clock } from '../../domain/clock';
+import { AccountDetailProvider } from '../../domain/database/account_detail_provider';
+import { toDayText } from '../../domain/date_time';
 import { buildCategoryDetail, buildMonthStatistics, COLLAPSED_ROWS, monthOf, neighbourMonthText } from './statistics_model';
 import { StatisticsState } from './statistics_state';
 

@@ -2,12 +2,12 @@
 // with their pie points, the daily points, the rank list and one category's month. Plain data in,
 // plain data out, so a load can replace everything the page shows in one step.
 import Decimal from 'decimal.js';
-import { AccountDetail } from '../../common/models/account_detail';
-import { AccountBook } from '../../common/models/accountbook';
-import { ChartData } from '../../common/models/chart_data';
-import { CreateAccountType } from '../../common/models/enum/createAccountType';
-import { DatePatterns, formateTime, formatZhCN, getMonthDay, stringToDateTime } from '../../common/utils/date_time';
-import { addMoney, foldAmounts, isDecimalText, ratioText, type MoneyText } from '../../common/utils/money';
+import { AccountDetail } from '../../domain/models/account_detail';
+import { AccountBook } from '../../domain/models/accountbook';
+import { ChartData } from '../../domain/models/chart_data';
+import { CreateAccountType } from '../../domain/models/enum/createAccountType';
+import { DatePatterns, formateTime, formatZhCN, getMonthDay, stringToDateTime } from '../../domain/date_time';
+import { addMoney, foldAmounts, isDecimalText, ratioText, type MoneyText } from '../../domain/money';
 
 /** The pie colours (ARGB); group i takes entry i mod 5. */
 export const PIE_PALETTE: readonly number[] = [0xffedce83, 0xffcd5e71, 0xff5591e7, 0xff375376, 0xff80cea4];

@@ -3,11 +3,11 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState, type CSSProperties } from 'react';
-import type { AccountDetail } from '../../common/models/account_detail';
-import { registry } from '../../common/registry';
+import type { AccountDetail } from '../../domain/models/account_detail';
+import { registry } from '../../domain/registry';
 import { Nav } from '../../common/routers/navigation';
-import { clock } from '../../common/utils/clock';
-import { useScreen } from '../../common/utils/screen';
+import { clock } from '../../domain/clock';
+import { useScreen } from '../../common/views/ui/screen';
 import { Loading } from '../../common/views/loading';
 import { Colors, Fonts } from '../../theme/colors';
 import { NavigatorBar, NavigatorBarCloseType } from '../../common/views/navigator_bar';

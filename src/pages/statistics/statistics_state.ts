@@ -1,8 +1,8 @@
 import { makeObservable, observable, observableRef } from 'mobx';
-import type { AccountDetail } from '../../common/models/account_detail';
-import { AccountBook } from '../../common/models/accountbook';
-import type { ChartData } from '../../common/models/chart_data';
-import { CreateAccountType } from '../../common/models/enum/createAccountType';
+import type { AccountDetail } from '../../domain/models/account_detail';
+import { AccountBook } from '../../domain/models/accountbook';
+import type { ChartData } from '../../domain/models/chart_data';
+import { CreateAccountType } from '../../domain/models/enum/createAccountType';
 import type { CategoryChartData } from './statistics_model';
 
 /** The observable values of the statistics page. Lists are replaced, never edited in place. */

@@ -1,5 +1,5 @@
 // The browser tests' view of the book pages: the keys and budget figures the controller holds.
-import { registry } from '../../common/registry';
+import { registry } from '../../domain/registry';
 import { AccountbooksController } from '../../pages/accountbooks/accountbooks_controller';
 
 export interface AccountbooksHandle {

@@ -1,18 +1,18 @@
 // The browser tests' way to seed payment accounts and open the assets pages, in the e2e build only.
-import { AccountDetail } from '../../common/models/account_detail';
+import { AccountDetail } from '../../domain/models/account_detail';
 import { storedBills } from './stored_bills';
-import { CreateAccountType } from '../../common/models/enum/createAccountType';
-import { PaymentModel } from '../../common/models/payment_model';
-import { registry } from '../../common/registry';
+import { CreateAccountType } from '../../domain/models/enum/createAccountType';
+import { PaymentModel } from '../../domain/models/payment_model';
+import { registry } from '../../domain/registry';
 import { Nav } from '../../common/routers/navigation';
 import { Routes } from '../../common/routers/routes';
-import { EXPORT_FOLDER } from '../../common/utils/export/export_rows';
+import { EXPORT_FOLDER } from '../../domain/export/export_rows';
 import { platform } from '../../platform/services';
-import { clock } from '../../common/utils/clock';
-import { PaymentAccountTableProvider } from '../../common/utils/dataBase/payment_account_table_provider';
-import { AccountDetailProvider } from '../../common/utils/dataBase/account_detail_provider';
-import { AccountBookTableProvider } from '../../common/utils/dataBase/account_book_table_provider';
-import { DatePatterns, formateTime, stringToDateTime } from '../../common/utils/date_time';
+import { clock } from '../../domain/clock';
+import { PaymentAccountTableProvider } from '../../domain/database/payment_account_table_provider';
+import { AccountDetailProvider } from '../../domain/database/account_detail_provider';
+import { AccountBookTableProvider } from '../../domain/database/account_book_table_provider';
+import { DatePatterns, formateTime, stringToDateTime } from '../../domain/date_time';
 
 export interface SeedAccount {
   name: string;

@@ -1,14 +1,14 @@
 // The browser tests' view of the saved bills, in the e2e build only.
-import { registry } from '../../common/registry';
-import { SqlManager } from '../../common/utils/dataBase/sql_manager';
-import { AccountDetail } from '../../common/models/account_detail';
+import { registry } from '../../domain/registry';
+import { SqlManager } from '../../domain/database/sql_manager';
+import { AccountDetail } from '../../domain/models/account_detail';
 import { storedBills } from './stored_bills';
-import { formateTime, DatePatterns } from '../../common/utils/date_time';
+import { formateTime, DatePatterns } from '../../domain/date_time';
 import { StorageService } from '../../common/services/storage';
 import type { TextKey } from '../../common/services/storage_keys';
-import { AccountBook } from '../../common/models/accountbook';
-import type { EnterAccountDetailType } from '../../common/models/enum/enterAccountDetailType';
-import { PaymentModel } from '../../common/models/payment_model';
+import { AccountBook } from '../../domain/models/accountbook';
+import type { EnterAccountDetailType } from '../../domain/models/enum/enterAccountDetailType';
+import { PaymentModel } from '../../domain/models/payment_model';
 import { Nav } from '../../common/routers/navigation';
 import { Routes, type RouteArguments } from '../../common/routers/routes';
 

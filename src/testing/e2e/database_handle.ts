@@ -1,10 +1,10 @@
-import { AccountDetail } from '../../common/models/account_detail';
-import { AccountBook } from '../../common/models/accountbook';
-import { CreateAccountType } from '../../common/models/enum/createAccountType';
-import { PaymentModel } from '../../common/models/payment_model';
-import { registry } from '../../common/registry';
-import { getCurrentMothString, getCurrentYearString } from '../../common/utils/date_time';
-import { AccountDetailProvider } from '../../common/utils/dataBase/account_detail_provider';
+import { AccountDetail } from '../../domain/models/account_detail';
+import { AccountBook } from '../../domain/models/accountbook';
+import { CreateAccountType } from '../../domain/models/enum/createAccountType';
+import { PaymentModel } from '../../domain/models/payment_model';
+import { registry } from '../../domain/registry';
+import { getCurrentMothString, getCurrentYearString } from '../../domain/date_time';
+import { AccountDetailProvider } from '../../domain/database/account_detail_provider';
 
 export interface DatabaseHandle {
   /** Writes an expense of today through the bill provider; resolves when it is stored. */

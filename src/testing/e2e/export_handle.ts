@@ -1,14 +1,14 @@
 // The browser tests' handle on the bill export: books and bills stored directly, the export file
 // read back through the file store, and the share requests the page made.
-import { AccountDetail } from '../../common/models/account_detail';
-import { AccountBook } from '../../common/models/accountbook';
-import { CreateAccountType } from '../../common/models/enum/createAccountType';
-import { PaymentModel } from '../../common/models/payment_model';
-import { registry } from '../../common/registry';
-import { AccountBookTableProvider } from '../../common/utils/dataBase/account_book_table_provider';
-import { AccountDetailProvider } from '../../common/utils/dataBase/account_detail_provider';
-import { getCurrentMothString, getCurrentYearString, stringToDateTime } from '../../common/utils/date_time';
-import { EXPORT_FOLDER } from '../../common/utils/export/export_rows';
+import { AccountDetail } from '../../domain/models/account_detail';
+import { AccountBook } from '../../domain/models/accountbook';
+import { CreateAccountType } from '../../domain/models/enum/createAccountType';
+import { PaymentModel } from '../../domain/models/payment_model';
+import { registry } from '../../domain/registry';
+import { AccountBookTableProvider } from '../../domain/database/account_book_table_provider';
+import { AccountDetailProvider } from '../../domain/database/account_detail_provider';
+import { getCurrentMothString, getCurrentYearString, stringToDateTime } from '../../domain/date_time';
+import { EXPORT_FOLDER } from '../../domain/export/export_rows';
 import { MineController } from '../../pages/mine/mine_controller';
 import { installPlatform, platform } from '../../platform/services';
 import type { ShareFileRequest, ShareSheet } from '../../platform/share/types';

@@ -1,13 +1,13 @@
 // The browser tests' handle on the home and search pages, present only in the e2e build: seed
 // bills at chosen times, share a bill file into the app, and hold a query back to force a race.
-import { AccountDetail } from '../../common/models/account_detail';
-import { AccountBook } from '../../common/models/accountbook';
-import { CreateAccountType } from '../../common/models/enum/createAccountType';
-import { PaymentModel } from '../../common/models/payment_model';
-import { registry } from '../../common/registry';
-import { incomeDefaultList, payDefaultList } from '../../common/utils/config';
-import { AccountDetailProvider } from '../../common/utils/dataBase/account_detail_provider';
-import { getCurrentMothString, getCurrentYearString, stringToDateTime } from '../../common/utils/date_time';
+import { AccountDetail } from '../../domain/models/account_detail';
+import { AccountBook } from '../../domain/models/accountbook';
+import { CreateAccountType } from '../../domain/models/enum/createAccountType';
+import { PaymentModel } from '../../domain/models/payment_model';
+import { registry } from '../../domain/registry';
+import { incomeDefaultList, payDefaultList } from '../../domain/config';
+import { AccountDetailProvider } from '../../domain/database/account_detail_provider';
+import { getCurrentMothString, getCurrentYearString, stringToDateTime } from '../../domain/date_time';
 import { MemoryBillFileChannel } from '../../platform/billFile/memory';
 import { platform } from '../../platform/services';
 import { HomeController } from '../../pages/home/home_controller';

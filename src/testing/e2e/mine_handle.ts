@@ -1,6 +1,6 @@
 // The mine page and the pages opened from it in the browser tests: doubles for the haptics, the
 // URL launcher and the phone system, and what the pages asked of them.
-import { registry } from '../../common/registry';
+import { registry } from '../../domain/registry';
 import { Nav } from '../../common/routers/navigation';
 import type { RouteName } from '../../common/routers/routes';
 import { StorageService } from '../../common/services/storage';

@@ -1,11 +1,11 @@
 // Today's receipt in the browser tests: bills of now, the album double and what was shared.
-import { AccountDetail } from '../../common/models/account_detail';
-import { AccountBook } from '../../common/models/accountbook';
-import { CreateAccountType } from '../../common/models/enum/createAccountType';
-import { PaymentModel } from '../../common/models/payment_model';
-import { clock } from '../../common/utils/clock';
-import { AccountDetailProvider } from '../../common/utils/dataBase/account_detail_provider';
-import { getCurrentMothString, getCurrentYearString } from '../../common/utils/date_time';
+import { AccountDetail } from '../../domain/models/account_detail';
+import { AccountBook } from '../../domain/models/accountbook';
+import { CreateAccountType } from '../../domain/models/enum/createAccountType';
+import { PaymentModel } from '../../domain/models/payment_model';
+import { clock } from '../../domain/clock';
+import { AccountDetailProvider } from '../../domain/database/account_detail_provider';
+import { getCurrentMothString, getCurrentYearString } from '../../domain/date_time';
 import { bytesToBase64 } from '../../platform/files/base64';
 import { MemoryPhotoAlbum } from '../../platform/album/memory';
 import type { AlbumPermission, AlbumSaveResult } from '../../platform/album/types';

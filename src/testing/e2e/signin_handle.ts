@@ -1,7 +1,7 @@
 // The sign-in, personal and cancellation pages in the browser tests: an in-memory cloud with the
 // server's sign-in functions, WeChat, Apple and secure storage doubles, and what they hold.
-import { registry } from '../../common/registry';
-import { AccountDetailProvider } from '../../common/utils/dataBase/account_detail_provider';
+import { registry } from '../../domain/registry';
+import { AccountDetailProvider } from '../../domain/database/account_detail_provider';
 import { MemoryAppleSignIn } from '../../platform/appleSignIn/memory';
 import { MemoryCloudStore } from '../../platform/cloud/memory';
 import { CloudError, CloudErrorCode } from '../../platform/cloud/types';

@@ -1,13 +1,13 @@
 // The browser tests' way to seed months of bills and open the statistics page, in the e2e build only.
-import { AccountDetail } from '../../common/models/account_detail';
-import { AccountBook } from '../../common/models/accountbook';
-import { CreateAccountType } from '../../common/models/enum/createAccountType';
-import { PaymentModel } from '../../common/models/payment_model';
-import { registry } from '../../common/registry';
+import { AccountDetail } from '../../domain/models/account_detail';
+import { AccountBook } from '../../domain/models/accountbook';
+import { CreateAccountType } from '../../domain/models/enum/createAccountType';
+import { PaymentModel } from '../../domain/models/payment_model';
+import { registry } from '../../domain/registry';
 import { Nav } from '../../common/routers/navigation';
-import { AccountDetailProvider } from '../../common/utils/dataBase/account_detail_provider';
-import { SqlManager } from '../../common/utils/dataBase/sql_manager';
-import { getCurrentMothString, getCurrentYearString, stringToDateTime } from '../../common/utils/date_time';
+import { AccountDetailProvider } from '../../domain/database/account_detail_provider';
+import { SqlManager } from '../../domain/database/sql_manager';
+import { getCurrentMothString, getCurrentYearString, stringToDateTime } from '../../domain/date_time';
 import { Routes } from '../../common/routers/routes';
 
 export interface SeedBill {

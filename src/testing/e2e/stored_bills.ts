@@ -1,5 +1,5 @@
-import { AccountDetail } from '../../common/models/account_detail';
-import { SqlManager } from '../../common/utils/dataBase/sql_manager';
+import { AccountDetail } from '../../domain/models/account_detail';
+import { SqlManager } from '../../domain/database/sql_manager';
 
 /** Every stored bill as the app reads it back, oldest row first: what the flows check was written. */
 export async function storedBills(): Promise<AccountDetail[]> {

@@ -1,7 +1,7 @@
 // The rules of a day-grouped bill list without its page: grouping by day, the shown totals, and
 // copying an edit into the shown record.
-import type { AccountDetail } from '../../models/account_detail';
-import { foldAmounts, type MoneyText } from '../../utils/money';
+import type { AccountDetail } from '../../../domain/models/account_detail';
+import { foldAmounts, type MoneyText } from '../../../domain/money';
 
 /** One list per day label, in the order the labels first appear; bills keep their order. */
 export function groupByDay(bills: readonly AccountDetail[]): AccountDetail[][] {

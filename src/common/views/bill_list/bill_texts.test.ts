@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { CreateAccountType } from '../../models/enum/createAccountType';
-import { makeBill, makePayment } from '../../models/fixtures';
+import { CreateAccountType } from '../../../domain/models/enum/createAccountType';
+import { makeBill, makePayment } from '../../../domain/models/fixtures';
 import { billRowTexts, detailAmountAndKind, KIND_COLORS } from './bill_texts';
 
 const NOW = new Date(2026, 11, 20, 14, 0, 0);

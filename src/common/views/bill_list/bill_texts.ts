@@ -1,8 +1,8 @@
 // What the bill row and the bill detail page show for each kind of bill.
-import type { AccountDetail } from '../../models/account_detail';
-import { CreateAccountType } from '../../models/enum/createAccountType';
-import { formateTime } from '../../utils/date_time';
-import { isDecimalText, normaliseAmount } from '../../utils/money';
+import type { AccountDetail } from '../../../domain/models/account_detail';
+import { CreateAccountType } from '../../../domain/models/enum/createAccountType';
+import { formateTime } from '../../../domain/date_time';
+import { isDecimalText, normaliseAmount } from '../../../domain/money';
 import { Colors } from '../../../theme/colors';
 
 export const KIND_COLORS = {

@@ -1,7 +1,7 @@
 // One bill as a list row: icon, category and note, amount and account.
-import type { AccountDetail } from '../../models/account_detail';
-import { clock } from '../../utils/clock';
-import { useScreen } from '../../utils/screen';
+import type { AccountDetail } from '../../../domain/models/account_detail';
+import { clock } from '../../../domain/clock';
+import { useScreen } from '../ui/screen';
 import { assetUrl } from '../asset';
 import { Colors, Fonts } from '../../../theme/colors';
 import { billRowTexts } from './bill_texts';

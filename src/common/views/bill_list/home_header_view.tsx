@@ -1,6 +1,6 @@
 // The header of one day: its label and the day's expense and income sums.
-import type { AccountDetail } from '../../models/account_detail';
-import { useScreen } from '../../utils/screen';
+import type { AccountDetail } from '../../../domain/models/account_detail';
+import { useScreen } from '../ui/screen';
 import { assetUrl } from '../asset';
 import { Colors, Fonts } from '../../../theme/colors';
 import { billTotals } from './bill_days';

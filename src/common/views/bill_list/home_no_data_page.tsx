@@ -1,7 +1,7 @@
 // The empty view of the bill lists: the cat, a message, the hint about local storage while nobody
 // is signed in, and an optional button.
 import { User } from '../../utils/user';
-import { useScreen } from '../../utils/screen';
+import { useScreen } from '../ui/screen';
 import { assetUrl } from '../asset';
 import { ImageButton } from '../image_button';
 import { Colors, Fonts } from '../../../theme/colors';

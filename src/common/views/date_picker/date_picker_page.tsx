@@ -1,8 +1,8 @@
 import { useState } from 'react';
-import { clock } from '../../utils/clock';
-import { formatZhCN, toFullLocalText } from '../../utils/date_time';
-import { useScale } from '../../utils/screen';
-import { tapFeedback } from '../../utils/tap';
+import { clock } from '../../../domain/clock';
+import { formatZhCN, toFullLocalText } from '../../../domain/date_time';
+import { useScale } from '../ui/screen';
+import { tapFeedback } from '../ui/tap';
 import { assetUrl, stretchedImage } from '../asset';
 import { showModalBottomSheet } from '../base_bottom_sheet';
 import { Fonts } from '../../../theme/colors';

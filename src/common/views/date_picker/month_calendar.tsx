@@ -1,7 +1,7 @@
 // A one-month calendar: 6 week rows from Monday, short weekday headings, days of other months
 // left empty, swiping or the arrows to page by month. The caller draws every day cell.
 import { useRef, type ReactNode } from 'react';
-import { formatZhCN } from '../../utils/date_time';
+import { formatZhCN } from '../../../domain/date_time';
 import { Fonts } from '../../../theme/colors';
 
 export function isSameDate(a: Date | null | undefined, b: Date | null | undefined): boolean {

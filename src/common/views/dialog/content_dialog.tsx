@@ -1,5 +1,5 @@
 import { BuildConfig } from '../../build_config';
-import { useScreen } from '../../utils/screen';
+import { useScreen } from '../ui/screen';
 import { Colors } from '../../../theme/colors';
 import { stretchedImage } from '../asset';
 import { ImageButton } from '../image_button';

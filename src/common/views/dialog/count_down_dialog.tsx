@@ -1,4 +1,4 @@
-import { useScreen } from '../../utils/screen';
+import { useScreen } from '../ui/screen';
 import { Colors } from '../../../theme/colors';
 import { stretchedImage } from '../asset';
 import { CountTimerButton } from '../count_timer_button';

@@ -1,5 +1,5 @@
 import type { CSSProperties } from 'react';
-import { useScreen } from '../../utils/screen';
+import { useScreen } from '../ui/screen';
 import { Colors } from '../../../theme/colors';
 import { assetUrl, stretchedImage } from '../asset';
 import { ImageButton } from '../image_button';

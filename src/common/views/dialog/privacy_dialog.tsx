@@ -1,9 +1,9 @@
 // The first-start consent. Nothing closes it but "同意": not a tap outside, not the back button.
-import { registry } from '../../registry';
+import { registry } from '../../../domain/registry';
 import { StorageService } from '../../services/storage';
 import { StorageKeys } from '../../services/storage_keys';
-import { useScreen } from '../../utils/screen';
-import { tapFeedback } from '../../utils/tap';
+import { useScreen } from '../ui/screen';
+import { tapFeedback } from '../ui/tap';
 import { Colors } from '../../../theme/colors';
 import { stretchedImage } from '../asset';
 import { ImageButton } from '../image_button';

@@ -1,7 +1,7 @@
 // The dialog around the sign-in panel. The panel itself belongs to the sign-in pages, which
 // register it here; until they do, a bare panel keeps the "暂不登录" way out working.
 import type { ComponentType } from 'react';
-import { useScale } from '../../utils/screen';
+import { useScale } from '../ui/screen';
 import { Colors } from '../../../theme/colors';
 import { ImageButton } from '../image_button';
 import type { OverlayHandle } from '../overlay/overlay_stack';

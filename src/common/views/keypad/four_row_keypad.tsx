@@ -1,8 +1,8 @@
 // The four-row keypad with "=" that the balance and transfer panels share: digits, "+", "-",
 // "=", ".", backspace and "完成", each a `NumberButton` on one amount target.
 import type { ReactNode } from 'react';
-import { NumberButtonType } from '../../models/enum/numberButton';
-import { useScreen } from '../../utils/screen';
+import { NumberButtonType } from '../../../domain/models/enum/numberButton';
+import { useScreen } from '../ui/screen';
 import { CreateImages } from '../images/entry';
 import type { AmountTarget } from './amount_target';
 import type { KeySize } from './key_size';

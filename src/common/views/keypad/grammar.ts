@@ -1,6 +1,6 @@
 // The keypad grammar: what one key does to an amount text. Pure, so every amount keypad of the app
 // (bill, balance, budgets, transfer) behaves the same and the rules are tested as one table.
-import { addMoney, isDecimalText, subMoney } from '../../utils/money';
+import { addMoney, isDecimalText, subMoney } from '../../../domain/money';
 
 export const COMPLETE_KEY = '完成';
 export const EQUALS_KEY = '=';

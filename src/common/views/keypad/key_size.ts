@@ -1,4 +1,4 @@
-import { screenMetrics, su } from '../../utils/screen';
+import { screenMetrics, su } from '../ui/screen';
 
 export interface KeySize {
   width: number;

@@ -1,6 +1,6 @@
 import type { CSSProperties } from 'react';
-import { NumberButtonType } from '../../models/enum/numberButton';
-import { useScale } from '../../utils/screen';
+import { NumberButtonType } from '../../../domain/models/enum/numberButton';
+import { useScale } from '../ui/screen';
 import { Fonts } from '../../../theme/colors';
 import { CreateImages } from '../images/entry';
 import type { AmountTarget } from './amount_target';

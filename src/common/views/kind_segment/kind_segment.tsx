@@ -1,4 +1,4 @@
-import { useScreen } from '../../utils/screen';
+import { useScreen } from '../ui/screen';
 import { Fonts } from '../../../theme/colors';
 import { CategoryImages } from '../images/category';
 import { TapButton } from '../tap_button';

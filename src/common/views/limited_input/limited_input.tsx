@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useRef, type CSSProperties, type Ref } from 'react';
-import type { TextFieldController } from '../../utils/text_field_controller';
+import type { TextFieldController } from '../ui/text_field_controller';
 import { cutText } from './text_limit';
 
 export interface LimitedInputProps {

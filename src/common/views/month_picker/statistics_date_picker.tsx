@@ -1,10 +1,10 @@
 // The month/year picker sheet: a year view of month cells or a decade view of year cells. A tap on
 // a cell closes the sheet and hands the cell's first day, as full local text, to the caller.
 import { useState, type CSSProperties } from 'react';
-import { clock } from '../../utils/clock';
-import { toFullLocalText } from '../../utils/date_time';
-import { useScreen } from '../../utils/screen';
-import { tapFeedback } from '../../utils/tap';
+import { clock } from '../../../domain/clock';
+import { toFullLocalText } from '../../../domain/date_time';
+import { useScreen } from '../ui/screen';
+import { tapFeedback } from '../ui/tap';
 import { assetUrl, stretchedImage } from '../asset';
 import { showModalBottomSheet } from '../base_bottom_sheet';
 import { ImageButton } from '../image_button';

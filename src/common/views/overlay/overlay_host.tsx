@@ -2,7 +2,7 @@
 // two toasts. Living at the root, it is there before any page asks for a toast or a dialog.
 import { IonToast } from '@ionic/react';
 import { useSyncExternalStore, type CSSProperties } from 'react';
-import { useScreen } from '../../utils/screen';
+import { useScreen } from '../ui/screen';
 import { Colors, Fonts } from '../../../theme/colors';
 import { overlays, type OverlayEntry } from './overlay_stack';
 import { SYSTEM_TOAST_MS, toasts } from './toast_center';

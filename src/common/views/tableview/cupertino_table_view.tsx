@@ -2,7 +2,7 @@
 // and a footer. Sections are built as they come near the view, and only the sections and blocks of
 // rows near the visible area stay in the document, so a list of any length scrolls smoothly.
 import { Fragment, useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode, type Ref } from 'react';
-import { useScreen } from '../../utils/screen';
+import { useScreen } from '../ui/screen';
 import { CupertinoTableViewCell } from './cupertino_table_view_cell';
 import type { CupertinoTableViewDelegate } from './cupertino_table_view_delegate';
 import { IndexPath } from './index_path';

@@ -3,13 +3,13 @@
 import { IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState, type ReactNode } from 'react';
-import { registry } from '../../../common/registry';
+import { registry } from '../../../domain/registry';
 import { Nav } from '../../../common/routers/navigation';
 import { Routes } from '../../../common/routers/routes';
 import { StorageService } from '../../../common/services/storage';
 import { StorageKeys } from '../../../common/services/storage_keys';
-import { useScreen } from '../../../common/utils/screen';
-import { withTap } from '../../../common/utils/tap';
+import { useScreen } from '../../../common/views/ui/screen';
+import { withTap } from '../../../common/views/ui/tap';
 import { assetUrl } from '../../../common/views/asset';
 import { ImageButton } from '../../../common/views/image_button';
 import { Colors, Fonts } from '../../../theme/colors';

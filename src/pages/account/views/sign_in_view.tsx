@@ -2,9 +2,9 @@
 // switch), and "暂不登录". Registered into the dialog's slot when this module loads.
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { SignInType } from '../../../common/models/enum/signInType';
+import { SignInType } from '../../../domain/models/enum/signInType';
 import { Nav } from '../../../common/routers/navigation';
-import { useScreen } from '../../../common/utils/screen';
+import { useScreen } from '../../../common/views/ui/screen';
 import { assetUrl, stretchedImage } from '../../../common/views/asset';
 import { registerSignInView, showCountDownDialog, type SignInPanelProps } from '../../../common/views/dialog';
 import { ImageButton } from '../../../common/views/image_button';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { AccountBookCategoryBudget } from '../../../common/models/accountbook_budget';
+import { AccountBookCategoryBudget } from '../../../domain/models/accountbook_budget';
 import { residueFigures } from '../accountbooks_model';
 import { BAR_COLOR, BAR_OVER_COLOR, categoryCardFigures, categoryRowFigures, drawnBar, monthEnds, totalCardFigures, type BudgetFigures } from './budget_figures';
 import { budgetKeypadHeight, budgetKeySize, scrollForCell } from './budget_keypad_layout';

@@ -1,10 +1,10 @@
 // What the budget pages draw, worked out once: the total card, a category row and the category
 // card each keep their own rule (they differ on purpose: a row's bar is not capped, the card's is
 // empty when exactly spent), and the views only show these results.
-import type { AccountDetail } from '../../../common/models/account_detail';
-import type { AccountBookCategoryBudget } from '../../../common/models/accountbook_budget';
-import { daysInMonth } from '../../../common/utils/date_time_pattern';
-import { amountToNumber, foldAmounts, isDecimalText, ratioText, subMoney } from '../../../common/utils/money';
+import type { AccountDetail } from '../../../domain/models/account_detail';
+import type { AccountBookCategoryBudget } from '../../../domain/models/accountbook_budget';
+import { daysInMonth } from '../../../domain/date_time_pattern';
+import { amountToNumber, foldAmounts, isDecimalText, ratioText, subMoney } from '../../../domain/money';
 
 export const BAR_COLOR = '#EC907E';
 export const BAR_OVER_COLOR = '#EF5350';

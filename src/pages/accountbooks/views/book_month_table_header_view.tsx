@@ -2,9 +2,9 @@
 // and the budget line that opens the budget page.
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
-import type { AccountBook } from '../../../common/models/accountbook';
-import { subMoney } from '../../../common/utils/money';
-import { useScreen } from '../../../common/utils/screen';
+import type { AccountBook } from '../../../domain/models/accountbook';
+import { subMoney } from '../../../domain/money';
+import { useScreen } from '../../../common/views/ui/screen';
 import { assetUrl, stretchedImage } from '../../../common/views/asset';
 import { Colors, Fonts } from '../../../theme/colors';
 import { HomeNoDataPage, LOGIN_HINT } from '../../../common/views/bill_list/home_no_data_page';

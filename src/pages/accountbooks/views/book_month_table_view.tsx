@@ -1,10 +1,10 @@
 // A book's month as day groups under the month card; a row opens the bill's detail page.
 import { observer } from 'mobx-react-lite';
-import type { AccountDetail } from '../../../common/models/account_detail';
-import type { AccountBook } from '../../../common/models/accountbook';
-import { EnterAccountDetailType } from '../../../common/models/enum/enterAccountDetailType';
-import { useScreen } from '../../../common/utils/screen';
-import { tapFeedback } from '../../../common/utils/tap';
+import type { AccountDetail } from '../../../domain/models/account_detail';
+import type { AccountBook } from '../../../domain/models/accountbook';
+import { EnterAccountDetailType } from '../../../domain/models/enum/enterAccountDetailType';
+import { useScreen } from '../../../common/views/ui/screen';
+import { tapFeedback } from '../../../common/views/ui/tap';
 import { CupertinoTableView, type CupertinoTableViewDelegate } from '../../../common/views/tableview/cupertino_table_view';
 import { Colors } from '../../../theme/colors';
 import { openBillDetail } from '../../home/open_bill_detail';

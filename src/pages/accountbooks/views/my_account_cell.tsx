@@ -1,7 +1,7 @@
 // One row of the book list: cover, name, all-time balance, record count, and the badge of the
 // book in use. A tap opens the book's month detail.
-import { useScreen } from '../../../common/utils/screen';
-import type { AccountBook } from '../../../common/models/accountbook';
+import { useScreen } from '../../../common/views/ui/screen';
+import type { AccountBook } from '../../../domain/models/accountbook';
 import { assetUrl, stretchedImage } from '../../../common/views/asset';
 import { Colors, Fonts } from '../../../theme/colors';
 import type { AccountbooksController } from '../accountbooks_controller';

@@ -1,10 +1,10 @@
 // One account row: icon, its own name (or the type's), the remark, and the balance.
 import type { ReactNode } from 'react';
-import type { PaymentModel } from '../../../common/models/payment_model';
-import { tapFeedback } from '../../../common/utils/tap';
+import type { PaymentModel } from '../../../domain/models/payment_model';
+import { tapFeedback } from '../../../common/views/ui/tap';
 import type { CupertinoTableViewDelegate } from '../../../common/views/tableview/cupertino_table_view';
 import { AssetsHeaderView } from './assets_header_view';
-import { useScreen } from '../../../common/utils/screen';
+import { useScreen } from '../../../common/views/ui/screen';
 import { assetUrl } from '../../../common/views/asset';
 import { Colors, Fonts } from '../../../theme/colors';
 

@@ -1,4 +1,4 @@
-import { useScreen } from '../../../common/utils/screen';
+import { useScreen } from '../../../common/views/ui/screen';
 import { Fonts } from '../../../theme/colors';
 
 /** The section title of the account lists. */

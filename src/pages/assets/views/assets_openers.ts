@@ -1,7 +1,7 @@
 // What the payment-account pages open: the account editor (over an entry session of its own when
 // none is open), an account's month detail, the transfer page and its account chooser.
-import { PaymentModel } from '../../../common/models/payment_model';
-import { registry } from '../../../common/registry';
+import { PaymentModel } from '../../../domain/models/payment_model';
+import { registry } from '../../../domain/registry';
 import { Nav } from '../../../common/routers/navigation';
 import { Routes } from '../../../common/routers/routes';
 import { CreateController } from '../../create/create_controller';

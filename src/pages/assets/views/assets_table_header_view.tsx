@@ -1,7 +1,7 @@
 // The summary card of the assets page, and under it the empty view while there is no account.
-import type { AccountBook } from '../../../common/models/accountbook';
-import type { PaymentModel } from '../../../common/models/payment_model';
-import { useScreen } from '../../../common/utils/screen';
+import type { AccountBook } from '../../../domain/models/accountbook';
+import type { PaymentModel } from '../../../domain/models/payment_model';
+import { useScreen } from '../../../common/views/ui/screen';
 import { Colors, Fonts } from '../../../theme/colors';
 import { HomeNoDataPage, LOGIN_HINT } from '../../../common/views/bill_list/home_no_data_page';
 

@@ -1,9 +1,9 @@
 // The card above an account's month: icon, name, remark and the balance or debt; below it, while
 // the month has no bills, the empty view that starts a bill for this account.
 import { observer } from 'mobx-react-lite';
-import type { PaymentModel } from '../../../common/models/payment_model';
-import { amountToNumber, isDecimalText, ratioText } from '../../../common/utils/money';
-import { useScreen } from '../../../common/utils/screen';
+import type { PaymentModel } from '../../../domain/models/payment_model';
+import { amountToNumber, isDecimalText, ratioText } from '../../../domain/money';
+import { useScreen } from '../../../common/views/ui/screen';
 import { assetUrl } from '../../../common/views/asset';
 import { Colors, Fonts } from '../../../theme/colors';
 import { HomeNoDataPage, LOGIN_HINT } from '../../../common/views/bill_list/home_no_data_page';

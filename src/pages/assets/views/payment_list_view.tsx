@@ -2,8 +2,8 @@
 // each drawing (an account added here is offered at once), and an add button.
 import { observer } from 'mobx-react-lite';
 import { createElement, useEffect } from 'react';
-import type { PaymentModel } from '../../../common/models/payment_model';
-import { useScreen } from '../../../common/utils/screen';
+import type { PaymentModel } from '../../../domain/models/payment_model';
+import { useScreen } from '../../../common/views/ui/screen';
 import { assetUrl } from '../../../common/views/asset';
 import { showModalBottomSheet } from '../../../common/views/base_bottom_sheet';
 import { ImageButton } from '../../../common/views/image_button';

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { category } from '../../../common/utils/config';
+import { category } from '../../../domain/config';
 import { assetUrl } from '../../../common/views/asset';
 import type { CategoryController } from '../category_controller';
 import { TapButton } from '../../../common/views/tap_button';

@@ -1,6 +1,6 @@
 import { useKeyboardInset } from '../../../common/views/keyboard_inset';
-import type { FocusNode } from '../../../common/utils/focus_node';
-import { useScreen } from '../../../common/utils/screen';
+import type { FocusNode } from '../../../common/views/ui/focus_node';
+import { useScreen } from '../../../common/views/ui/screen';
 import { Fonts } from '../../../theme/colors';
 import { TapButton } from '../../../common/views/tap_button';
 

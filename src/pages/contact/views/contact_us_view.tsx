@@ -1,7 +1,7 @@
 // "联系我们": the app's logo and one button that opens the users' chat group in the chat app.
 import { IonPage } from '@ionic/react';
 import { Nav } from '../../../common/routers/navigation';
-import { useScreen } from '../../../common/utils/screen';
+import { useScreen } from '../../../common/views/ui/screen';
 import { assetUrl } from '../../../common/views/asset';
 import { ImageButton } from '../../../common/views/image_button';
 import { toastInfoWithImage } from '../../../common/views/toast';

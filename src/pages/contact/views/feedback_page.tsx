@@ -5,7 +5,7 @@ import { IonPage, IonProgressBar } from '@ionic/react';
 import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import { Nav } from '../../../common/routers/navigation';
 import { User } from '../../../common/utils/user';
-import { useScale } from '../../../common/utils/screen';
+import { useScale } from '../../../common/views/ui/screen';
 import { Colors, Fonts } from '../../../theme/colors';
 import { NavigatorBar, NavigatorBarCloseType } from '../../../common/views/navigator_bar';
 import { feedbackAddress, feedbackOrigin, feedbackPermissionPolicy, feedbackService, feedbackUser, type FeedbackUser } from '../feedback_model';

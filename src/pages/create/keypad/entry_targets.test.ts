@@ -2,9 +2,9 @@
 import '../../../common/routers/routes';
 import { observable } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { NumberButtonType } from '../../../common/models/enum/numberButton';
-import { registry } from '../../../common/registry';
-import { SqlManager } from '../../../common/utils/dataBase/sql_manager';
+import { NumberButtonType } from '../../../domain/models/enum/numberButton';
+import { registry } from '../../../domain/registry';
+import { SqlManager } from '../../../domain/database/sql_manager';
 import { openEntry, recordingPeers, seededApp } from '../create_test_support';
 import type { CreateController } from '../create_controller';
 import { fieldTarget, valueTarget } from '../../../common/views/keypad/amount_target';

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
-import { NumberButtonType } from '../../../common/models/enum/numberButton';
-import { useScreen } from '../../../common/utils/screen';
+import { NumberButtonType } from '../../../domain/models/enum/numberButton';
+import { useScreen } from '../../../common/views/ui/screen';
 import { assetUrl } from '../../../common/views/asset';
 import { Fonts } from '../../../theme/colors';
 import { useCreateController } from '../entry_context';

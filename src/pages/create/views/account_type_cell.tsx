@@ -1,5 +1,5 @@
-import { accountList } from '../../../common/utils/config';
-import { useScreen } from '../../../common/utils/screen';
+import { accountList } from '../../../domain/config';
+import { useScreen } from '../../../common/views/ui/screen';
 import { assetUrl } from '../../../common/views/asset';
 import type { IndexPath } from '../../../common/views/tableview/index_path';
 import { Nav } from '../../../common/routers/navigation';

@@ -1,7 +1,7 @@
 import { IonPage } from '@ionic/react';
 import { Nav } from '../../../common/routers/navigation';
-import { accountList } from '../../../common/utils/config';
-import { useScreen } from '../../../common/utils/screen';
+import { accountList } from '../../../domain/config';
+import { useScreen } from '../../../common/views/ui/screen';
 import { IndexPath } from '../../../common/views/tableview/index_path';
 import { Colors, Fonts } from '../../../theme/colors';
 import { NavigatorBar, NavigatorBarCloseType } from '../../../common/views/navigator_bar';

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
-import type { AccountBook } from '../../../common/models/accountbook';
-import { useScreen } from '../../../common/utils/screen';
+import type { AccountBook } from '../../../domain/models/accountbook';
+import { useScreen } from '../../../common/views/ui/screen';
 import { assetUrl } from '../../../common/views/asset';
 import { Fonts } from '../../../theme/colors';
 import type { CreateController } from '../create_controller';

@@ -2,10 +2,10 @@ import { IonPage, useIonViewWillEnter, useIonViewWillLeave } from '@ionic/react'
 import { runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useLayoutEffect, useRef, useState } from 'react';
-import { AccountBook } from '../../../common/models/accountbook';
+import { AccountBook } from '../../../domain/models/accountbook';
 import { Nav } from '../../../common/routers/navigation';
 import { Routes } from '../../../common/routers/routes';
-import { screenMetrics, useScreen } from '../../../common/utils/screen';
+import { screenMetrics, useScreen } from '../../../common/views/ui/screen';
 import { assetUrl, stretchedImage } from '../../../common/views/asset';
 import { ImageButton } from '../../../common/views/image_button';
 import { Colors, Fonts } from '../../../theme/colors';

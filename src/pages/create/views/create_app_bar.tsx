@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { Nav } from '../../../common/routers/navigation';
-import { useScreen } from '../../../common/utils/screen';
+import { useScreen } from '../../../common/views/ui/screen';
 import { assetUrl } from '../../../common/views/asset';
 import { Colors, Fonts } from '../../../theme/colors';
 import { useCreateController } from '../entry_context';

@@ -1,12 +1,12 @@
 // The route table first: it and the pages' modules import each other, and the app loads it first too.
 import '../../../common/routers/routes';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { AccountBook } from '../../../common/models/accountbook';
-import { PaymentModel } from '../../../common/models/payment_model';
-import { registry } from '../../../common/registry';
-import { resetClock } from '../../../common/utils/clock';
-import { accountList } from '../../../common/utils/config';
-import { SqlManager } from '../../../common/utils/dataBase/sql_manager';
+import { AccountBook } from '../../../domain/models/accountbook';
+import { PaymentModel } from '../../../domain/models/payment_model';
+import { registry } from '../../../domain/registry';
+import { resetClock } from '../../../domain/clock';
+import { accountList } from '../../../domain/config';
+import { SqlManager } from '../../../domain/database/sql_manager';
 import { balanceToSave } from '../payment_accounts';
 import { openEntry, recordingPeers, seededApp } from '../create_test_support';
 import { startEditor } from './add_payment_page';

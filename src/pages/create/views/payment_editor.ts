@@ -1,8 +1,8 @@
 // What the account editor shows and saves of the balance. The field shows the balance without its
 // sign and the label says which sign it has: "当前欠款" (a debt, negative) or "当前余额".
-import type { AccountBook } from '../../../common/models/accountbook';
-import type { PaymentModel } from '../../../common/models/payment_model';
-import { isDecimalText, isZeroAmount, subMoney } from '../../../common/utils/money';
+import type { AccountBook } from '../../../domain/models/accountbook';
+import type { PaymentModel } from '../../../domain/models/payment_model';
+import { isDecimalText, isZeroAmount, subMoney } from '../../../domain/money';
 
 /** The editor's mode. */
 export const Payment = { add: 'add', edit: 'edit' } as const;

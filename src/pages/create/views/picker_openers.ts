@@ -1,8 +1,8 @@
 // How the pickers and editors are opened: the two sheets as modal bottom sheets, the new-book page
 // by its route, the account editor and the account types as pages pushed directly.
 import { createElement } from 'react';
-import type { AccountBook } from '../../../common/models/accountbook';
-import type { PaymentModel } from '../../../common/models/payment_model';
+import type { AccountBook } from '../../../domain/models/accountbook';
+import type { PaymentModel } from '../../../domain/models/payment_model';
 import { Nav } from '../../../common/routers/navigation';
 import { showModalBottomSheet } from '../../../common/views/base_bottom_sheet';
 import type { CreateController } from '../create_controller';

@@ -2,12 +2,12 @@
 import '../../../common/routers/routes';
 import type { ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { AccountBook } from '../../../common/models/accountbook';
-import { PaymentModel } from '../../../common/models/payment_model';
-import { registry } from '../../../common/registry';
+import { AccountBook } from '../../../domain/models/accountbook';
+import { PaymentModel } from '../../../domain/models/payment_model';
+import { registry } from '../../../domain/registry';
 import { StorageKeys } from '../../../common/services/storage_keys';
-import { resetClock } from '../../../common/utils/clock';
-import { SqlManager } from '../../../common/utils/dataBase/sql_manager';
+import { resetClock } from '../../../domain/clock';
+import { SqlManager } from '../../../domain/database/sql_manager';
 import type { OverlayHandle } from '../../../common/views/dialog';
 import { overlays } from '../../../common/views/overlay/overlay_stack';
 import { toasts } from '../../../common/views/overlay/toast_center';

@@ -1,9 +1,9 @@
 import { runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
-import { UNCOUNTED_PAYMENT_ID, type PaymentModel } from '../../../common/models/payment_model';
-import { useScreen } from '../../../common/utils/screen';
-import { tapFeedback } from '../../../common/utils/tap';
+import { UNCOUNTED_PAYMENT_ID, type PaymentModel } from '../../../domain/models/payment_model';
+import { useScreen } from '../../../common/views/ui/screen';
+import { tapFeedback } from '../../../common/views/ui/tap';
 import { assetUrl } from '../../../common/views/asset';
 import { showDialogFunction } from '../../../common/views/dialog';
 import { toastInfoWithImage } from '../../../common/views/toast';

@@ -1,6 +1,6 @@
-import type { AccountBook } from '../../../common/models/accountbook';
-import { useScreen } from '../../../common/utils/screen';
-import { tapFeedback } from '../../../common/utils/tap';
+import type { AccountBook } from '../../../domain/models/accountbook';
+import { useScreen } from '../../../common/views/ui/screen';
+import { tapFeedback } from '../../../common/views/ui/tap';
 import { assetUrl } from '../../../common/views/asset';
 import { showCountDownDialog } from '../../../common/views/dialog';
 import { Fonts } from '../../../theme/colors';

@@ -1,4 +1,4 @@
-import { useScreen } from '../../../common/utils/screen';
+import { useScreen } from '../../../common/views/ui/screen';
 import { assetUrl } from '../../../common/views/asset';
 import { ImageButton } from '../../../common/views/image_button';
 import { Colors } from '../../../theme/colors';

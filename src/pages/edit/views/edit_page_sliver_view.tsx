@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef } from 'react';
-import { useScreen } from '../../../common/utils/screen';
+import { useScreen } from '../../../common/views/ui/screen';
 import { Colors, Fonts } from '../../../theme/colors';
 import { isPayKind, kindLists, type CategoryKind } from '../../category/category_lists';
 import type { EditController } from '../edit_controller';

@@ -1,8 +1,8 @@
 // The export's book sheet: "全选", one row per book with its cover, name and check, and "确认".
 import { observer } from 'mobx-react-lite';
-import type { AccountBook } from '../../../common/models/accountbook';
-import { useScreen } from '../../../common/utils/screen';
-import { tapFeedback } from '../../../common/utils/tap';
+import type { AccountBook } from '../../../domain/models/accountbook';
+import { useScreen } from '../../../common/views/ui/screen';
+import { tapFeedback } from '../../../common/views/ui/tap';
 import { assetUrl, stretchedImage } from '../../../common/views/asset';
 import { showModalBottomSheet } from '../../../common/views/base_bottom_sheet';
 import { ImageButton } from '../../../common/views/image_button';

@@ -2,12 +2,12 @@
 import { IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { useState, type ReactNode } from 'react';
-import type { AccountDetail } from '../../../common/models/account_detail';
-import { registry } from '../../../common/registry';
+import type { AccountDetail } from '../../../domain/models/account_detail';
+import { registry } from '../../../domain/registry';
 import { Routes } from '../../../common/routers/routes';
 import { Nav } from '../../../common/routers/navigation';
-import { clock } from '../../../common/utils/clock';
-import { useScreen } from '../../../common/utils/screen';
+import { clock } from '../../../domain/clock';
+import { useScreen } from '../../../common/views/ui/screen';
 import { assetUrl } from '../../../common/views/asset';
 import { showDialogFunction } from '../../../common/views/dialog';
 import { DashLine, DottedLine } from '../../../common/views/dotted_line';

@@ -1,8 +1,8 @@
 // The home list: the month's day groups under the header with the month totals.
 import { observer } from 'mobx-react-lite';
-import { EnterAccountDetailType } from '../../../common/models/enum/enterAccountDetailType';
-import { useScreen } from '../../../common/utils/screen';
-import { tapFeedback } from '../../../common/utils/tap';
+import { EnterAccountDetailType } from '../../../domain/models/enum/enterAccountDetailType';
+import { useScreen } from '../../../common/views/ui/screen';
+import { tapFeedback } from '../../../common/views/ui/tap';
 import { CupertinoTableView, type CupertinoTableViewDelegate } from '../../../common/views/tableview/cupertino_table_view';
 import { Colors, Fonts } from '../../../theme/colors';
 import type { HomeController } from '../home_controller';

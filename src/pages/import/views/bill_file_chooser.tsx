@@ -1,7 +1,7 @@
 // The browser's own way to hand in a bill file: the system file chooser. The chosen file goes into
 // the bill-file channel, and the home page's check opens the import as it does for a shared file.
 import { useRef, useState } from 'react';
-import { useScreen } from '../../../common/utils/screen';
+import { useScreen } from '../../../common/views/ui/screen';
 import type { BillFileChooser } from '../../../platform/billFile';
 import { Colors } from '../../../theme/colors';
 import { limitText, refusalText } from '../bill_file_choice';

@@ -1,11 +1,11 @@
 // "导入账单预览": what the parse found, day by day, and the button that stores it.
 import { IonPage } from '@ionic/react';
 import { useState } from 'react';
-import type { AccountDetail } from '../../../common/models/account_detail';
-import type { ImportDataModel } from '../../../common/models/import_data_model';
+import type { AccountDetail } from '../../../domain/models/account_detail';
+import type { ImportDataModel } from '../../../domain/models/import_data_model';
 import { Nav } from '../../../common/routers/navigation';
-import { useScreen } from '../../../common/utils/screen';
-import { tapFeedback } from '../../../common/utils/tap';
+import { useScreen } from '../../../common/views/ui/screen';
+import { tapFeedback } from '../../../common/views/ui/tap';
 import { assetUrl } from '../../../common/views/asset';
 import { showBaseBottomSheet } from '../../../common/views/base_bottom_sheet';
 import { CupertinoTableView, type CupertinoTableViewDelegate } from '../../../common/views/tableview/cupertino_table_view';

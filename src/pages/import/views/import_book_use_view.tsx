@@ -2,7 +2,7 @@
 import { IonContent, IonPage } from '@ionic/react';
 import type { CSSProperties } from 'react';
 import { Nav } from '../../../common/routers/navigation';
-import { useScreen } from '../../../common/utils/screen';
+import { useScreen } from '../../../common/views/ui/screen';
 import { assetUrl, stretchedImage } from '../../../common/views/asset';
 import { Colors, Fonts } from '../../../theme/colors';
 import { NavigatorBar, NavigatorBarCloseType } from '../../../common/views/navigator_bar';

@@ -1,5 +1,5 @@
 // Pieces the import pages and the guide share: the amber bar of a heading and the import button.
-import { useScreen } from '../../../common/utils/screen';
+import { useScreen } from '../../../common/views/ui/screen';
 import { ImageButton } from '../../../common/views/image_button';
 import { Fonts } from '../../../theme/colors';
 

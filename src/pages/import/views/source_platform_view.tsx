@@ -1,8 +1,8 @@
 // "选择来源平台": the apps a bill file may come from; a tap chooses one and closes the sheet.
 import { useState } from 'react';
-import type { AccountBook } from '../../../common/models/accountbook';
-import type { SourcePlatform } from '../../../common/models/enum/sourcePlatform';
-import { useScreen } from '../../../common/utils/screen';
+import type { AccountBook } from '../../../domain/models/accountbook';
+import type { SourcePlatform } from '../../../domain/models/enum/sourcePlatform';
+import { useScreen } from '../../../common/views/ui/screen';
 import { assetUrl, stretchedImage } from '../../../common/views/asset';
 import { ImageButton } from '../../../common/views/image_button';
 import { Fonts } from '../../../theme/colors';

@@ -1,7 +1,7 @@
 // The mine page's feature grid: three rows of four slots; an empty slot shows nothing and takes no tap.
-import type { AccountBook } from '../../../common/models/accountbook';
-import type { MineType } from '../../../common/models/enum/mineType';
-import { useScreen } from '../../../common/utils/screen';
+import type { AccountBook } from '../../../domain/models/accountbook';
+import type { MineType } from '../../../domain/models/enum/mineType';
+import { useScreen } from '../../../common/views/ui/screen';
 import { assetUrl } from '../../../common/views/asset';
 import { CupertinoTableView, IndexPath, type CupertinoTableViewDelegate } from '../../../common/views/tableview/cupertino_table_view';
 import { Fonts } from '../../../theme/colors';

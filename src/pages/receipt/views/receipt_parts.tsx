@@ -1,6 +1,6 @@
 // The pieces the on-screen receipt and the picture share: bill rows, totals and the foot.
 import { useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
-import type { AccountDetail } from '../../../common/models/account_detail';
+import type { AccountDetail } from '../../../domain/models/account_detail';
 import { assetUrl } from '../../../common/views/asset';
 import { Colors, Fonts } from '../../../theme/colors';
 import { billAmountText, ReceiptSizes } from '../receipt_layout';

@@ -1,6 +1,6 @@
 // The two sheets of "分享小票": the picture's preview, and the share panel over it.
 import { useEffect, useMemo } from 'react';
-import { useScreen } from '../../../common/utils/screen';
+import { useScreen } from '../../../common/views/ui/screen';
 import { overlays, type OverlayHandle } from '../../../common/views/overlay/overlay_stack';
 import { Colors } from '../../../theme/colors';
 import { openSharePanel, type ShareType } from '../../../common/views/share_view';

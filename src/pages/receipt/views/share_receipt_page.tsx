@@ -2,8 +2,8 @@
 // heads, and the logo under it. It is laid out (under the page's cover) so it can be captured.
 import { observer } from 'mobx-react-lite';
 import { Component, createRef, type RefObject } from 'react';
-import { clock } from '../../../common/utils/clock';
-import { useScreen } from '../../../common/utils/screen';
+import { clock } from '../../../domain/clock';
+import { useScreen } from '../../../common/views/ui/screen';
 import { assetUrl, stretchedImage } from '../../../common/views/asset';
 import { Colors } from '../../../theme/colors';
 import type { ReceiptController } from '../receipt_controller';

@@ -1,9 +1,9 @@
 // The search page's top bar: back, the search field and "取消".
-import { useScreen } from '../../../common/utils/screen';
+import { useScreen } from '../../../common/views/ui/screen';
 import { assetUrl } from '../../../common/views/asset';
 import { ImageButton } from '../../../common/views/image_button';
 import { Colors, Fonts } from '../../../theme/colors';
-import type { FocusNode } from '../../../common/utils/focus_node';
+import type { FocusNode } from '../../../common/views/ui/focus_node';
 
 export interface SearchAppBarProps {
   height: number;

@@ -1,8 +1,8 @@
 // One search result: icon, category with time and note, amount.
-import type { AccountDetail } from '../../../common/models/account_detail';
-import { CreateAccountType } from '../../../common/models/enum/createAccountType';
-import { clock } from '../../../common/utils/clock';
-import { useScreen } from '../../../common/utils/screen';
+import type { AccountDetail } from '../../../domain/models/account_detail';
+import { CreateAccountType } from '../../../domain/models/enum/createAccountType';
+import { clock } from '../../../domain/clock';
+import { useScreen } from '../../../common/views/ui/screen';
 import { Colors, Fonts } from '../../../theme/colors';
 import { BillIcon } from '../../../common/views/bill_list/home_account_cell';
 import { billTime, KIND_COLORS, signedAmount } from '../../../common/views/bill_list/bill_texts';

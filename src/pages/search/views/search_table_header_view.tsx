@@ -1,7 +1,7 @@
 // The card above the results: how many expenses and incomes were found, and their sums.
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
-import { useScreen } from '../../../common/utils/screen';
+import { useScreen } from '../../../common/views/ui/screen';
 import { Colors, Fonts } from '../../../theme/colors';
 import type { SearchViewController } from '../search_view_controller';
 

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { registry } from '../../../common/registry';
+import { registry } from '../../../domain/registry';
 import { StorageService } from '../../../common/services/storage';
 import { StorageKeys } from '../../../common/services/storage_keys';
 import { MemoryKeyValueStore } from '../../../platform/preferences/memory';

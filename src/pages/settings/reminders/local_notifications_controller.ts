@@ -1,6 +1,6 @@
 import { action, makeObservable, observable } from 'mobx';
-import { ReceivedNotification } from '../../../common/models/received_notification';
-import { registry, type Lifecycle } from '../../../common/registry';
+import { ReceivedNotification } from '../../../domain/models/received_notification';
+import { registry, type Lifecycle } from '../../../domain/registry';
 import { StorageService } from '../../../common/services/storage';
 import { StorageKeys } from '../../../common/services/storage_keys';
 import { parseDateTime, readReminder, timeText } from './local_notifications_model';

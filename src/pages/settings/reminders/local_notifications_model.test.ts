@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { at } from '../../../common/models/fixtures';
+import { at } from '../../../domain/models/fixtures';
 import { confirmedText, CUSTOM_TEXT_MISSING, Period, readReminder, saveProblem, sheetStart, valueOf, wheelsOf } from './local_notifications_model';
 
 describe('the stored reminder', () => {

@@ -1,8 +1,8 @@
 // The reminder pages' rules: reading the two stored settings, the time sheet's wheels and the save
 // check. Nothing here schedules a notification.
-import { ReceivedNotification } from '../../../common/models/received_notification';
-import { stringToDateTime, toFullLocalText } from '../../../common/utils/date_time';
-import { localDate } from '../../../common/utils/date_time_pattern';
+import { ReceivedNotification } from '../../../domain/models/received_notification';
+import { stringToDateTime, toFullLocalText } from '../../../domain/date_time';
+import { localDate } from '../../../domain/date_time_pattern';
 
 /** The id that marks the fixed default text. */
 export const DEFAULT_TEXT_ID = 8;

@@ -1,5 +1,5 @@
 import { makeObservable, observable, observableRef } from 'mobx';
-import { ReceivedNotification } from '../../../common/models/received_notification';
+import { ReceivedNotification } from '../../../domain/models/received_notification';
 import { DEFAULT_TIME, INITIAL_SHEET_DATE_TIME } from './local_notifications_model';
 
 export class LocalnotificationsState {

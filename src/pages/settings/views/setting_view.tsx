@@ -1,14 +1,14 @@
 // "/setting": the account, the haptics page, the two agreements and the app's version.
 import { IonPage } from '@ionic/react';
-import type { AccountBook } from '../../../common/models/accountbook';
-import { SignInType } from '../../../common/models/enum/signInType';
-import { registry } from '../../../common/registry';
+import type { AccountBook } from '../../../domain/models/accountbook';
+import { SignInType } from '../../../domain/models/enum/signInType';
+import { registry } from '../../../domain/registry';
 import { Nav } from '../../../common/routers/navigation';
 import { Routes } from '../../../common/routers/routes';
 import { StorageService } from '../../../common/services/storage';
 import { StorageKeys } from '../../../common/services/storage_keys';
-import { settingLists1 } from '../../../common/utils/config';
-import { useScreen } from '../../../common/utils/screen';
+import { settingLists1 } from '../../../domain/config';
+import { useScreen } from '../../../common/views/ui/screen';
 import { assetUrl } from '../../../common/views/asset';
 import { showSignInDialog } from '../../../common/views/dialog';
 import { CupertinoTableView, IndexPath, type CupertinoTableViewDelegate } from '../../../common/views/tableview/cupertino_table_view';

@@ -1,7 +1,7 @@
-import type { AccountDetail } from '../../../common/models/account_detail';
-import type { CreateAccountType } from '../../../common/models/enum/createAccountType';
-import { useScreen } from '../../../common/utils/screen';
-import { tapFeedback } from '../../../common/utils/tap';
+import type { AccountDetail } from '../../../domain/models/account_detail';
+import type { CreateAccountType } from '../../../domain/models/enum/createAccountType';
+import { useScreen } from '../../../common/views/ui/screen';
+import { tapFeedback } from '../../../common/views/ui/tap';
 import { Fonts } from '../../../theme/colors';
 import { StatisticsImages } from '../images';
 import { sumAmounts } from '../statistics_model';

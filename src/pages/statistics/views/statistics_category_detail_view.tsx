@@ -1,9 +1,9 @@
 // One category's month: a card with its total and daily chart, then its bills by day.
 import { IonPage } from '@ionic/react';
 import { useMemo } from 'react';
-import type { AccountDetail } from '../../../common/models/account_detail';
+import type { AccountDetail } from '../../../domain/models/account_detail';
 import { Nav } from '../../../common/routers/navigation';
-import { useScreen } from '../../../common/utils/screen';
+import { useScreen } from '../../../common/views/ui/screen';
 import { CupertinoTableView, type CupertinoTableViewDelegate } from '../../../common/views/tableview/cupertino_table_view';
 import { Colors, Fonts } from '../../../theme/colors';
 import { NavigatorBar, NavigatorBarCloseType } from '../../../common/views/navigator_bar';

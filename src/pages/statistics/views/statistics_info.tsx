@@ -1,6 +1,6 @@
-import type { AccountBook } from '../../../common/models/accountbook';
-import type { CreateAccountType } from '../../../common/models/enum/createAccountType';
-import { useScreen } from '../../../common/utils/screen';
+import type { AccountBook } from '../../../domain/models/accountbook';
+import type { CreateAccountType } from '../../../domain/models/enum/createAccountType';
+import { useScreen } from '../../../common/views/ui/screen';
 import { Fonts } from '../../../theme/colors';
 import { kindStyle } from './statistics_kind_style';
 

@@ -1,5 +1,5 @@
 // The colours and pictures of the two kinds; every kind but expense takes the income column.
-import type { CreateAccountType } from '../../../common/models/enum/createAccountType';
+import type { CreateAccountType } from '../../../domain/models/enum/createAccountType';
 import { Colors } from '../../../theme/colors';
 import { StatisticsImages } from '../images';
 import { isExpense, kindSign, kindWord } from '../statistics_model';

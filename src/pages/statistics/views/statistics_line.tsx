@@ -2,12 +2,12 @@
 // it there; its tooltip is our own bubble, on the side of the point that has room for it.
 import { observer } from 'mobx-react-lite';
 import { useMemo, useState } from 'react';
-import type { ChartData } from '../../../common/models/chart_data';
-import type { CreateAccountType } from '../../../common/models/enum/createAccountType';
-import { registry } from '../../../common/registry';
-import { clock } from '../../../common/utils/clock';
-import { useScreen } from '../../../common/utils/screen';
-import { tapFeedback } from '../../../common/utils/tap';
+import type { ChartData } from '../../../domain/models/chart_data';
+import type { CreateAccountType } from '../../../domain/models/enum/createAccountType';
+import { registry } from '../../../domain/registry';
+import { clock } from '../../../domain/clock';
+import { useScreen } from '../../../common/views/ui/screen';
+import { tapFeedback } from '../../../common/views/ui/tap';
 import { stretchedImage } from '../../../common/views/asset';
 import { Fonts } from '../../../theme/colors';
 import { StatisticsController } from '../statistics_controller';

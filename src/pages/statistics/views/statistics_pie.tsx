@@ -2,11 +2,11 @@
 // categories with the same share stay two slices with their own tooltips.
 import { observer } from 'mobx-react-lite';
 import { useEffect, useMemo, useRef, useState } from 'react';
-import type { AccountDetail } from '../../../common/models/account_detail';
-import type { CreateAccountType } from '../../../common/models/enum/createAccountType';
-import { registry } from '../../../common/registry';
-import { useScreen } from '../../../common/utils/screen';
-import { tapFeedback } from '../../../common/utils/tap';
+import type { AccountDetail } from '../../../domain/models/account_detail';
+import type { CreateAccountType } from '../../../domain/models/enum/createAccountType';
+import { registry } from '../../../domain/registry';
+import { useScreen } from '../../../common/views/ui/screen';
+import { tapFeedback } from '../../../common/views/ui/tap';
 import { Fonts } from '../../../theme/colors';
 import { StatisticsController } from '../statistics_controller';
 import { COLLAPSED_ROWS, pieTooltip, type CategoryChartData } from '../statistics_model';

@@ -1,7 +1,7 @@
-import type { AccountDetail } from '../../../common/models/account_detail';
-import type { CreateAccountType } from '../../../common/models/enum/createAccountType';
-import { clock } from '../../../common/utils/clock';
-import { useScreen } from '../../../common/utils/screen';
+import type { AccountDetail } from '../../../domain/models/account_detail';
+import type { CreateAccountType } from '../../../domain/models/enum/createAccountType';
+import { clock } from '../../../domain/clock';
+import { useScreen } from '../../../common/views/ui/screen';
 import { Fonts } from '../../../theme/colors';
 import { billAmount, rankTimeText } from '../statistics_model';
 import { kindStyle } from './statistics_kind_style';

@@ -1,8 +1,8 @@
 import { observer } from 'mobx-react-lite';
-import type { AccountDetail } from '../../../common/models/account_detail';
-import type { CreateAccountType } from '../../../common/models/enum/createAccountType';
-import { registry } from '../../../common/registry';
-import { useScreen } from '../../../common/utils/screen';
+import type { AccountDetail } from '../../../domain/models/account_detail';
+import type { CreateAccountType } from '../../../domain/models/enum/createAccountType';
+import { registry } from '../../../domain/registry';
+import { useScreen } from '../../../common/views/ui/screen';
 import { StatisticsController } from '../statistics_controller';
 import { COLLAPSED_ROWS } from '../statistics_model';
 import { StatisticsRankCell } from './statistics_rank_cell';

@@ -1,6 +1,6 @@
 // The expense/income switch: two segments over a background picture that shows the choice; the
 // undecorated thumb slides in 100 ms.
-import { useScreen } from '../../../common/utils/screen';
+import { useScreen } from '../../../common/views/ui/screen';
 import { stretchedImage } from '../../../common/views/asset';
 import { Fonts } from '../../../theme/colors';
 import { StatisticsImages } from '../images';

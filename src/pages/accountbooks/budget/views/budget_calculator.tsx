@@ -2,9 +2,9 @@
 // shared keypad's `NumberButton`s; they edit `keyboardBudgetMoney` through the shared grammar.
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { NumberButtonFrom } from '../../../../common/models/enum/numberButton';
-import { registry } from '../../../../common/registry';
-import { useScreen } from '../../../../common/utils/screen';
+import { NumberButtonFrom } from '../../../../domain/models/enum/numberButton';
+import { registry } from '../../../../domain/registry';
+import { useScreen } from '../../../../common/views/ui/screen';
 import { showModalBottomSheet } from '../../../../common/views/base_bottom_sheet';
 import { Colors, Fonts } from '../../../../theme/colors';
 import { CreateImages } from '../../../../common/views/images/entry';

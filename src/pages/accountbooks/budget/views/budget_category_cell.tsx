@@ -2,8 +2,8 @@
 // cell is ringed and filled, and its icon grows.
 import { observer } from 'mobx-react-lite';
 import { useRef } from 'react';
-import type { AccountBook } from '../../../../common/models/accountbook';
-import { useScreen } from '../../../../common/utils/screen';
+import type { AccountBook } from '../../../../domain/models/accountbook';
+import { useScreen } from '../../../../common/views/ui/screen';
 import { assetUrl } from '../../../../common/views/asset';
 import { Colors, Fonts } from '../../../../theme/colors';
 import type { AccountbooksController } from '../../accountbooks_controller';

@@ -1,6 +1,6 @@
 // The header of one day of a category budget's bills: the day and what was spent on it.
-import type { AccountDetail } from '../../../../common/models/account_detail';
-import { useScreen } from '../../../../common/utils/screen';
+import type { AccountDetail } from '../../../../domain/models/account_detail';
+import { useScreen } from '../../../../common/views/ui/screen';
 import { assetUrl } from '../../../../common/views/asset';
 import { Colors, Fonts } from '../../../../theme/colors';
 import { daySpend } from '../budget_figures';

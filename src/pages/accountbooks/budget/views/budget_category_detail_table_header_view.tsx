@@ -1,9 +1,9 @@
 // The category budget's card (its amount, spend, what is left and the daily allowance), the
 // "每月支出" title and the empty view while the category has no bills this month.
 import { observer } from 'mobx-react-lite';
-import { AccountBookCategoryBudget } from '../../../../common/models/accountbook_budget';
-import { clock } from '../../../../common/utils/clock';
-import { useScreen } from '../../../../common/utils/screen';
+import { AccountBookCategoryBudget } from '../../../../domain/models/accountbook_budget';
+import { clock } from '../../../../domain/clock';
+import { useScreen } from '../../../../common/views/ui/screen';
 import { assetUrl } from '../../../../common/views/asset';
 import { Colors, Fonts } from '../../../../theme/colors';
 import { HomeNoDataPage, LOGIN_HINT } from '../../../../common/views/bill_list/home_no_data_page';

@@ -3,9 +3,9 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { useState, type CSSProperties } from 'react';
-import { NumberButtonFrom } from '../../../../common/models/enum/numberButton';
-import { registry } from '../../../../common/registry';
-import { useScreen } from '../../../../common/utils/screen';
+import { NumberButtonFrom } from '../../../../domain/models/enum/numberButton';
+import { registry } from '../../../../domain/registry';
+import { useScreen } from '../../../../common/views/ui/screen';
 import { Loading } from '../../../../common/views/loading';
 import { Colors } from '../../../../theme/colors';
 import { NavigatorBar, NavigatorBarCloseType } from '../../../../common/views/navigator_bar';

@@ -1,6 +1,6 @@
 // One category budget of the month on the budget page: icon, name, bar, spend and what is left.
-import type { AccountBookCategoryBudget } from '../../../../common/models/accountbook_budget';
-import { useScreen } from '../../../../common/utils/screen';
+import type { AccountBookCategoryBudget } from '../../../../domain/models/accountbook_budget';
+import { useScreen } from '../../../../common/views/ui/screen';
 import { stretchedImage } from '../../../../common/views/asset';
 import { Colors, Fonts } from '../../../../theme/colors';
 import { categoryRowFigures } from '../budget_figures';

@@ -1,7 +1,7 @@
 // Small pieces the budget cards and rows share: the category's round icon, the bar and the
 // remaining-or-overspent words.
 import type { ReactNode } from 'react';
-import { useScreen } from '../../../../common/utils/screen';
+import { useScreen } from '../../../../common/views/ui/screen';
 import { assetUrl, stretchedImage } from '../../../../common/views/asset';
 import { Colors, Fonts } from '../../../../theme/colors';
 import { CreateImages } from '../../../../common/views/images/entry';

@@ -1,9 +1,9 @@
 // The top of the budget page: the month's total card, the "分类预算" title row with "新建", and
 // the empty view while the month has no category budgets.
 import { observer } from 'mobx-react-lite';
-import type { AccountBook } from '../../../../common/models/accountbook';
-import { clock } from '../../../../common/utils/clock';
-import { useScreen } from '../../../../common/utils/screen';
+import type { AccountBook } from '../../../../domain/models/accountbook';
+import { clock } from '../../../../domain/clock';
+import { useScreen } from '../../../../common/views/ui/screen';
 import { assetUrl } from '../../../../common/views/asset';
 import { Colors, Fonts } from '../../../../theme/colors';
 import { FittedText } from '../../../../common/views/keypad/fitted_amount';

@@ -3,13 +3,13 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { useState, type CSSProperties } from 'react';
-import type { AccountBook } from '../../../../common/models/accountbook';
-import { NumberButtonFrom } from '../../../../common/models/enum/numberButton';
-import { registry } from '../../../../common/registry';
+import type { AccountBook } from '../../../../domain/models/accountbook';
+import { NumberButtonFrom } from '../../../../domain/models/enum/numberButton';
+import { registry } from '../../../../domain/registry';
 import { Nav } from '../../../../common/routers/navigation';
 import { Routes } from '../../../../common/routers/routes';
-import { useScreen } from '../../../../common/utils/screen';
-import { tapFeedback } from '../../../../common/utils/tap';
+import { useScreen } from '../../../../common/views/ui/screen';
+import { tapFeedback } from '../../../../common/views/ui/tap';
 import { assetUrl } from '../../../../common/views/asset';
 import { ImageButton } from '../../../../common/views/image_button';
 import { CupertinoTableView, type CupertinoTableViewDelegate } from '../../../../common/views/tableview/cupertino_table_view';

@@ -1,6 +1,6 @@
 // The time sheet: three wheels (上午/下午, 01–12, 00–59) on a sheet that only its two buttons close.
 import { useEffect, useRef, useState } from 'react';
-import { useScreen } from '../../../../common/utils/screen';
+import { useScreen } from '../../../../common/views/ui/screen';
 import { assetUrl, stretchedImage } from '../../../../common/views/asset';
 import { showModalBottomSheet } from '../../../../common/views/base_bottom_sheet';
 import { ImageButton } from '../../../../common/views/image_button';

@@ -1,6 +1,6 @@
 // Pieces both reminder pages draw: the card's app line and the rows with their divider.
 import type { CSSProperties, ReactNode } from 'react';
-import { useScreen } from '../../../../common/utils/screen';
+import { useScreen } from '../../../../common/views/ui/screen';
 import { assetUrl, stretchedImage } from '../../../../common/views/asset';
 import { Fonts } from '../../../../theme/colors';
 
