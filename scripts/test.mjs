@@ -7,7 +7,7 @@ const steps = [
   ['type-check', 'npx', ['tsc', '--noEmit']],
   ['boundaries and import loops', 'node', ['scripts/lint-boundaries.mjs']],
   ['unit (Asia/Shanghai)', 'npx', ['vitest', 'run'], { TZ: 'Asia/Shanghai' }],
-  ['dates and models (UTC)', 'npx', ['vitest', 'run', 'src/common/utils', 'src/common/models'], { TZ: 'UTC' }],
+  ['dates and models (UTC)', 'npx', ['vitest', 'run', 'src/domain', 'src/common/utils'], { TZ: 'UTC' }],
   ['browser', 'npx', ['vitest', 'run', '--config', 'vitest.e2e.config.ts'], { TZ: 'Asia/Shanghai' }],
 ];
 
