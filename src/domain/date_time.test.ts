@@ -1,14 +1,10 @@
-import { afterEach, describe, expect, it } from 'vitest';
-import { registry } from './registry';
-import { StorageService } from '../common/services/storage';
-import { StorageKeys } from '../common/services/storage_keys';
+import { describe, expect, it } from 'vitest';
 import {
   DatePatterns,
   formateTime,
   formatZhCN,
   getCurrentMothString,
   getCurrentYearString,
-  getEvaluateAdvertisementStartTime,
   getMonthDay,
   parseFullLocalText,
   stringToDateTime,
@@ -140,28 +136,5 @@ describe('getMonthDay', () => {
     expect(days).toHaveLength(count);
     expect(days[0]).toBe(`${last.slice(0, 2)}.01`);
     expect(days.at(-1)).toBe(last);
-  });
-});
-
-describe('getEvaluateAdvertisementStartTime', () => {
-  afterEach(() => registry.reset());
-
-  const now = new Date(2026, 11, 21, 10, 0, 0);
-  const hoursAgo = (h: number) => formateTime(new Date(now.getTime() - h * 3600_000), { formatter: DatePatterns.detail })!;
-
-  it.each([
-    ['7 days 1 hour', hoursAgo(7 * 24 + 1), true],
-    ['6 days 23 hours', hoursAgo(6 * 24 + 23), false],
-    ['8 days', hoursAgo(8 * 24), false],
-    ['31 days', hoursAgo(31 * 24), true],
-    ['60 days 23 hours', hoursAgo(60 * 24 + 23), true],
-    ['61 days', hoursAgo(61 * 24), false],
-    ['a text that does not parse', 'soon', false],
-    ['never written', '', false],
-  ])('%s after the first start gives %s', async (_, stored, expected) => {
-    const storage = await StorageService.createForTest();
-    if (stored) storage.setString(StorageKeys.advertisementStartTime, stored);
-    registry.put(StorageService, storage);
-    expect(getEvaluateAdvertisementStartTime(now)).toBe(expected);
   });
 });

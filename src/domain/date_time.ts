@@ -1,8 +1,4 @@
 // Date helpers and the text forms of times that the stored data uses. All times are local.
-import { registry } from './registry';
-import { StorageService } from '../common/services/storage';
-import { StorageKeys } from '../common/services/storage_keys';
-import { clock } from './clock';
 import { formatPattern, formatZhCN, localDate, parsePattern } from './date_time_pattern';
 
 export { formatZhCN, type ZhForm } from './date_time_pattern';
@@ -94,18 +90,5 @@ export function getCurrentYearString(date: Date): string {
 /** The month text stored with bills and budgets: the full name, 十二月. */
 export function getCurrentMothString(date: Date): string {
   return formatZhCN(date, 'MMMM');
-}
-
-const DAY_MS = 24 * 60 * 60 * 1000;
-const PROMPT_DAYS = [7, 31, 60];
-
-/** True on the 7th, 31st and 60th whole day after the first start (the store-rating prompt). */
-export function getEvaluateAdvertisementStartTime(now: Date = clock.now()): boolean {
-  const text = registry.find(StorageService).getString(StorageKeys.advertisementStartTime);
-  if (!text) return false;
-  const start = stringToDateTime(text);
-  if (!start) return false;
-  const days = Math.trunc((now.getTime() - start.getTime()) / DAY_MS);
-  return PROMPT_DAYS.includes(days);
 }
 
