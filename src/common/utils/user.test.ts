@@ -16,7 +16,8 @@ import { PaymentAccountTableProvider } from '../../domain/database/payment_accou
 import { SqlManager } from '../../domain/database/sql_manager';
 import { packBackupText } from '../../domain/backup/backup_text';
 import { encodeStoredList } from '../../domain/stored_list';
-import { BackupBlockedError, BackupDocumentError, User, USER_DATA_CLASS, USER_INIT_TIMEOUT_MS } from './user';
+import { BackupDocumentError } from '../../domain/backup/backup_document';
+import { BackupBlockedError, User, USER_DATA_CLASS, USER_INIT_TIMEOUT_MS } from './user';
 import { installPhone, type Phone } from './user.test_support';
 
 let cloud: MemoryCloudStore;
