@@ -1,7 +1,7 @@
 #!/usr/bin/env node
 // Keeps the layers apart and the import graph free of loops: plugins only in src/platform, which
-// itself leans on nothing of the app; no UI, router or page in the domain core; src/common below
-// the pages, and the pages below the route table in src/app; no loop between page folders, type
+// itself leans on nothing of the app; src/domain with no UI and nothing of the app above it; src/common
+// below the pages, and the pages below the route table in src/app; no loop between page folders, type
 // imports included; no import loop that survives compilation; and no secret-bearing value handed
 // to a log call.
 import { readdirSync, readFileSync, statSync } from 'node:fs';
@@ -22,19 +22,14 @@ function walk(dir) {
 
 const PLUGIN = /from\s+['"](@capacitor\/(?!cli)[^'"]*|@capacitor-community\/[^'"]*|@capacitor-firebase\/[^'"]*|@capgo\/[^'"]*)['"]/;
 const UI = /from\s+['"](react|react-dom|@ionic\/[^'"]*|mobx-react-lite|react-router[^'"]*)['"]/;
-// The domain core: models, money and date helpers, the table providers and the bill-file parsers
-// (any file or folder under src/common or src/pages whose name says parser).
-const DOMAIN = [
-  /^src\/common\/models\//,
-  /^src\/common\/utils\/(date_time|money|clock|number_text_input_formatter|stored_list|bill_parser)/,
-  /^src\/common\/utils\/dataBase\//,
-  /^src\/(common|pages)\/(.*\/)?[^/]*parser[^/]*(\/|\.tsx?$)/i,
-];
-// What the domain core must not reach: views, routers, pages and the app shell.
-const PRESENTATION = [/^src\/pages\//, /^src\/app\//, /^src\/common\/(views|routers)\//, /^src\/(app|main|startup_error)\.tsx$/];
+// The domain core is src/domain: records, money, dates, the providers, the bill parser, the export
+// rows and the backup document. It leans on src/platform's contracts and pure helpers only, never on
+// the app above it.
+const DOMAIN = /^src\/domain\//;
+const ABOVE_DOMAIN = [/^src\/(common|pages|app|theme|testing)\//, /^src\/(app|main|startup_error)\.tsx$/, /^src\/global\.ts$/];
 const LOG_SECRET = /console\.(log|info|warn|error|debug)\([^)]*\b(token|secret|openid|openId|appSecret|password|mark|remark)\b/;
 
-const inDomain = (rel) => DOMAIN.some((re) => re.test(rel));
+const inDomain = (rel) => DOMAIN.test(rel);
 // The server and the app stay apart: the app reaches the server's code only for the wire codes
 // (its tests also for the harness in server/testing/); the server reaches nothing of the app (its
 // tests drive it with the app's client).
@@ -76,11 +71,11 @@ function checkLayers(tree) {
       if (id.startsWith(`${server}/`) && id !== WIRE_CODES && !(isTest(file) && id.startsWith(`${server}/testing/`))) {
         problems.push(`${file}: imports ${request} (the app takes only ${WIRE_CODES} from the server; its tests also server/testing/)`);
       }
-      if (file.startsWith('src/platform/') && /^src\/(common|pages)\//.test(id)) {
-        problems.push(`${file}: imports ${request} (src/platform leans on neither src/common nor src/pages)`);
+      if (file.startsWith('src/platform/') && /^src\/(common|pages|domain)\//.test(id)) {
+        problems.push(`${file}: imports ${request} (src/platform leans on nothing of the app: not src/domain, src/common or src/pages)`);
       }
-      if (inDomain(file) && PRESENTATION.some((re) => re.test(id))) {
-        problems.push(`${file}: imports ${request} (the domain core imports no view, router or page)`);
+      if (inDomain(file) && ABOVE_DOMAIN.some((re) => re.test(id))) {
+        problems.push(`${file}: imports ${request} (src/domain leans on nothing of src/common, src/pages, src/app or the shell)`);
       }
       if (file.startsWith('src/pages/') && id.startsWith('src/app/')) {
         problems.push(`${file}: imports ${request} (pages open each other by route name, never through the route table)`);
