@@ -145,6 +145,6 @@ describe("today's receipt", () => {
     await expect.poll(() => flow!.openSheets()).toEqual([]);
     await settled(flow.page);
     await expect(flow.receiptPage().isVisible()).resolves.toBe(true);
-    expect(await flow.page.evaluate(() => location.pathname)).toBe('/page');
+    expect(await flow.page.evaluate(() => location.pathname)).toBe(Routes.receipt);
   });
 });

@@ -36,6 +36,7 @@ import { ExportBookBinding, MineBinding } from '../pages/mine/mine_binding';
 import { registeredImportPeers } from '../pages/import/import_book_peers';
 import { MinePage } from '../pages/mine/mine_page';
 import { AccountCancellationView } from '../pages/account/views/account_cancellation_view';
+import { ReceiptPage } from '../pages/receipt/receipt_page';
 import { BillView } from '../pages/annual_bill/views/bill_view';
 import { ContactUsView } from '../pages/contact/views/contact_us_view';
 import { ExportBookView } from '../pages/export/views/export_book_view';
@@ -143,6 +144,7 @@ export class AppPages {
     opened({ name: Routes.contactUs, page: ContactUsView }),
     opened({ name: Routes.feedback, page: FeedbackPage }),
     opened({ name: Routes.annualBill, page: BillView }),
+    opened({ name: Routes.receipt, page: ReceiptPage }),
     // The account editor rises from the bottom over the page that opened it, and works on the
     // entry session it finds in the registry.
     opened({

@@ -70,6 +70,7 @@ export const Routes = {
   contactUs: '/contactUs',
   feedback: '/feedback',
   annualBill: '/annualBill',
+  receipt: '/receipt',
   addPayment: '/addPayment',
 } as const;
 
@@ -175,6 +176,7 @@ export interface RouteArguments {
   '/contactUs': undefined;
   '/feedback': undefined;
   '/annualBill': undefined;
+  '/receipt': undefined;
   '/addPayment': AddPaymentArguments;
 }
 

@@ -11,7 +11,6 @@ import { toastInfoWithImage } from '../../common/views/toast';
 import { WxSdk } from '../../common/views/wx_sdk';
 import { devicePlatform } from '../../platform/device';
 import { Colors } from '../../theme/colors';
-import { ReceiptPage } from '../receipt/receipt_page';
 import { didSelectMineCell, type MineGridTargets, type MinePushedPage } from './mine_dispatch';
 import { MineTableView } from './views/mine_table_view';
 import { openSharePanel } from '../../common/views/share_view';
@@ -21,7 +20,7 @@ const SHARE_BARRIER = 'rgba(0, 0, 0, 0.45)';
 const PUSHED: Record<MinePushedPage, () => void> = {
   importGuide: () => void Nav.toNamed(Routes.importGuide),
   // The receipt stays a page pushed without a name: its address is "/page".
-  receipt: () => void Nav.push(ReceiptPage, {}),
+  receipt: () => void Nav.toNamed(Routes.receipt),
   contactUs: () => void Nav.toNamed(Routes.contactUs),
   feedback: () => void Nav.toNamed(Routes.feedback),
   bill: () => void Nav.toNamed(Routes.annualBill),
