@@ -24,6 +24,7 @@ import { useFreshDatabase } from '../src/domain/database/test_fixtures';
 import type { SqlValue } from '../src/platform/sqlite/types';
 import { findChromium } from '../e2e/support/chromium';
 import { buildDataset, FULL_SHAPE } from './dataset';
+import { putOldStore } from './old_store';
 
 const SEARCH_WORD = '咖啡';
 const LEDGER_URL = '/__bench/ledger.db';
@@ -461,22 +462,7 @@ async function main(): Promise<void> {
       loader.on('pageerror', (error) => console.error(`page error: ${String(error)}`));
       await loader.goto(baseURL + '/');
       await loader.waitForFunction(() => (window as unknown as { __benchFirstRow?: number; __benchNoData?: number }).__benchFirstRow ?? (window as unknown as { __benchNoData?: number }).__benchNoData);
-      await loader.evaluate(async (url) => {
-        const bytes = new Uint8Array(await (await fetch(url)).arrayBuffer());
-        const db = await new Promise<IDBDatabase>((resolve, reject) => {
-          const req = indexedDB.open('quillby-sqlite', 1);
-          req.onupgradeneeded = () => req.result.createObjectStore('files');
-          req.onsuccess = () => resolve(req.result);
-          req.onerror = () => reject(req.error);
-        });
-        await new Promise((resolve, reject) => {
-          const tx = db.transaction('files', 'readwrite');
-          tx.objectStore('files').put({ bytes, generation: 0 }, 'root.db');
-          tx.oncomplete = resolve;
-          tx.onerror = () => reject(tx.error);
-        });
-        db.close();
-      }, LEDGER_URL);
+      await putOldStore(loader, LEDGER_URL);
       await loader.close();
       const moveStart = performance.now();
       await oneRun(context, baseURL, ledger);

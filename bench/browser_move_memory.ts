@@ -13,6 +13,7 @@ import { SqlManager } from '../src/domain/database/sql_manager';
 import { useFreshDatabase } from '../src/domain/database/test_fixtures';
 import { findChromium } from '../e2e/support/chromium';
 import { buildDataset, FULL_SHAPE } from './dataset';
+import { putOldStore } from './old_store';
 
 async function ledger(): Promise<Uint8Array> {
   const { driver, providers } = useFreshDatabase();
@@ -94,22 +95,7 @@ async function main() {
     await context.route('**/__ledger.db', (route) => route.fulfill({ body: Buffer.from(bytes), contentType: 'application/octet-stream' }));
     await loader.goto(baseURL + '/');
     await loader.waitForSelector('[data-testid="home-page"]');
-    await loader.evaluate(async () => {
-      const data = new Uint8Array(await (await fetch('/__ledger.db')).arrayBuffer());
-      const db = await new Promise<IDBDatabase>((resolve, reject) => {
-        const req = indexedDB.open('quillby-sqlite', 1);
-        req.onupgradeneeded = () => req.result.createObjectStore('files');
-        req.onsuccess = () => resolve(req.result);
-        req.onerror = () => reject(req.error);
-      });
-      await new Promise((resolve, reject) => {
-        const tx = db.transaction('files', 'readwrite');
-        tx.objectStore('files').put({ bytes: data, generation: 0 }, 'root.db');
-        tx.oncomplete = resolve;
-        tx.onerror = () => reject(tx.error);
-      });
-      db.close();
-    });
+    await putOldStore(loader, '/__ledger.db');
     await context.close();
     const results: { peak: number; settled: number }[] = [];
     for (const label of ['first start (move)', 'later start 1', 'later start 2']) {
