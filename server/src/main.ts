@@ -4,6 +4,7 @@
 // node --import tsx server/src/main.ts
 import { ParseServer } from 'parse-server';
 import { appServerOptions } from './index';
+import { USER_DATA_CLASS } from './schema';
 
 type ParseServerOptions = Parameters<typeof ParseServer.startApp>[0];
 // Parse Server's option type lags its code: it asks for a maintenance key (none is given, so no
@@ -27,6 +28,7 @@ const serverURL = `http://127.0.0.1:${port}${mountPath}`;
 
 const appId = required('QUILLBY_PARSE_APP_ID');
 const restAPIKey = required('QUILLBY_PARSE_CLIENT_KEY');
+const masterKey = required('QUILLBY_PARSE_MASTER_KEY');
 
 const options: StartOptions = {
   ...appServerOptions({ serverURL, appId, restAPIKey }, env),
@@ -34,7 +36,7 @@ const options: StartOptions = {
   appId,
   restAPIKey,
   // The master key stays on the server: it is made per run and never leaves this process.
-  masterKey: required('QUILLBY_PARSE_MASTER_KEY'),
+  masterKey,
   masterKeyIps: ['127.0.0.1', '::1'],
   serverURL,
   mountPath,
@@ -54,6 +56,16 @@ const server = await ParseServer.startApp(options as unknown as ParseServerOptio
 if (server.server) {
   server.server.keepAliveTimeout = 120_000;
   server.server.headersTimeout = 121_000;
+}
+
+// Outside production Parse Server only logs a schema migration that failed, and serves on: under
+// load its parallel class creation can leave "UserData" out, and every backup is then refused. The
+// schema route reads the classes afresh; a server without the app's class stops instead of reporting
+// ready, so whoever started it can start it again.
+const schema = await fetch(`${serverURL}/schemas/${USER_DATA_CLASS}`, { headers: { 'X-Parse-Application-Id': appId, 'X-Parse-Master-Key': masterKey } });
+if (!schema.ok) {
+  console.error(`parse_server: the class ${USER_DATA_CLASS} is missing after start (HTTP ${schema.status})`);
+  process.exit(3);
 }
 
 console.log(`PARSE_READY ${serverURL}`);

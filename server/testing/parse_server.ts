@@ -32,23 +32,33 @@ export async function startParseServer(options: StartParseOptions): Promise<Pars
   const port = options.port ?? (await freePort());
   const appId = options.appId ?? 'quillby-test';
   const clientKey = options.clientKey ?? `client-${randomBytes(8).toString('hex')}`;
-  const child = spawn(process.execPath, ['--import', TSX, SCRIPT], {
-    env: {
-      ...process.env,
-      QUILLBY_PARSE_PORT: String(port),
-      QUILLBY_PARSE_DATABASE_URI: options.databaseURI,
-      QUILLBY_PARSE_APP_ID: appId,
-      QUILLBY_PARSE_CLIENT_KEY: clientKey,
-      QUILLBY_PARSE_MASTER_KEY: randomBytes(24).toString('hex'),
-      QUILLBY_PARSE_VERBOSE: options.verbose ? '1' : '0',
-      ...options.env,
-    },
-    stdio: ['ignore', 'pipe', 'pipe'],
-  });
-  const killOnExit = () => child.kill('SIGKILL');
-  process.once('exit', killOnExit);
-  child.once('exit', () => process.removeListener('exit', killOnExit));
-  const serverURL = await waitReady(child);
+  // A start whose schema came out incomplete stops with exit code 3 (see main.ts): start it again.
+  let child!: ChildProcess;
+  let serverURL: string | undefined;
+  for (let attempt = 1; serverURL === undefined; attempt++) {
+    const proc = spawn(process.execPath, ['--import', TSX, SCRIPT], {
+      env: {
+        ...process.env,
+        QUILLBY_PARSE_PORT: String(port),
+        QUILLBY_PARSE_DATABASE_URI: options.databaseURI,
+        QUILLBY_PARSE_APP_ID: appId,
+        QUILLBY_PARSE_CLIENT_KEY: clientKey,
+        QUILLBY_PARSE_MASTER_KEY: randomBytes(24).toString('hex'),
+        QUILLBY_PARSE_VERBOSE: options.verbose ? '1' : '0',
+        ...options.env,
+      },
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
+    child = proc;
+    const killOnExit = () => proc.kill('SIGKILL');
+    process.once('exit', killOnExit);
+    proc.once('exit', () => process.removeListener('exit', killOnExit));
+    try {
+      serverURL = await waitReady(proc);
+    } catch (error) {
+      if (proc.exitCode !== 3 || attempt >= 3) throw error;
+    }
+  }
   return {
     serverURL,
     appId,
