@@ -1,6 +1,7 @@
 // Back with a dialog, sheet or picker open closes that one alone and leaves its page on screen,
 // whether it is the browser's back or the phone's key; the page itself goes with the next Back.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { settled } from './support/browser';
 import type { Page } from 'playwright-core';
 import type { AppSession } from './support/browser';
 import { BookListModel, BookMonthModel } from './pages/accountbooks';
@@ -17,7 +18,7 @@ type Back = 'browser' | 'phone';
 async function pressBack(page: Page, kind: Back): Promise<void> {
   if (kind === 'browser') await page.goBack();
   else await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
-  await page.waitForTimeout(700);
+  await settled(page);
 }
 
 /** The router page on top (the last one not hidden). */
@@ -65,7 +66,7 @@ describe('Back closes what is on top first', () => {
     await month.title().click();
     const picker = new MonthPickerModel(app.page);
     await picker.root().waitFor();
-    await app.page.waitForTimeout(400);
+    await settled(app.page);
     await pressBack(app.page, kind);
     expect(await overlays(app.page)).toEqual([]);
     expect(await topPage(app.page)).toBe('book-month-page');

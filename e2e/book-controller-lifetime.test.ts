@@ -2,6 +2,7 @@
 // makes one for itself) leaves none behind, so the book list marks the book chosen on the entry
 // page since, and the budget's daily allowance counts the days left from the day it is opened.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { settled } from './support/browser';
 import type { AppSession } from './support/browser';
 import { BookListModel, BookMonthModel } from './pages/accountbooks';
 import { BudgetPageModel } from './pages/budgets';
@@ -27,13 +28,13 @@ describe('after a visit to the bill export', () => {
   it('the export opens and closes; nothing of it stays registered', async () => {
     await home.root().getByRole('button', { name: '我的', exact: true }).click();
     await app.page.getByTestId('mine-page').waitFor();
-    await app.page.waitForTimeout(500);
+    await settled(app.page);
     await app.page.getByTestId('mine-page').getByRole('button', { name: '账单导出', exact: true }).click();
     const exportPage = new ExportPageModel(app.page);
     await exportPage.waitShown();
     await exportPage.root().getByTestId('navigator-bar-left').click();
     await app.page.getByTestId('mine-page').waitFor();
-    await app.page.waitForTimeout(600);
+    await settled(app.page);
     await app.page.getByTestId('mine-page').getByRole('button', { name: '返回', exact: true }).click();
     await home.waitShown();
     expect(await app.page.evaluate(() => window.__quillbyAccountbooks!.registered())).toBe(false);

@@ -95,18 +95,18 @@ describe('contact and feedback', () => {
     await flow.item('联系我们').click();
     const contact = flow.page.getByTestId('contact-us-view');
     await contact.waitFor();
-    await flow.page.waitForTimeout(500);
+    await settled(flow.page);
     expect(await contact.getByTestId('contact-qq').count()).toBe(0);
     expect(await contact.getByTestId('contact-none').innerText()).toBe('联系方式暂未开放哦，Pim～');
     await flow.screenshot('contact-not-configured');
     await flow.back();
     await flow.minePage().waitFor();
-    await flow.page.waitForTimeout(600);
+    await settled(flow.page);
 
     await flow.item('用户反馈').click();
     const feedback = flow.page.getByTestId('feedback-page');
     await feedback.waitFor();
-    await flow.page.waitForTimeout(500);
+    await settled(flow.page);
     expect(await feedback.getByTestId('feedback-frame').count()).toBe(0);
     expect(await feedback.getByTestId('feedback-none').innerText()).toBe('意见反馈暂未开放哦，Pim～');
     await flow.screenshot('feedback-not-configured');

@@ -1,6 +1,7 @@
 // "全部清除": a log-out and an account cancellation also remove the CSV files the exports wrote,
 // which the browser keeps in IndexedDB through the file plugin's web store.
 import { afterEach, describe, expect, it } from 'vitest';
+import { settled } from './support/browser';
 import type { Page } from 'playwright-core';
 import { ExportPageModel } from './pages/export';
 import { MineFlow } from './pages/mine';
@@ -40,18 +41,18 @@ async function exportOnce(flow: MineFlow): Promise<void> {
   await flow.page.waitForFunction(() => !document.querySelector('.app-loading'));
   await flow.back();
   await flow.minePage().waitFor();
-  await flow.page.waitForTimeout(500);
+  await settled(flow.page);
 }
 
 async function signInAsGuest(flow: MineFlow): Promise<void> {
   await flow.minePage().getByRole('button', { name: '设置' }).click();
   await flow.page.getByTestId('setting-view').waitFor();
-  await flow.page.waitForTimeout(500);
+  await settled(flow.page);
   await flow.page.getByTestId('setting-row').filter({ hasText: '账户资料' }).click();
   await flow.sheet('sign-in-dialog').getByRole('button', { name: '游客登录' }).click();
   await confirmCountDown(flow, '确认登录');
   await personal(flow).waitFor();
-  await flow.page.waitForTimeout(600);
+  await settled(flow.page);
 }
 
 const personal = (flow: MineFlow) => flow.page.locator('[data-testid="personal-info-view"]:not(.ion-page-hidden)');
@@ -76,7 +77,7 @@ const RESETS: Array<[string, (flow: MineFlow) => Promise<void>]> = [
       await personal(flow).getByRole('button', { name: '注销账户' }).click();
       const page = flow.page.locator('[data-testid="account-cancellation-view"]:not(.ion-page-hidden)');
       await page.waitFor();
-      await flow.page.waitForTimeout(500);
+      await settled(flow.page);
       await page.getByRole('checkbox', { name: '我已了解以上后果' }).click();
       await page.getByRole('button', { name: '注销账号' }).click();
     },

@@ -70,7 +70,7 @@ describe('settings', () => {
     await expect.poll(() => flow!.sheet('web-view').count()).toBe(2);
     const policy = flow.sheet('web-view').last();
     await policy.frameLocator('iframe').getByRole('heading', { name: 'Quillby 隐私政策' }).waitFor();
-    await flow.page.waitForTimeout(400);
+    await settled(flow.page);
     await flow.screenshot('settings-agreement-privacy-link');
     await policy.getByTestId('navigator-bar-left').click();
     await expect.poll(() => flow!.sheet('web-view').count()).toBe(1);
