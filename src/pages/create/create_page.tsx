@@ -84,7 +84,7 @@ function EntryContent({ controller }: { controller: CreateController }) {
   const addPayment = () => {
     runInAction(() => (controller.state.accountTypeItems = []));
     controller.paymentItem = undefined;
-    entryOpeners.openAddPayment(controller);
+    entryOpeners.openAddPayment();
   };
 
   return (

@@ -29,7 +29,6 @@ export interface AddPaymentPageProps {
   mode: Payment;
   /** The account being edited; none for a new account. */
   editing?: PaymentModel;
-  controller?: CreateController;
 }
 
 /** The most characters the account's name and remark keep. */
@@ -47,7 +46,7 @@ export function startEditor(controller: CreateController, editing: PaymentModel 
 
 /** The account editor: "创建账户" or "编辑账户". */
 export function AddPaymentPage(props: AddPaymentPageProps) {
-  const [controller] = useState(() => props.controller ?? CreateController.find());
+  const [controller] = useState(() => CreateController.find());
   const editing = props.editing;
   // Before the first paint, and not while drawing: other views observe the session's fields.
   useLayoutEffect(() => startEditor(controller, editing), [controller, editing]);

@@ -10,7 +10,7 @@ export interface EntryOpeners {
   /** The account sheet; its "添加" runs `onAddPayment`. */
   showPaymentSheet(controller: CreateController, onAddPayment: () => void): void;
   /** The account editor for a new account, sliding up as a full-screen dialog. */
-  openAddPayment(controller: CreateController): void;
+  openAddPayment(): void;
 }
 
 export const entryOpeners: EntryOpeners = {
