@@ -54,6 +54,10 @@ interface Sent {
   op: string;
   sql?: string;
   params?: SqlValue[];
+  /** A 'runAll' request's queries. */
+  statements?: { sql: string; params: SqlValue[] }[];
+  /** Which message to the worker carried it. */
+  message: number;
   result?: string;
   step: string;
   posted: number;
@@ -66,6 +70,8 @@ interface Sent {
 interface QueryTiming {
   label: string;
   provider: number;
+  /** The provider's time up to its reply, without the page's work on it. */
+  worker: number;
   raw: number;
   providerRows: number;
   rawRows: number;
@@ -76,8 +82,8 @@ interface RunResult {
   queries: QueryTiming[];
   importRaw: number;
   emptyViewSeen: boolean;
-  /** The worker requests of the start before its home query, one after another. */
-  beforeHome: string[];
+  /** The worker requests of the start before its home query, and the messages that carried them. */
+  beforeHome: { requests: string[]; messages: number };
 }
 
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
@@ -138,11 +144,15 @@ function instrumentPage(): void {
   w.__benchStep = '';
   w.__benchWaiters = waiters;
   const post = Worker.prototype.postMessage;
+  let messages = 0;
   Worker.prototype.postMessage = function (this: Worker, message: unknown, transfer?: unknown) {
-    const m = message as Record<string, unknown> | null;
-    if (m && typeof m.id === 'number' && typeof m.op === 'string') {
+    // The app's channel sends the requests of one turn as a list.
+    const message_ = ++messages;
+    for (const m of (Array.isArray(message) ? message : [message]) as (Record<string, unknown> | null)[]) {
+      if (!m || typeof m.id !== 'number' || typeof m.op !== 'string') continue;
       w.__benchWorker = this;
-      const entry: Record<string, unknown> = { id: m.id, op: m.op, sql: m.sql, params: m.params, result: m.result, step: w.__benchStep, posted: now() };
+      const statements = m.statements as { sql: string; params: unknown[] }[] | undefined;
+      const entry: Record<string, unknown> = { id: m.id, op: m.op, sql: m.sql, params: m.params, result: m.result, statements, message: message_, step: w.__benchStep, posted: now() };
       log.push(entry);
       byId.set(m.id, entry);
     }
@@ -176,7 +186,7 @@ function instrumentPage(): void {
         const entry = typeof data?.id === 'number' ? byId.get(data.id) : undefined;
         if (!entry) return;
         entry.done = now();
-        if (Array.isArray(data!.value)) entry.rows = data!.value.length;
+        if (Array.isArray(data!.value)) entry.rows = entry.op === 'runAll' ? (data!.value as unknown[][]).reduce((n, rows) => n + rows.length, 0) : data!.value.length;
         waiters.get(data!.id!)?.(data);
       });
     },
@@ -234,6 +244,7 @@ async function ask(page: Page, requests: Record<string, unknown>[]): Promise<{ m
 }
 
 function queryLabel(sent: Sent): string {
+  if (sent.statements) return sent.statements.map((s) => queryLabel({ ...sent, statements: undefined, sql: s.sql })).join(' + ');
   const sql = sent.sql ?? '';
   if (/group by groupKey/.test(sql)) return /substr/.test(sql) ? 'annual month sums' : 'search counts and sums';
   if (/like \?/.test(sql)) return /limit/.test(sql) ? 'search page' : 'search list';
@@ -242,6 +253,8 @@ function queryLabel(sent: Sent): string {
   if (/^select \* from accountdetail where detail_createAccountType in \(\?,\?\) and detail_createtime between/.test(sql)) return 'month list';
   if (/^select \* from accountdetail where detail_accountbook_id = \? and detail_createtime between/.test(sql)) return 'book month list';
   if (/sqlite_master/.test(sql)) return 'schema';
+  if (/^select \* from accountbook order by id$/.test(sql)) return 'books';
+  if (/^select \* from paymentaccount order by id desc$/.test(sql)) return 'accounts';
   return sql.replace(/\s+/g, ' ').slice(0, 48);
 }
 
@@ -378,9 +391,11 @@ async function oneRun(context: BrowserContext, baseURL: string, ledger: { import
   await ask(page, [{ op: 'run', name: 'root.db', sql: 'delete from accountdetail where id > ?', params: [lastId], result: 'changes' }]);
   const startLog = (await page.evaluate(() => (window as unknown as { __benchLog: unknown[] }).__benchLog) as Sent[]).filter((e) => e.step === 'start' && e.id < 1_000_000_000);
   const home = startLog.findIndex((e) => e.op === 'run' && queryLabel(e) === 'month list');
-  const beforeHome = startLog.slice(0, Math.max(0, home)).map((e) => (e.op === 'run' ? queryLabel(e) : e.op));
+  const ahead = startLog.slice(0, Math.max(0, home));
+  const beforeHome = { requests: ahead.map((e) => (e.op === 'run' || e.op === 'runAll' ? queryLabel(e) : e.op)), messages: new Set(ahead.map((e) => e.message)).size };
   const builds = (await page.evaluate(() => (window as unknown as { __benchBuilds: unknown[] }).__benchBuilds)) as { sql: string; ms: number }[];
-  const sent = (await page.evaluate(() => (window as unknown as { __benchLog: unknown[] }).__benchLog) as Sent[]).filter((e) => e.op === 'run' && e.result === 'rows' && e.step !== '' && e.step !== 'import' && e.done !== undefined && e.id < 1_000_000_000);
+  const fullLog = (await page.evaluate(() => (window as unknown as { __benchLog: unknown[] }).__benchLog)) as Sent[];
+  const sent = fullLog.filter((e) => ((e.op === 'run' && e.result === 'rows') || e.op === 'runAll') && e.step !== '' && e.step !== 'import' && e.done !== undefined && e.id < 1_000_000_000);
   await page.close();
 
   // The raw side: the same statements on the same file, in a page of the same origin.
@@ -396,14 +411,18 @@ async function oneRun(context: BrowserContext, baseURL: string, ledger: { import
   for (const s of sent) {
     // A row read back after the save is gone again: its count cannot match; the others must.
     const label = `${s.step}: ${queryLabel(s)}`;
-    const r = await raw({ op: 'rows', sql: s.sql, params: s.params ?? [] });
+    const r = await raw(s.statements ? { op: 'many', statements: s.statements } : { op: 'rows', sql: s.sql, params: s.params ?? [] });
     // The provider's time: the worker's answer as the page received it (not the time the reply
     // then waited for a busy page), and the bills built from it; a query whose rows no bill list
     // builds counts its reply's handling instead.
     const waited = s.sent !== undefined && s.received !== undefined ? Math.max(0, s.received - s.sent) : 0;
+    // A request sent in one message behind others (the start's first reads behind the open) starts
+    // in the worker once the one before it is answered.
+    const ahead = fullLog.filter((e) => e.message === s.message && e.id < s.id && e.sent !== undefined).at(-1);
+    const begun = Math.max(0, (ahead?.sent ?? s.posted) - s.posted);
     const at = builds.findIndex((b) => b.sql === s.sql);
     const building = at >= 0 ? builds.splice(at, 1)[0].ms : s.done! - (s.received ?? s.done!);
-    queries.push({ label, provider: (s.received ?? s.done!) - s.posted - waited + building, raw: r.ms, providerRows: s.rows ?? 0, rawRows: s.step === 'save' ? (s.rows ?? 0) : r.rows });
+    queries.push({ label, provider: (s.received ?? s.done!) - s.posted - waited - begun + building, worker: (s.received ?? s.done!) - s.posted - waited - begun, raw: r.ms, providerRows: s.rows ?? 0, rawRows: s.step === 'save' ? (s.rows ?? 0) : r.rows });
   }
   const t0 = await rawPage.evaluate(() => performance.now());
   await raw({ op: 'exec', sql: 'BEGIN', params: [] });
@@ -495,23 +514,24 @@ async function main(): Promise<void> {
     const emptyViews = [...results.empty, ...results.full].filter((r) => r.emptyViewSeen).length;
     console.log(`the empty "no data" view before the first row: ${emptyViews} of ${runs * 2} starts`);
     const before = results.full[results.full.length - 1].beforeHome;
-    console.log(`worker requests of the start before its home query: ${before.length} (${before.join(', ')})`);
+    console.log(`worker requests of the start before its home query: ${before.requests.length} (${before.requests.join(', ')}) in ${before.messages} message(s)`);
 
     for (const [name, rs] of [['empty', results.empty], ['full', results.full]] as const) {
       console.log(`\n${name} ledger: provider query against its raw side, medians (ms)`);
       const labels = [...new Set(rs.flatMap((r) => r.queries.map((q) => q.label)))];
       const lw = Math.max(24, ...labels.map((l) => l.length));
-      console.log(`${'query'.padEnd(lw)} provider      raw   ratio    rows`);
+      console.log(`${'query'.padEnd(lw)} provider      raw   ratio    rows   provider's reply / page work`);
       for (const label of labels) {
         // A label sent more than once in a run counts as the sum of its sends.
         const sums = rs.map((r) => {
           const qs = r.queries.filter((q) => q.label === label);
-          return { provider: qs.reduce((a, q) => a + q.provider, 0), raw: qs.reduce((a, q) => a + q.raw, 0), rows: qs.reduce((a, q) => a + q.providerRows, 0), mismatch: qs.some((q) => q.providerRows !== q.rawRows) };
+          return { provider: qs.reduce((a, q) => a + q.provider, 0), worker: qs.reduce((a, q) => a + q.worker, 0), raw: qs.reduce((a, q) => a + q.raw, 0), rows: qs.reduce((a, q) => a + q.providerRows, 0), mismatch: qs.some((q) => q.providerRows !== q.rawRows) };
         });
         const p = median(sums.map((s) => s.provider));
+        const pw = median(sums.map((s) => s.worker));
         const r = median(sums.map((s) => s.raw));
         const mismatch = sums.some((s) => s.mismatch);
-        console.log(`${label.padEnd(lw)} ${p.toFixed(1).padStart(8)} ${r.toFixed(1).padStart(8)} ${(p / r).toFixed(2).padStart(7)} ${String(median(sums.map((s) => s.rows))).padStart(7)}${mismatch ? '  ROW COUNTS DIFFER' : ''}`);
+        console.log(`${label.padEnd(lw)} ${p.toFixed(1).padStart(8)} ${r.toFixed(1).padStart(8)} ${(p / r).toFixed(2).padStart(7)} ${String(median(sums.map((s) => s.rows))).padStart(7)}   ${pw.toFixed(1).padStart(6)} / ${(p - pw).toFixed(1)}${mismatch ? '  ROW COUNTS DIFFER' : ''}`);
         if (mismatch) process.exitCode = 1;
       }
       const ip = median(rs.map((r) => r.steps.import!.ms));

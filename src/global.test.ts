@@ -47,9 +47,11 @@ afterEach(async () => {
 const storage = () => registry.find(StorageService);
 
 /** The driver with every statement that may write recorded, as the adapter sees it. */
-function recordingWrites(driver: SqliteDriver): { driver: SqliteDriver; writes: string[]; reads: string[] } {
+function recordingWrites(driver: SqliteDriver): { driver: SqliteDriver; writes: string[]; reads: string[]; together: string[][] } {
   const writes: string[] = [];
   const reads: string[] = [];
+  // The statements of each call that runs several queries at once.
+  const together: string[][] = [];
   const wrap = <T extends SqlExecutor>(target: T): SqlExecutor => ({
     query: (sql, params) => (reads.push(sql), target.query(sql, params)),
     execute: (sql, params) => (writes.push(sql), target.execute(sql, params)),
@@ -57,6 +59,7 @@ function recordingWrites(driver: SqliteDriver): { driver: SqliteDriver; writes: 
     update: (sql, params) => (writes.push(sql), target.update(sql, params)),
     delete: (sql, params) => (writes.push(sql), target.delete(sql, params)),
     batch: (sql, rows) => (writes.push(sql), target.batch(sql, rows)),
+    queryAll: (list) => (reads.push(...list.map((s) => s.sql)), together.push(list.map((s) => s.sql)), target.queryAll(list)),
   });
   const wrapDb = (db: SqlDatabase): SqlDatabase => ({
     ...wrap(db),
@@ -70,6 +73,7 @@ function recordingWrites(driver: SqliteDriver): { driver: SqliteDriver; writes: 
   return {
     writes,
     reads,
+    together,
     driver: {
       open: async (name, version) => wrapDb(await driver.open(name, version)),
       deleteDatabase: (name) => driver.deleteDatabase(name),
@@ -200,9 +204,13 @@ describe('Global.init', () => {
     await Global.init();
     SqlManager.close();
     recording.reads.length = 0;
+    recording.together.length = 0;
     await Global.init();
     const schemaReads = () => recording.reads.filter((sql) => sql.includes('sqlite_master'));
     expect(schemaReads()).toHaveLength(1);
+    // The schema and the two lists the start needs before home are one call, and nothing else is read.
+    expect(recording.together).toEqual([[expect.stringMatching(/sqlite_master/), 'select * from accountbook order by id', 'select * from paymentaccount order by id desc']]);
+    expect(recording.reads).toHaveLength(3);
     await registry.find(AccountDetailProvider).queryHomeList(new Date(2026, 11, 21));
     await registry.find(AccountDetailProvider).queryAccountDetailTotalNum();
     await registry.find(AccountBookTableProvider).queryAccountBookList();

@@ -6,7 +6,9 @@ import { StorageService } from './common/services/storage';
 import { StorageKeys } from './common/services/storage_keys';
 import { clock } from './domain/clock';
 import { incomeDefaultList, payDefaultList } from './domain/config';
-import { readSchema } from './domain/database/base_table_provider';
+import { BOOK_LIST_QUERY } from './domain/database/account_book_table_provider';
+import { noteSchema, readSchema, SCHEMA_QUERY } from './domain/database/base_table_provider';
+import { PAYMENT_LIST_QUERY } from './domain/database/payment_account_table_provider';
 import { registerTableProviders, type TableProviders } from './domain/database/providers';
 import { SqlManager } from './domain/database/sql_manager';
 import { DatePatterns, formateTime } from './domain/date_time';
@@ -91,21 +93,25 @@ export class Global {
   }
 
   static async _createTables(providers: TableProviders = registerTableProviders(), storage = registry.find(StorageService)): Promise<void> {
-    // One read of the schema answers every table, index and column check of the start.
-    const schema = await readSchema(await SqlManager.getCurrentDatease());
+    // One read of the schema answers every table, index and column check of the start. A file
+    // that has its tables gives the schema and both lists in one call; a new one (no tables yet)
+    // fails it, and reads them again once the tables are made.
+    const db = await SqlManager.getCurrentDatease();
+    const first = await db.queryAll([SCHEMA_QUERY, BOOK_LIST_QUERY, PAYMENT_LIST_QUERY]).catch(() => undefined);
+    const schema = first ? noteSchema(db, first[0]) : await readSchema(db);
     await providers.books.creatTable(schema);
     await providers.payments.creatTable(schema);
     await providers.details.creatTable(schema);
     await providers.budgets.creatTable(schema);
     await providers.details.addNewColumDetailTransferredPaymentId(schema);
 
-    const books = await providers.books.queryAccountBookList();
+    const books = first ? providers.books.takeAccountBookList(first[1]) : await providers.books.queryAccountBookList();
     if (books.length === 0) {
       await providers.books.insertAccountBook(
         new AccountBook({ name: '默认账本', imageName: 'assets/account/bookcover_default.png', createTime: clock.now() }),
       );
     }
-    const payments = await providers.payments.queryPaymentAccountList();
+    const payments = first ? providers.payments.takePaymentAccountList(first[2]) : await providers.payments.queryPaymentAccountList();
     if (payments.length === 0) {
       // Seeded with its id spelled out: every part of the app knows the pseudo-account as id 1.
       await providers.payments.insertPayment(

@@ -7,7 +7,9 @@ export type RawRequest =
   | { op: 'rows'; sql: string; params: SqlValue[] }
   | { op: 'exec'; sql: string; params: SqlValue[] }
   /** One prepared statement run for each list of values. */
-  | { op: 'batch'; sql: string; rows: SqlValue[][] };
+  | { op: 'batch'; sql: string; rows: SqlValue[][] }
+  /** Several queries in one message, their rows given together. */
+  | { op: 'many'; statements: { sql: string; params: SqlValue[] }[] };
 
 export interface RawReply {
   id: number;
@@ -36,6 +38,7 @@ async function start(): Promise<string> {
 }
 
 function handle(request: RawRequest): Omit<RawReply, 'id'> {
+  if (request.op === 'many') return { rows: request.statements.flatMap(({ sql, params }) => handle({ op: 'rows', sql, params }).rows!) };
   if (request.op === 'batch') {
     const stmt = db.prepare(request.sql);
     let changes = 0;

@@ -2,10 +2,10 @@
 // handle to the page's real engine, so the adapter's contract suite runs on it unchanged.
 import type { Page } from 'playwright-core';
 import type { ContractSubject } from '../../src/platform/sqlite/contract_suite';
-import type { SqlDatabase, SqlExecutor, SqlRow, SqlValue, SqliteDriver } from '../../src/platform/sqlite/types';
+import type { SqlDatabase, SqlExecutor, SqlRow, SqlStatement, SqlValue, SqliteDriver } from '../../src/platform/sqlite/types';
 import type { Outcome, SqliteHandle } from '../../src/testing/e2e/sqlite_handle';
 
-type Method = 'execute' | 'query' | 'insert' | 'update' | 'delete' | 'batch';
+type Method = 'execute' | 'query' | 'insert' | 'update' | 'delete' | 'batch' | 'queryAll';
 
 function call<K extends keyof SqliteHandle>(page: Page, name: K, ...args: Parameters<SqliteHandle[K]>): Promise<Awaited<ReturnType<SqliteHandle[K]>>> {
   return page.evaluate(
@@ -23,7 +23,7 @@ export async function sqliteHandle(page: Page): Promise<void> {
   await page.waitForFunction(() => window.__quillbySqlite !== undefined);
 }
 
-type Params = readonly SqlValue[] | readonly (readonly SqlValue[])[];
+type Params = readonly SqlValue[] | readonly (readonly SqlValue[])[] | SqlStatement[];
 
 function executor(run: (method: Method, sql: string, params?: Params) => Promise<unknown>): SqlExecutor {
   return {
@@ -33,6 +33,7 @@ function executor(run: (method: Method, sql: string, params?: Params) => Promise
     update: (sql, params) => run('update', sql, params) as Promise<number>,
     delete: (sql, params) => run('delete', sql, params) as Promise<number>,
     batch: (sql, rows) => run('batch', sql, rows) as Promise<number>,
+    queryAll: (list) => run('queryAll', '', list.map((s) => ({ sql: s.sql, params: [...(s.params ?? [])] }))) as Promise<SqlRow[][]>,
   };
 }
 

@@ -61,6 +61,10 @@ export class FaultySqliteDriver implements SqliteDriver {
     const wrap = (exec: SqlExecutor): SqlExecutor => ({
       execute: gated((sql, p) => exec.execute(sql, p)),
       query: gated((sql, p) => exec.query(sql, p)),
+      queryAll: async (list) => {
+        for (const { sql } of list) await this.beforeStatement?.(sql);
+        return exec.queryAll(list);
+      },
       update: gated((sql, p) => exec.update(sql, p)),
       delete: gated((sql, p) => exec.delete(sql, p)),
       insert: gated((sql, p) => {

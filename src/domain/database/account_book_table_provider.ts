@@ -3,7 +3,7 @@ import { AccountBook } from '../models/accountbook';
 import { registry } from '../registry';
 import { formateTime } from '../date_time';
 import { storedListColumn } from '../stored_list';
-import type { SqlExecutor } from '../../platform/sqlite/types';
+import type { SqlExecutor, SqlRow } from '../../platform/sqlite/types';
 import { BUDGET_TABLE } from './account_book_budget_provider';
 import { DETAIL_TABLE } from './account_detail_terms';
 import { BaseTableProvider, createTableText, type ColumnDefinition, type Statement } from './base_table_provider';
@@ -33,10 +33,16 @@ export function updateBookStatement(book: AccountBook): Statement {
   };
 }
 
+/** Every book row, in id order. */
+export const BOOK_LIST_QUERY: Statement = { sql: `select * from ${TABLE} order by id`, params: [] };
+
+function booksOf(rows: readonly SqlRow[]): AccountBook[] {
+  return rows.map((row) => AccountBook.queryAccountBook(row)).filter((b): b is AccountBook => b !== undefined);
+}
+
 /** Every book row, in id order, read through `from` (the backup reads inside its own transaction). */
 export async function readBooks(from: SqlExecutor): Promise<AccountBook[]> {
-  const rows = await from.query(`select * from ${TABLE} order by id`);
-  return rows.map((row) => AccountBook.queryAccountBook(row)).filter((b): b is AccountBook => b !== undefined);
+  return booksOf(await from.query(BOOK_LIST_QUERY.sql));
 }
 
 /** Rows of "accountbook", and `bookList`: every book, kept in step with each write. */
@@ -70,7 +76,12 @@ export class AccountBookTableProvider extends BaseTableProvider {
   }
 
   async queryAccountBookList(): Promise<AccountBook[]> {
-    const books = await readBooks(await this.getDataBase());
+    return this.takeAccountBookList(await (await this.getDataBase()).query(BOOK_LIST_QUERY.sql));
+  }
+
+  /** `bookList` from the rows of `BOOK_LIST_QUERY` read elsewhere (the start reads them with others). */
+  takeAccountBookList(rows: readonly SqlRow[]): AccountBook[] {
+    const books = booksOf(rows);
     runInAction(() => this.bookList.replace(books));
     return [...books];
   }

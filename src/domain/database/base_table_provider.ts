@@ -30,12 +30,19 @@ function tablesKnownIn(db: SqlDatabase): Set<string> {
   return tables;
 }
 
-/** Everything sqlite_master lists, read in one query; its tables count as checked from then on. */
-export async function readSchema(db: SqlDatabase): Promise<SqlRow[]> {
-  const rows = await db.query('select type, name, tbl_name, sql from sqlite_master');
+/** Everything sqlite_master lists. */
+export const SCHEMA_QUERY: Statement = { sql: 'select type, name, tbl_name, sql from sqlite_master', params: [] };
+
+/** The schema's tables count as checked in `db` from now on; gives the rows back. */
+export function noteSchema(db: SqlDatabase, rows: SqlRow[]): SqlRow[] {
   const tables = tablesKnownIn(db);
   for (const row of rows) if (row.type === 'table') tables.add(String(row.name));
   return rows;
+}
+
+/** Everything sqlite_master lists, read in one query; its tables count as checked from then on. */
+export async function readSchema(db: SqlDatabase): Promise<SqlRow[]> {
+  return noteSchema(db, await db.query(SCHEMA_QUERY.sql));
 }
 
 /** Base of the table providers: each knows its table and creates it when it is found missing. */

@@ -3,7 +3,7 @@ import type { AccountDetail } from '../models/account_detail';
 import { PaymentModel } from '../models/payment_model';
 import { formateTime } from '../date_time';
 import { storedListColumn } from '../stored_list';
-import type { SqlExecutor, SqlValue } from '../../platform/sqlite/types';
+import type { SqlExecutor, SqlRow, SqlValue } from '../../platform/sqlite/types';
 import { BaseTableProvider, createTableText, type ColumnDefinition, type Statement } from './base_table_provider';
 import { deletePaymentDetailsStatement, insertDetailStatement, updatePaymentCopyStatement } from './account_detail_statements';
 
@@ -45,10 +45,16 @@ export function insertPaymentStatement(payment: PaymentModel, keepId = false): S
   return { sql: `insert into ${TABLE} (${columns}) values (?,?,?,?,?,?,?,?)`, params };
 }
 
+/** Every account row, newest id first. */
+export const PAYMENT_LIST_QUERY: Statement = { sql: `select * from ${TABLE} order by id desc`, params: [] };
+
+function paymentsOf(rows: readonly SqlRow[]): PaymentModel[] {
+  return rows.map((row) => PaymentModel.queryPayment(row)).filter((p): p is PaymentModel => p !== undefined);
+}
+
 /** Every account row, newest id first, read through `from` (the backup reads inside its own transaction). */
 export async function readPayments(from: SqlExecutor): Promise<PaymentModel[]> {
-  const rows = await from.query(`select * from ${TABLE} order by id desc`);
-  return rows.map((row) => PaymentModel.queryPayment(row)).filter((p): p is PaymentModel => p !== undefined);
+  return paymentsOf(await from.query(PAYMENT_LIST_QUERY.sql));
 }
 
 /** Rows of "paymentaccount", and `paymentList`: every account, newest id first. */
@@ -82,7 +88,12 @@ export class PaymentAccountTableProvider extends BaseTableProvider {
   }
 
   async queryPaymentAccountList(): Promise<PaymentModel[]> {
-    const payments = await readPayments(await this.getDataBase());
+    return this.takePaymentAccountList(await (await this.getDataBase()).query(PAYMENT_LIST_QUERY.sql));
+  }
+
+  /** `paymentList` from the rows of `PAYMENT_LIST_QUERY` read elsewhere (the start reads them with others). */
+  takePaymentAccountList(rows: readonly SqlRow[]): PaymentModel[] {
+    const payments = paymentsOf(rows);
     runInAction(() => this.paymentList.replace(payments));
     return [...payments];
   }

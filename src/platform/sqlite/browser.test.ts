@@ -18,9 +18,11 @@ class StatusWorker {
     queueMicrotask(() => this.onmessage?.({ data: status } as MessageEvent));
   }
 
-  postMessage(message: { id: number; op: string }): void {
-    this.asked.push(message.op);
-    queueMicrotask(() => this.onmessage?.({ data: { id: message.id, ok: true, value: null } } as MessageEvent));
+  postMessage(sent: { id: number; op: string } | { id: number; op: string }[]): void {
+    for (const message of Array.isArray(sent) ? sent : [sent]) {
+      this.asked.push(message.op);
+      queueMicrotask(() => this.onmessage?.({ data: { id: message.id, ok: true, value: null } } as MessageEvent));
+    }
   }
 
   terminate(): void {
@@ -69,8 +71,8 @@ describe('the browser engine', () => {
     await expect(driver.open('root.db', 1)).rejects.toBeInstanceOf(DatabaseInUseError);
     await expect(driver.open('root.db', 1)).rejects.toThrow(/只能在一个窗口中使用/);
     expect(workers.map((w) => w.terminated)).toEqual([true, true]);
-    await driver.open('root.db', 1);
+    await (await driver.open('root.db', 1)).execute('select 1');
     expect(await driver.engineName()).toBe('opfs');
-    expect(workers[2].asked).toEqual(['open']);
+    expect(workers[2].asked).toEqual(['open', 'run']);
   });
 });

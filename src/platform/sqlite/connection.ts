@@ -2,7 +2,7 @@
 // different callers from landing inside someone else's open transaction; the engine below only
 // runs what it is handed, one call at a time.
 import { SerialLock } from './serial_lock';
-import { SqliteClosedError, type SqlDatabase, type SqlExecutor, type SqlRow, type SqlValue } from './types';
+import { SqliteClosedError, type SqlDatabase, type SqlExecutor, type SqlRow, type SqlStatement, type SqlValue } from './types';
 
 /** What a statement gives back: its rows, the rows it changed, or the new row id. */
 export type StatementResult = 'rows' | 'changes' | 'insert' | 'none';
@@ -23,6 +23,8 @@ export interface SqlEngine {
   run<R extends StatementResult>(sql: string, params: readonly SqlValue[], result: R, inTransaction: boolean): Promise<StatementValue[R]>;
   /** Runs one write statement once for each list of values; gives the rows changed in all. */
   batch(sql: string, rows: readonly (readonly SqlValue[])[], inTransaction: boolean): Promise<number>;
+  /** Several queries in one call; an engine without it runs them one by one. */
+  runAll?(statements: readonly SqlStatement[]): Promise<SqlRow[][]>;
   begin(): Promise<void>;
   commit(): Promise<void>;
   /** Called only after a failure; its own failure is ignored (SQLite may have rolled back already). */
@@ -40,6 +42,7 @@ const NO_PARAMS: readonly SqlValue[] = [];
 function statements(
   run: <R extends StatementResult>(sql: string, params: readonly SqlValue[], result: R) => Promise<StatementValue[R]>,
   batch: (sql: string, rows: readonly (readonly SqlValue[])[]) => Promise<number>,
+  runAll: (statements: readonly SqlStatement[]) => Promise<SqlRow[][]>,
 ): SqlExecutor {
   return {
     execute: async (sql, params) => {
@@ -50,7 +53,15 @@ function statements(
     update: (sql, params) => run(sql, params ?? NO_PARAMS, 'changes'),
     delete: (sql, params) => run(sql, params ?? NO_PARAMS, 'changes'),
     batch,
+    queryAll: runAll,
   };
+}
+
+async function oneByOne(engine: SqlEngine, list: readonly SqlStatement[], inTransaction: boolean): Promise<SqlRow[][]> {
+  if (engine.runAll) return engine.runAll(list);
+  const all: SqlRow[][] = [];
+  for (const { sql, params } of list) all.push(await engine.run(sql, params ?? NO_PARAMS, 'rows', inTransaction));
+  return all;
 }
 
 export class SqlConnection implements SqlDatabase {
@@ -67,6 +78,7 @@ export class SqlConnection implements SqlDatabase {
     this.plain = statements(
       (sql, params, result) => this.serial(() => (result === 'rows' ? engine.run(sql, params, result, false) : this.write(sql, params, result))),
       (sql, rows) => this.transaction((tx) => tx.batch(sql, rows)),
+      (list) => this.serial(() => oneByOne(engine, list, false)),
     );
   }
 
@@ -93,6 +105,9 @@ export class SqlConnection implements SqlDatabase {
   batch(sql: string, rows: readonly (readonly SqlValue[])[]): Promise<number> {
     return this.plain.batch(sql, rows);
   }
+  queryAll(list: readonly SqlStatement[]): Promise<SqlRow[][]> {
+    return this.plain.queryAll(list);
+  }
 
   transaction<T>(body: (tx: SqlExecutor) => Promise<T>): Promise<T> {
     return this.serial(async () => {
@@ -102,6 +117,7 @@ export class SqlConnection implements SqlDatabase {
       const tx = statements(
         (sql, params, result) => (active ? engine.run(sql, params, result, true) : over()),
         (sql, rows) => (active ? engine.batch(sql, rows, true) : over()),
+        (list) => (active ? oneByOne(engine, list, true) : over()),
       );
       await engine.begin();
       let value: T;

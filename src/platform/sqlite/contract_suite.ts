@@ -30,6 +30,17 @@ export function sqliteContract(subjects: [string, () => ContractSubject][]): voi
       ]);
     });
 
+    it('gives every kind of value back as it was stored', async () => {
+      const { db } = await openFresh();
+      const long = `{"name":"默认账本","imageName":"assets/account/bookcover_default.png","id":1}`;
+      const texts = ['', '2026-12-27 10:00:00', '12.5', '餐饮', 'café', 'abcdefghijklmnopqrstuvwxyz0123é', long, 'x'.repeat(5000)];
+      for (const text of texts) await db.insert('insert into t (name) values (?)', [text]);
+      expect((await db.query('select name from t order by id')).map((row) => row.name)).toEqual(texts);
+      expect(await db.query('select 0 as zero, -7 as negative, 9007199254740991 as largest, 2.5 as half, -0.125 as small, null as missing')).toEqual([
+        { zero: 0, negative: -7, largest: 9007199254740991, half: 2.5, small: -0.125, missing: null },
+      ]);
+    });
+
     it('binds values, never splicing them into the statement', async () => {
       const { db } = await openFresh();
       const hostile = `x'); drop table t; --"%_😺`;
@@ -91,6 +102,25 @@ export function sqliteContract(subjects: [string, () => ContractSubject][]): voi
         { name: 'e', amount: '7' },
         { name: 'f', amount: '6' },
       ]);
+    });
+
+    it('runs several queries in one call, each with its own values, and fails whole', async () => {
+      const { db } = await openFresh();
+      await db.batch('insert into t (name, amount) values (?, ?)', [['a', '1'], ['b', '2']]);
+      const list = [
+        { sql: 'select name from t where amount = ?', params: ['2'] },
+        { sql: 'select count(*) as n from t' },
+        { sql: 'select name from t where name = ?', params: ["a' or '1'='1"] },
+      ];
+      expect(await db.queryAll(list)).toEqual([[{ name: 'b' }], [{ n: 2 }], []]);
+      expect(await db.queryAll([])).toEqual([]);
+      await expect(db.queryAll([{ sql: 'select 1 as one' }, { sql: 'select * from missing' }])).rejects.toThrow(/no such table/);
+      // Inside a transaction it sees the transaction's own rows.
+      const seen = await db.transaction(async (tx) => {
+        await tx.insert('insert into t (name) values (?)', ['c']);
+        return tx.queryAll([{ sql: 'select count(*) as n from t' }]);
+      });
+      expect(seen).toEqual([[{ n: 3 }]]);
     });
 
     it('serialises: a statement or a second transaction waits for the running one', async () => {

@@ -8,6 +8,12 @@ export type SqlValue = string | number | null | Uint8Array;
 /** One result row, keyed by column name (or alias). */
 export type SqlRow = Record<string, SqlValue>;
 
+/** A statement with its bound values. */
+export interface SqlStatement {
+  sql: string;
+  params?: readonly SqlValue[];
+}
+
 /** Statements on an open database. Every value is bound; nothing is spliced into the SQL. */
 export interface SqlExecutor {
   /** Runs one statement and ignores its result (DDL, pragmas). */
@@ -26,6 +32,12 @@ export interface SqlExecutor {
    * transaction) it is a transaction of its own: every row is written or none.
    */
   batch(sql: string, rows: readonly (readonly SqlValue[])[]): Promise<number>;
+  /**
+   * Runs several queries one after another in one call to the engine and gives each one's rows, in
+   * order; any failure rejects the whole call. For reads a caller needs together (the start's
+   * first lists), at the cost of one round trip instead of one each.
+   */
+  queryAll(statements: readonly SqlStatement[]): Promise<SqlRow[][]>;
 }
 
 export interface SqlDatabase extends SqlExecutor {

@@ -1,23 +1,24 @@
 // The browser tests' handle on the SQLite adapter itself: drivers, connections and transactions
 // by id, so a suite running outside the page can drive the page's real engine.
 import { BrowserSqliteDriver } from '../../platform/sqlite/browser';
-import type { SqlDatabase, SqlExecutor, SqlValue } from '../../platform/sqlite/types';
+import type { SqlDatabase, SqlExecutor, SqlStatement, SqlValue } from '../../platform/sqlite/types';
 
 export type Outcome<T> = { ok: true; value: T } | { ok: false; message: string };
-type Method = 'execute' | 'query' | 'insert' | 'update' | 'delete' | 'batch';
+type Method = 'execute' | 'query' | 'insert' | 'update' | 'delete' | 'batch' | 'queryAll';
+/** A statement's values; a batch's lists of values; the statements of a 'queryAll'. */
+type Params = SqlValue[] | SqlValue[][] | SqlStatement[];
 
 export interface SqliteHandle {
   engine(): Promise<string>;
   newDriver(): number;
   open(driver: number, name: string, version: number): Promise<Outcome<number>>;
   deleteDatabase(driver: number, name: string): Promise<Outcome<null>>;
-  /** `params` are a batch's lists of values for 'batch'. */
-  call(db: number, method: Method, sql: string, params?: SqlValue[] | SqlValue[][]): Promise<Outcome<unknown>>;
+  call(db: number, method: Method, sql: string, params?: Params): Promise<Outcome<unknown>>;
   isOpen(db: number): boolean;
   close(db: number): Promise<Outcome<null>>;
   /** Starts a transaction and resolves once its body runs, with the transaction's id. */
   begin(db: number): Promise<Outcome<number>>;
-  txCall(tx: number, method: Method, sql: string, params?: SqlValue[] | SqlValue[][]): Promise<Outcome<unknown>>;
+  txCall(tx: number, method: Method, sql: string, params?: Params): Promise<Outcome<unknown>>;
   /** Ends the body (failing it when `failure` is given) and gives how the transaction ended. */
   end(tx: number, failure?: string): Promise<Outcome<null>>;
   /** Statements that may change the database, counted since the page loaded. */
@@ -30,9 +31,10 @@ declare global {
   }
 }
 
-type Run = (sql: string, params?: SqlValue[] | SqlValue[][]) => Promise<unknown>;
+type Run = (sql: string, params?: Params) => Promise<unknown>;
 
-function runOn(target: SqlExecutor, method: Method, sql: string, params?: SqlValue[] | SqlValue[][]): Promise<unknown> {
+function runOn(target: SqlExecutor, method: Method, sql: string, params?: Params): Promise<unknown> {
+  if (method === 'queryAll') return target.queryAll((params ?? []) as SqlStatement[]);
   return (target[method] as Run).call(target, sql, params);
 }
 

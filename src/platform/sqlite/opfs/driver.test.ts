@@ -1,8 +1,8 @@
 // The move from the old store, with the worker stood in for: what is asked of it, in which order,
 // and what stays behind when a step fails. The real engine runs the same path in the browser suite.
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { MoveMark, WorkerRequest } from './protocol';
-import { OpfsSqliteDriver, type Channel, type LegacyStore } from './driver';
+import { OpfsSqliteDriver, WorkerChannel, type Channel, type LegacyStore } from './driver';
 
 /** The worker's side: the ops asked, and the mark it keeps beside the store across starts. */
 class FakeWorker implements Channel {
@@ -47,8 +47,9 @@ const image = () => new Uint8Array([1, 2, 3]);
 async function start(worker: FakeWorker, legacy: FakeLegacy): Promise<{ ops: string[]; notices: string[] }> {
   worker.ops.length = 0;
   const driver = new OpfsSqliteDriver({ channel: worker, legacy });
-  await driver.open('root.db', 1);
-  return { ops: [...worker.ops], notices: driver.takeNotices() };
+  // The open goes to the worker with the first statement.
+  await (await driver.open('root.db', 1)).query('select 1');
+  return { ops: worker.ops.filter((op) => op !== 'select 1'), notices: driver.takeNotices() };
 }
 
 describe('the move from the old store', () => {
@@ -68,15 +69,15 @@ describe('the move from the old store', () => {
     const mover = new FakeWorker();
     const fresh = new FakeWorker();
     const driver = new OpfsSqliteDriver({ channel: mover, legacy: new FakeLegacy(image()), restart: async () => fresh });
-    await driver.open('root.db', 1);
+    await (await driver.open('root.db', 1)).query('select 1');
     expect(mover.ops).toEqual(['moveMark', 'import']);
-    expect(fresh.ops).toEqual(['open']);
+    expect(fresh.ops).toEqual(['open', 'select 1']);
 
     const failed = new FakeWorker();
     failed.failImport = 'not a database';
     let restarts = 0;
-    await new OpfsSqliteDriver({ channel: failed, legacy: new FakeLegacy(image()), restart: async () => (restarts++, fresh) }).open('root.db', 1);
-    expect(failed.ops.at(-1)).toBe('open');
+    await (await new OpfsSqliteDriver({ channel: failed, legacy: new FakeLegacy(image()), restart: async () => (restarts++, fresh) }).open('root.db', 1)).query('select 1');
+    expect(failed.ops.slice(-2)).toEqual(['open', 'select 1']);
     expect(restarts).toBe(0);
   });
 
@@ -126,8 +127,62 @@ describe('the move from the old store', () => {
     worker.failImport = undefined;
     worker.failMarking = false;
     worker.ops.length = 0;
-    await driver.open('root.db', 1);
-    expect(worker.ops).toEqual(['moveMark', 'import', 'open']);
+    await (await driver.open('root.db', 1)).query('select 1');
+    expect(worker.ops).toEqual(['moveMark', 'import', 'open', 'select 1']);
     expect(legacy.bytes).toBeUndefined();
+  });
+});
+
+/** A worker object that records each message posted and answers when told to. */
+class PostedWorker {
+  readonly posted: unknown[] = [];
+  onmessage: ((event: { data: unknown }) => void) | null = null;
+  onerror: unknown = null;
+  failOpen: string | undefined;
+  postMessage(message: unknown): void {
+    this.posted.push(message);
+    // Answered in a later task, as a worker does.
+    setTimeout(() => {
+      for (const { id, ...request } of (Array.isArray(message) ? message : [message]) as ({ id: number } & WorkerRequest)[]) {
+        const value = request.op === 'runAll' ? request.statements.map(({ sql }) => [{ sql }]) : null;
+        const failed = request.op === 'open' ? this.failOpen : request.op === 'close' ? undefined : this.failOpen && 'database "root.db" is not open';
+        this.onmessage?.({ data: failed ? { id, ok: false, error: { name: 'Error', message: failed } } : { id, ok: true, value } });
+      }
+    });
+  }
+  terminate(): void {}
+}
+
+async function started(): Promise<{ worker: PostedWorker; driver: OpfsSqliteDriver }> {
+  const worker = new PostedWorker();
+  const starting = WorkerChannel.start(worker as unknown as Worker);
+  worker.onmessage!({ data: { status: 'ready' } });
+  const { channel } = await starting;
+  return { worker, driver: new OpfsSqliteDriver({ channel }) };
+}
+
+describe('the worker channel', () => {
+  it('sends the open with the first statement as one message, and answers each', async () => {
+    const { worker, driver } = await started();
+    const db = await driver.open('root.db', 1);
+    const rows = await db.queryAll([{ sql: 'select 1' }, { sql: 'select ?', params: [2] }]);
+    expect(rows).toEqual([[{ sql: 'select 1' }], [{ sql: 'select ?' }]]);
+    expect(worker.posted).toHaveLength(1);
+    expect((worker.posted[0] as WorkerRequest[]).map((r) => r.op)).toEqual(['open', 'runAll']);
+    // One request alone goes as itself.
+    await db.query('select 3');
+    expect(worker.posted[1]).toMatchObject({ op: 'run', sql: 'select 3' });
+  });
+
+  it('fails the reads behind a failed open with its error, and opens again on the next open', async () => {
+    const { worker, driver } = await started();
+    worker.failOpen = 'file is not a database';
+    const db = await driver.open('root.db', 1);
+    await expect(db.query('select 1')).rejects.toThrow('file is not a database');
+    await vi.waitFor(() => expect(db.isOpen).toBe(false));
+    worker.failOpen = undefined;
+    const again = await driver.open('root.db', 1);
+    expect(again).not.toBe(db);
+    expect(await again.queryAll([{ sql: 'select 1' }])).toEqual([[{ sql: 'select 1' }]]);
   });
 });

@@ -1,7 +1,7 @@
 // The page's side of the database worker: the adapter's contract over messages. One worker per
 // page holds the store; every driver made in the page shares it.
 import { SqlConnection, type SqlEngine, type StatementResult, type StatementValue } from '../connection';
-import type { SqlDatabase, SqlValue, SqliteDriver } from '../types';
+import type { SqlDatabase, SqlRow, SqlStatement, SqlValue, SqliteDriver } from '../types';
 import type { MoveMark, TableCounts, WorkerReply, WorkerRequest, WorkerStatus } from './protocol';
 
 /** Another tab has the store; this one writes nothing until the user tries again. */
@@ -40,6 +40,8 @@ export class WorkerChannel implements Channel {
   private nextId = 1;
   private readonly pending = new Map<number, { resolve(value: unknown): void; reject(error: Error): void }>();
   private broken: Error | undefined;
+  private outbox: ({ id: number } & WorkerRequest)[] = [];
+  private transfers: Transferable[] = [];
 
   private constructor(private readonly worker: Worker) {}
 
@@ -64,8 +66,20 @@ export class WorkerChannel implements Channel {
     const id = this.nextId++;
     return new Promise<T>((resolve, reject) => {
       this.pending.set(id, { resolve: resolve as (value: unknown) => void, reject });
-      this.worker.postMessage({ id, ...request }, transfer);
+      // Requests of the same turn go over together: the start's open and first reads are one message.
+      if (this.outbox.length === 0) queueMicrotask(() => this.flush());
+      this.outbox.push({ id, ...request });
+      this.transfers.push(...transfer);
     });
+  }
+
+  private flush(): void {
+    const sent = this.outbox;
+    const transfer = this.transfers;
+    this.outbox = [];
+    this.transfers = [];
+    if (this.broken) return;
+    this.worker.postMessage(sent.length === 1 ? sent[0] : sent, transfer);
   }
 
   terminate(): void {
@@ -88,19 +102,40 @@ export class WorkerChannel implements Channel {
   }
 }
 
-/** One database in the worker as an engine: every call is one request, answered in order. */
+/**
+ * One database in the worker as an engine: every call is one request, answered in order. The open
+ * goes with the first statement, in the same message, and is not waited for: a statement behind a
+ * failed open fails with the open's own error.
+ */
 class WorkerEngine implements SqlEngine {
+  private opened: Promise<unknown> | undefined;
+
   constructor(
     private readonly channel: Channel,
     private readonly name: string,
+    private readonly version: number,
+    private readonly onOpenFailed: () => void,
   ) {}
 
   run<R extends StatementResult>(sql: string, params: readonly SqlValue[], result: R): Promise<StatementValue[R]> {
-    return this.channel.call<StatementValue[R]>({ op: 'run', name: this.name, sql, params: [...params], result });
+    return this.send({ op: 'run', name: this.name, sql, params: [...params], result });
   }
 
   batch(sql: string, rows: readonly (readonly SqlValue[])[]): Promise<number> {
-    return this.channel.call<number>({ op: 'batch', name: this.name, sql, rows: rows.map((row) => [...row]) });
+    return this.send({ op: 'batch', name: this.name, sql, rows: rows.map((row) => [...row]) });
+  }
+
+  runAll(statements: readonly SqlStatement[]): Promise<SqlRow[][]> {
+    return this.send({ op: 'runAll', name: this.name, statements: statements.map(({ sql, params }) => ({ sql, params: [...(params ?? [])] })) });
+  }
+
+  private async send<T>(request: WorkerRequest): Promise<T> {
+    if (!this.opened) {
+      this.opened = this.channel.call({ op: 'open', name: this.name, version: this.version });
+      this.opened.catch(this.onOpenFailed);
+    }
+    const [, value] = await Promise.all([this.opened, this.channel.call<T>(request)]);
+    return value;
   }
 
   async begin(): Promise<void> {
@@ -147,9 +182,9 @@ export class OpfsSqliteDriver implements SqliteDriver {
     if (current?.isOpen) return current;
     await current?.close();
     await this.moveOnce(name);
-    const { channel } = this;
-    await channel.call({ op: 'open', name, version });
-    const connection: SqlConnection = new SqlConnection(name, new WorkerEngine(channel, name), () => {
+    // A failed open closes its connection, so that the next open tries again.
+    const failed = () => void connection.close().catch(() => undefined);
+    const connection: SqlConnection = new SqlConnection(name, new WorkerEngine(this.channel, name, version, failed), () => {
       if (this.live.get(name) === connection) this.live.delete(name);
     });
     this.live.set(name, connection);

@@ -1,7 +1,8 @@
 // Messages between the page and the database worker. Every request carries an id; the worker
-// answers each one exactly once, in the order it received them.
+// answers each one exactly once, in the order it received them. Requests made in the same turn of
+// the page go over as one message, a list.
 import type { StatementResult } from '../connection';
-import type { SqlRow, SqlValue } from '../types';
+import type { SqlRow, SqlStatement, SqlValue } from '../types';
 
 export type { StatementResult };
 
@@ -10,6 +11,8 @@ export type WorkerRequest =
   | { op: 'run'; name: string; sql: string; params: SqlValue[]; result: StatementResult }
   /** One statement, prepared once, run for each list of values; gives the rows changed in all. */
   | { op: 'batch'; name: string; sql: string; rows: SqlValue[][] }
+  /** Several queries, one after another; gives each one's rows. */
+  | { op: 'runAll'; name: string; statements: SqlStatement[] }
   | { op: 'close'; name: string }
   | { op: 'delete'; name: string }
   | { op: 'exists'; name: string }
@@ -31,7 +34,7 @@ export type WorkerRequest =
  */
 export type MoveMark = 'failed' | 'moved';
 
-export type RunValue = SqlRow[] | number | null;
+export type RunValue = SqlRow[] | SqlRow[][] | number | null;
 
 export type WorkerReply =
   | { id: number; ok: true; value: RunValue | boolean | TableCounts | MoveMark }

@@ -4,15 +4,16 @@
 //
 // One tab at a time holds the store: a Web Lock first (what a second tab waits on and then gives
 // up), and the pool's exclusive file handles behind it.
-import sqlite3InitModule, { type Database, type SAHPoolUtil, type Sqlite3Static, type SqlValue as EngineValue } from '@sqlite.org/sqlite-wasm';
+import sqlite3InitModule, { type Database, type PreparedStatement, type SAHPoolUtil, type Sqlite3Static, type SqlValue as EngineValue } from '@sqlite.org/sqlite-wasm';
 import type { SqlRow, SqlValue } from '../types';
 import type { MoveMark, RunValue, StatementResult, TableCounts, WorkerReply, WorkerRequest, WorkerStatus } from './protocol';
 
 interface Scope {
   postMessage(message: unknown): void;
-  onmessage: ((event: MessageEvent<{ id: number } & WorkerRequest>) => void) | null;
+  onmessage: ((event: MessageEvent<Sent | Sent[]>) => void) | null;
   navigator: Navigator;
 }
+type Sent = { id: number } & WorkerRequest;
 const scope = self as unknown as Scope;
 
 const LOCK_NAME = 'quillby-sqlite-store';
@@ -85,6 +86,61 @@ function plain(value: EngineValue): SqlValue {
   return value as SqlValue;
 }
 
+// The engine's own column getters, unwrapped: the wrapped ones cost more than the values they
+// carry, and a month of a long-time user's bills is some 14,000 values.
+interface ColumnExports {
+  sqlite3_column_type(stmt: number, i: number): number;
+  sqlite3_column_double(stmt: number, i: number): number;
+  sqlite3_column_text(stmt: number, i: number): number | bigint;
+  sqlite3_column_bytes(stmt: number, i: number): number;
+}
+const utf8 = new TextDecoder();
+const SQLITE_INTEGER = 1;
+const SQLITE_FLOAT = 2;
+const SQLITE_TEXT = 3;
+const SQLITE_NULL = 5;
+
+function text(heap: Uint8Array, at: number, length: number): string {
+  // Short ASCII (dates, amounts, ids as text) is cheaper built here than handed to the decoder.
+  if (length <= 32) {
+    let s = '';
+    for (let k = at; k < at + length; k++) {
+      const c = heap[k];
+      if (c > 127) return utf8.decode(heap.subarray(at, at + length));
+      s += String.fromCharCode(c);
+    }
+    return s;
+  }
+  return utf8.decode(heap.subarray(at, at + length));
+}
+
+function readRow(stmt: PreparedStatement, names: readonly string[]): SqlRow {
+  const x = sqlite3.wasm.exports as ColumnExports;
+  const p = stmt.pointer as unknown as number;
+  const row: SqlRow = {};
+  for (let i = 0; i < names.length; i++) {
+    switch (x.sqlite3_column_type(p, i)) {
+      case SQLITE_NULL:
+        row[names[i]] = null;
+        break;
+      // A double holds every integer a row of ours has; past 2^53 both forms round alike.
+      case SQLITE_INTEGER:
+      case SQLITE_FLOAT:
+        row[names[i]] = x.sqlite3_column_double(p, i);
+        break;
+      case SQLITE_TEXT: {
+        // The text first, then its length: SQLite's own order for the two.
+        const at = Number(x.sqlite3_column_text(p, i));
+        row[names[i]] = text(sqlite3.wasm.heap8u(), at, x.sqlite3_column_bytes(p, i));
+        break;
+      }
+      default:
+        row[names[i]] = plain(stmt.get(i));
+    }
+  }
+  return row;
+}
+
 // Exactly one statement per call, through a prepared statement with bound values.
 function run(db: Database, sql: string, params: SqlValue[], result: StatementResult): RunValue {
   const stmt = db.prepare(sql);
@@ -96,9 +152,7 @@ function run(db: Database, sql: string, params: SqlValue[], result: StatementRes
     while (stmt.step()) {
       if (result !== 'rows') continue;
       names ??= stmt.getColumnNames();
-      const row: SqlRow = {};
-      for (let i = 0; i < names.length; i++) row[names[i]] = plain(stmt.get(i));
-      rows.push(row);
+      rows.push(readRow(stmt, names));
     }
   } finally {
     stmt.finalize();
@@ -240,6 +294,10 @@ async function handle(request: WorkerRequest): Promise<RunValue | boolean | Tabl
       return run(database(request.name), request.sql, request.params, request.result);
     case 'batch':
       return runBatch(database(request.name), request.sql, request.rows);
+    case 'runAll': {
+      const db = database(request.name);
+      return request.statements.map(({ sql, params }) => run(db, sql, [...(params ?? [])], 'rows') as SqlRow[]);
+    }
     case 'close':
       open.get(request.name)?.close();
       open.delete(request.name);
@@ -282,14 +340,15 @@ const ready = start().catch((error: unknown): WorkerStatus => ({ status: 'failed
 void ready.then((status) => scope.postMessage(status));
 
 scope.onmessage = (event) => {
-  const { id, ...request } = event.data;
-  tail = tail.then(async () => {
-    if ((await ready).status !== 'ready') return reply({ id, ok: false, error: { name: 'Error', message: 'the store is not open' } });
-    try {
-      reply({ id, ok: true, value: await handle(request as WorkerRequest) });
-    } catch (error) {
-      const e = error instanceof Error ? error : new Error(String(error));
-      reply({ id, ok: false, error: { name: e.name, message: e.message } });
-    }
-  });
+  for (const { id, ...request } of Array.isArray(event.data) ? event.data : [event.data]) {
+    tail = tail.then(async () => {
+      if ((await ready).status !== 'ready') return reply({ id, ok: false, error: { name: 'Error', message: 'the store is not open' } });
+      try {
+        reply({ id, ok: true, value: await handle(request as WorkerRequest) });
+      } catch (error) {
+        const e = error instanceof Error ? error : new Error(String(error));
+        reply({ id, ok: false, error: { name: e.name, message: e.message } });
+      }
+    });
+  }
 };
