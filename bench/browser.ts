@@ -7,8 +7,10 @@
 // main-thread task. The second: every query the app sent during the steps, timed from its message
 // to the worker until its reply was handled and the page's own work on it done, against the same
 // SQL with the same values run by a raw worker of the same origin on the same file (rows built as
-// plain objects and received by the page), row counts checked equal on both sides. The import is
-// the commit of 3,000 bills: the app's messages for it against the raw batch on the same file.
+// plain objects and received by the page), row counts checked equal on both sides. A list's page
+// work is the provider's building of it, as the provider measures it; a query without one counts
+// all the page did on its reply. The import is the commit of 3,000 bills: the app's messages for
+// it against the raw batch on the same file.
 // `npm run bench:browser -- --runs 9` changes the number of runs (default 5).
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -77,11 +79,14 @@ interface QueryTiming {
   rawRows: number;
 }
 
+type StartPhases = Record<'boot' | 'open' | 'app' | 'query' | 'render', number>;
+
 interface RunResult {
   steps: Partial<Record<Step, StepResult>>;
   queries: QueryTiming[];
   importRaw: number;
   emptyViewSeen: boolean;
+  phases?: StartPhases;
   /** The worker requests of the start before its home query, and the messages that carried them. */
   beforeHome: { requests: string[]; messages: number };
 }
@@ -134,7 +139,7 @@ function instrumentPage(): void {
   const builds: { sql: string; ms: number }[] = [];
   w.__benchBuilds = builds;
   new PerformanceObserver((list) => {
-    for (const e of list.getEntries()) if (e.name === 'quillby bills built') builds.push({ sql: String((e as PerformanceMeasure).detail), ms: e.duration });
+    for (const e of list.getEntries()) if (e.name === 'quillby rows built') builds.push({ sql: String((e as PerformanceMeasure).detail), ms: e.duration });
   }).observe({ type: 'measure' });
 
   const log: Record<string, unknown>[] = [];
@@ -392,6 +397,21 @@ async function oneRun(context: BrowserContext, baseURL: string, ledger: { import
   const startLog = (await page.evaluate(() => (window as unknown as { __benchLog: unknown[] }).__benchLog) as Sent[]).filter((e) => e.step === 'start' && e.id < 1_000_000_000);
   const home = startLog.findIndex((e) => e.op === 'run' && queryLabel(e) === 'month list');
   const ahead = startLog.slice(0, Math.max(0, home));
+  // Where the start's time goes: the page's own start up to its first request, the worker's open
+  // and first reads, the app's start and first render up to the home query, the query, and the
+  // page's work from its reply to the first row.
+  const first = startLog[0];
+  const month = startLog[home];
+  const phases: StartPhases | undefined =
+    first && month?.received !== undefined
+      ? {
+          boot: first.posted - navigationStart,
+          open: Math.max(...startLog.slice(0, home).map((e) => e.done ?? e.posted)) - first.posted,
+          app: month.posted - Math.max(...startLog.slice(0, home).map((e) => e.done ?? e.posted)),
+          query: month.received - month.posted,
+          render: rowAt - month.received,
+        }
+      : undefined;
   const beforeHome = { requests: ahead.map((e) => (e.op === 'run' || e.op === 'runAll' ? queryLabel(e) : e.op)), messages: new Set(ahead.map((e) => e.message)).size };
   const builds = (await page.evaluate(() => (window as unknown as { __benchBuilds: unknown[] }).__benchBuilds)) as { sql: string; ms: number }[];
   const fullLog = (await page.evaluate(() => (window as unknown as { __benchLog: unknown[] }).__benchLog)) as Sent[];
@@ -420,8 +440,13 @@ async function oneRun(context: BrowserContext, baseURL: string, ledger: { import
     // in the worker once the one before it is answered.
     const ahead = fullLog.filter((e) => e.message === s.message && e.id < s.id && e.sent !== undefined).at(-1);
     const begun = Math.max(0, (ahead?.sent ?? s.posted) - s.posted);
-    const at = builds.findIndex((b) => b.sql === s.sql);
-    const building = at >= 0 ? builds.splice(at, 1)[0].ms : s.done! - (s.received ?? s.done!);
+    // A list's building, as the provider measured it; for several queries in one request, each
+    // list's (the schema's rows are taken as they come).
+    const take = (sql: string | undefined) => {
+      const at = builds.findIndex((b) => b.sql === sql);
+      return at >= 0 ? builds.splice(at, 1)[0].ms : undefined;
+    };
+    const building = s.statements ? s.statements.reduce((sum, q) => sum + (take(q.sql) ?? 0), 0) : (take(s.sql) ?? s.done! - (s.received ?? s.done!));
     queries.push({ label, provider: (s.received ?? s.done!) - s.posted - waited - begun + building, worker: (s.received ?? s.done!) - s.posted - waited - begun, raw: r.ms, providerRows: s.rows ?? 0, rawRows: s.step === 'save' ? (s.rows ?? 0) : r.rows });
   }
   const t0 = await rawPage.evaluate(() => performance.now());
@@ -432,7 +457,7 @@ async function oneRun(context: BrowserContext, baseURL: string, ledger: { import
   if (batch.rows !== IMPORT_ROWS) throw new Error(`raw batch stored ${batch.rows} rows`);
   await raw({ op: 'exec', sql: 'delete from accountdetail where id > ?', params: [lastId] });
   await rawPage.close();
-  return { steps, queries, importRaw, emptyViewSeen, beforeHome };
+  return { steps, queries, importRaw, emptyViewSeen, beforeHome, phases };
 }
 
 async function main(): Promise<void> {
@@ -513,6 +538,9 @@ async function main(): Promise<void> {
     }
     const emptyViews = [...results.empty, ...results.full].filter((r) => r.emptyViewSeen).length;
     console.log(`the empty "no data" view before the first row: ${emptyViews} of ${runs * 2} starts`);
+    const phase = (rs: RunResult[], key: keyof StartPhases) => median(rs.map((r) => r.phases?.[key] ?? NaN));
+    const keys: (keyof StartPhases)[] = ['boot', 'open', 'app', 'query', 'render'];
+    console.log(`the start, medians (ms): ${keys.map((k) => `${k} ${phase(results.empty, k).toFixed(0)} / ${phase(results.full, k).toFixed(0)}`).join(', ')} (empty / full)`);
     const before = results.full[results.full.length - 1].beforeHome;
     console.log(`worker requests of the start before its home query: ${before.requests.length} (${before.requests.join(', ')}) in ${before.messages} message(s)`);
 

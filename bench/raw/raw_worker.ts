@@ -1,7 +1,8 @@
 // The bench's raw side: SQLite's WebAssembly build on the same origin-private file the app uses,
 // opened the way the app's worker opens it, answering one statement per message with its rows
-// built as plain objects and nothing else.
-import sqlite3InitModule, { type Database, type SqlValue } from '@sqlite.org/sqlite-wasm';
+// built as plain objects the way the app's worker reads them, and nothing else.
+import sqlite3InitModule, { type Database, type Sqlite3Static, type SqlValue } from '@sqlite.org/sqlite-wasm';
+import { readRow } from '../../src/platform/sqlite/opfs/row_reader';
 
 export type RawRequest =
   | { op: 'rows'; sql: string; params: SqlValue[] }
@@ -20,9 +21,10 @@ export interface RawReply {
 
 const scope = self as unknown as { postMessage(m: unknown): void; onmessage: ((e: MessageEvent<{ id: number } & RawRequest>) => void) | null };
 let db: Database;
+let sqlite3: Sqlite3Static;
 
 async function start(): Promise<string> {
-  const sqlite3 = await sqlite3InitModule();
+  sqlite3 = await sqlite3InitModule();
   // The app's worker may still be letting go of the pool's handles.
   for (let attempt = 0; ; attempt++) {
     try {
@@ -61,9 +63,7 @@ function handle(request: RawRequest): Omit<RawReply, 'id'> {
     while (stmt.step()) {
       if (request.op !== 'rows') continue;
       names ??= stmt.getColumnNames();
-      const row: Record<string, SqlValue> = {};
-      for (let i = 0; i < names.length; i++) row[names[i]] = stmt.get(i);
-      rows.push(row);
+      rows.push(readRow(sqlite3, stmt, names) as Record<string, SqlValue>);
     }
   } finally {
     stmt.finalize();

@@ -54,6 +54,9 @@ describe('foldAmounts', () => {
     [['3', null, ''], '3'],
     [['-5', '5'], '0'],
     [[''], '0'],
+    // A second amount, even an empty one, makes the total a written sum.
+    [['12.50', ''], '12.5'],
+    [['5.', '1', '-0.00'], '6'],
   ])('%j totals %s', (texts, total) => {
     expect(foldAmounts(texts)).toBe(total);
   });

@@ -48,16 +48,12 @@ export function subMoney(a: Amount, b: Amount): MoneyText {
  */
 export function foldAmounts(texts: readonly Amount[]): MoneyText {
   if (texts.length === 0) return '0' as MoneyText;
-  const first = texts[0];
-  let total: MoneyText;
-  if (first === null || first === undefined || first === '') {
-    total = '0' as MoneyText;
-  } else {
-    toDecimal(first);
-    total = first as MoneyText;
-  }
-  for (let i = 1; i < texts.length; i++) total = addMoney(total, texts[i]);
-  return total;
+  const first = toDecimal(texts[0]);
+  if (texts.length === 1) return (texts[0] || '0') as MoneyText;
+  // One running sum, written once: exact, so the same text as adding and writing step by step.
+  let total = first;
+  for (let i = 1; i < texts.length; i++) total = total.plus(toDecimal(texts[i]));
+  return write(total);
 }
 
 /** A SQL SUM as text: "0" when there were no rows (null), otherwise exactly two decimals. */

@@ -6,7 +6,7 @@ import { storedListColumn } from '../stored_list';
 import type { SqlExecutor, SqlRow } from '../../platform/sqlite/types';
 import { BUDGET_TABLE } from './account_book_budget_provider';
 import { DETAIL_TABLE } from './account_detail_terms';
-import { BaseTableProvider, createTableText, type ColumnDefinition, type Statement } from './base_table_provider';
+import { BaseTableProvider, built, createTableText, type ColumnDefinition, type Statement } from './base_table_provider';
 
 const TABLE = 'accountbook';
 
@@ -81,7 +81,7 @@ export class AccountBookTableProvider extends BaseTableProvider {
 
   /** `bookList` from the rows of `BOOK_LIST_QUERY` read elsewhere (the start reads them with others). */
   takeAccountBookList(rows: readonly SqlRow[]): AccountBook[] {
-    const books = booksOf(rows);
+    const books = built(BOOK_LIST_QUERY.sql, () => booksOf(rows));
     runInAction(() => this.bookList.replace(books));
     return [...books];
   }

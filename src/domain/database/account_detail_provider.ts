@@ -25,10 +25,7 @@ import {
   todayRange,
   yearRange,
 } from './account_detail_terms';
-import { BaseTableProvider, placeholders } from './base_table_provider';
-
-/** The name of the performance measure of each list's bill building. */
-export const BILLS_BUILT = 'quillby bills built';
+import { BaseTableProvider, built, placeholders } from './base_table_provider';
 
 function searchTerms(keyword: string): { where: string; params: SqlValue[] } {
   const pattern = containsPattern(keyword);
@@ -109,13 +106,7 @@ export class AccountDetailProvider extends BaseTableProvider {
     const db = await this.getDataBase();
     const sql = `select * from ${T} where ${where} ${order}`;
     const rows = await db.query(sql, params);
-    const started = performance.now();
-    const bills = readBills(rows);
-    // What building the bills cost, for profilers and the browser bench (a performance observer
-    // still gets the entry); cleared at once, so the timeline does not grow with every list.
-    performance.measure(BILLS_BUILT, { start: started, detail: sql });
-    performance.clearMeasures(BILLS_BUILT);
-    return bills;
+    return built(sql, () => readBills(rows));
   }
 
   // ---- writes ----

@@ -1,5 +1,6 @@
 // Sums and counts of "accountdetail", all computed by SQL; differences by exact decimal text.
-import type { SqlExecutor, SqlValue } from '../../platform/sqlite/types';
+import type { SqlExecutor, SqlRow, SqlValue } from '../../platform/sqlite/types';
+import { built } from './base_table_provider';
 import { stringToDateTime } from '../date_time';
 import { addMoney, foldAmounts, normaliseAmount, subMoney, type MoneyText } from '../money';
 import {
@@ -105,32 +106,31 @@ interface FoldedGroup {
  * of those texts reads: a group of one bill shows its text as stored, a longer one its exact sum.
  */
 async function foldedGroups(db: SqlExecutor, key: string, where: string, params: readonly SqlValue[]): Promise<FoldedGroup[]> {
-  const rows = await db.query(
-    `select ${key} as groupKey, count(*) as billCount, ${cents('detail_paymoney')} as payCents, ${cents('detail_incomemoney')} as incomeCents, min(detail_paymoney) as payText, min(detail_incomemoney) as incomeText, min(${isCents('detail_paymoney')} and ${isCents('detail_incomemoney')}) as exact from ${T} where ${where} group by groupKey`,
-    params,
+  const sql = `select ${key} as groupKey, count(*) as billCount, ${cents('detail_paymoney')} as payCents, ${cents('detail_incomemoney')} as incomeCents, min(detail_paymoney) as payText, min(detail_incomemoney) as incomeText, min(${isCents('detail_paymoney')} and ${isCents('detail_incomemoney')}) as exact from ${T} where ${where} group by groupKey`;
+  const rows = await db.query(sql, params);
+  // The groups SQL summed exactly (or of one bill); the others are folded from their texts below.
+  const groups: (FoldedGroup | SqlRow)[] = built(sql, () =>
+    rows.map((row) => {
+      const count = Number(row.billCount);
+      const group = { key: row.groupKey, count };
+      if (count === 1) return { ...group, payMoney: foldAmounts([row.payText as string]), incomeMoney: foldAmounts([row.incomeText as string]) };
+      const pay = row.exact ? centsText(row.payCents) : undefined;
+      const income = row.exact ? centsText(row.incomeCents) : undefined;
+      return pay !== undefined && income !== undefined ? { ...group, payMoney: pay, incomeMoney: income } : row;
+    }),
   );
-  const groups: FoldedGroup[] = [];
-  for (const row of rows) {
-    const count = Number(row.billCount);
-    const group = { key: row.groupKey, count };
-    if (count === 1) {
-      groups.push({ ...group, payMoney: foldAmounts([row.payText as string]), incomeMoney: foldAmounts([row.incomeText as string]) });
-      continue;
-    }
-    const pay = row.exact ? centsText(row.payCents) : undefined;
-    const income = row.exact ? centsText(row.incomeCents) : undefined;
-    if (pay !== undefined && income !== undefined) {
-      groups.push({ ...group, payMoney: pay, incomeMoney: income });
-      continue;
-    }
+  for (let i = 0; i < groups.length; i++) {
+    const row = groups[i];
+    if (!('billCount' in row)) continue;
     const texts = await db.query(`select detail_paymoney, detail_incomemoney from ${T} where ${where} and ${key} = ?`, [...params, row.groupKey]);
-    groups.push({
-      ...group,
+    groups[i] = {
+      key: row.groupKey,
+      count: Number(row.billCount),
       payMoney: foldAmounts(texts.map((t) => t.detail_paymoney as string)),
       incomeMoney: foldAmounts(texts.map((t) => t.detail_incomemoney as string)),
-    });
+    };
   }
-  return groups;
+  return groups as FoldedGroup[];
 }
 
 /** The expenses and incomes of `range` by the month of their time, summed by SQL. */

@@ -4,6 +4,22 @@ import { SqlManager } from './sql_manager';
 /** One column of a CREATE statement: its name and its declared type, word for word. */
 export type ColumnDefinition = readonly [name: string, declaredType: string];
 
+/** The name of the performance measure of each list's building from its rows. */
+export const ROWS_BUILT = 'quillby rows built';
+
+/**
+ * Builds what `rows` of `sql` become, and records what that cost for profilers and the browser
+ * bench (a performance observer still gets the entry); cleared at once, so the timeline does not
+ * grow with every list.
+ */
+export function built<T>(sql: string, build: () => T): T {
+  const started = performance.now();
+  const value = build();
+  performance.measure(ROWS_BUILT, { start: started, detail: sql });
+  performance.clearMeasures(ROWS_BUILT);
+  return value;
+}
+
 /** "create table NAME (col type,col type,…)": the exact text that lands in sqlite_master. */
 export function createTableText(tableName: string, columns: readonly ColumnDefinition[]): string {
   return `create table ${tableName} (${columns.map(([name, type]) => `${name} ${type}`).join(',')})`;

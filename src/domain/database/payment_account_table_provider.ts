@@ -4,7 +4,7 @@ import { PaymentModel } from '../models/payment_model';
 import { formateTime } from '../date_time';
 import { storedListColumn } from '../stored_list';
 import type { SqlExecutor, SqlRow, SqlValue } from '../../platform/sqlite/types';
-import { BaseTableProvider, createTableText, type ColumnDefinition, type Statement } from './base_table_provider';
+import { BaseTableProvider, built, createTableText, type ColumnDefinition, type Statement } from './base_table_provider';
 import { deletePaymentDetailsStatement, insertDetailStatement, updatePaymentCopyStatement } from './account_detail_statements';
 
 const TABLE = 'paymentaccount';
@@ -93,7 +93,7 @@ export class PaymentAccountTableProvider extends BaseTableProvider {
 
   /** `paymentList` from the rows of `PAYMENT_LIST_QUERY` read elsewhere (the start reads them with others). */
   takePaymentAccountList(rows: readonly SqlRow[]): PaymentModel[] {
-    const payments = paymentsOf(rows);
+    const payments = built(PAYMENT_LIST_QUERY.sql, () => paymentsOf(rows));
     runInAction(() => this.paymentList.replace(payments));
     return [...payments];
   }

@@ -15,8 +15,12 @@ export type { CupertinoTableViewDelegate, SectionDecoration } from './cupertino_
 export const SECTION_BATCH = 12;
 /** Rows of a section kept or dropped together. */
 export const ROW_BLOCK = 25;
-/** Rows drawn at the first build, before anything is measured: about two screenfuls. */
-const FIRST_ROWS = 30;
+/**
+ * Rows drawn at the first build, before anything is measured: a phone's screenful and a half. The
+ * parts near the view are drawn as soon as it has been laid out; every row more in the first
+ * build is a row more to lay out before the first one shows.
+ */
+const FIRST_ROWS = 20;
 
 export interface CupertinoTableViewProps {
   delegate: CupertinoTableViewDelegate;
