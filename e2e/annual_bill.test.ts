@@ -84,4 +84,26 @@ describe('the annual bill', () => {
     expect(await flow.page.getByTestId('bill-year-button').innerText()).toBe('2026年账单');
     expect(await rows.count()).toBe(0);
   });
+
+  it('opens a long month with all its rows in order, the box at its full height from the first frame', async () => {
+    flow = await MineFlow.start({ now: NOW });
+    // 250 bills of February, newest on the 28th at 20:59.
+    const bills: SeedBill[] = Array.from({ length: 250 }, (_, i) => {
+      const day = 28 - Math.floor(i / 10);
+      const minute = 59 - (i % 10);
+      return { name: `账${i + 1}`, amount: '1', time: `2026-02-${String(day).padStart(2, '0')} 20:${String(minute).padStart(2, '0')}:00` };
+    });
+    await seed(flow, bills);
+    await flow.openMine();
+    await openBill(flow);
+    await flow.page.getByTestId('bill-month-header').nth(1).click();
+    const box = flow.page.getByTestId('bill-month-rows');
+    await box.waitFor();
+    expect((await box.boundingBox())!.height).toBeCloseTo(70 * 250, 0);
+    const rows = flow.page.getByTestId('bill-row');
+    await expect.poll(() => rows.count()).toBe(250);
+    const names = await rows.evaluateAll((els) => els.map((e) => (e as HTMLElement).innerText.split(/\s+/).find((t) => t.startsWith('账'))));
+    expect(names).toEqual(bills.map((b) => b.name));
+    expect((await box.boundingBox())!.height).toBeCloseTo(70 * 250, 0);
+  });
 });

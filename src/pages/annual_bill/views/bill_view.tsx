@@ -143,17 +143,34 @@ export function BillDetailCell({ list, index }: { list: readonly AccountDetail[]
 
 /** A month's bills while it is open; only this month's flag redraws it. */
 const MonthRows = observer(function MonthRows({ controller, index }: { controller: MineController; index: number }) {
-  const { scale: k } = useScreen();
   const month = months(controller)[index];
   if (!month || !controller.state[EXPAND_KEYS[index]!] || month.list.length === 0) return null;
+  return <MonthRowList list={month.list} />;
+});
+
+// A month of a long-time user holds hundreds of bills: the first screenful is drawn at once and
+// the rest a batch a frame, so opening it never holds the page in one long task. The box has its
+// full height from the start, so nothing below it moves as the rows come in.
+const FIRST_MONTH_ROWS = 30;
+const MONTH_ROWS_PER_FRAME = 100;
+
+function MonthRowList({ list }: { list: readonly AccountDetail[] }) {
+  const { scale: k } = useScreen();
+  const [drawn, setDrawn] = useState(FIRST_MONTH_ROWS);
+  const shown = Math.min(list.length, drawn);
+  useEffect(() => {
+    if (shown >= list.length) return;
+    const frame = requestAnimationFrame(() => setDrawn((n) => n + MONTH_ROWS_PER_FRAME));
+    return () => cancelAnimationFrame(frame);
+  }, [shown, list.length]);
   return (
-    <div data-testid="bill-month-rows" style={{ margin: `0 ${16 * k}px`, background: '#F9F2E8B2', borderRadius: 10 * k, height: ROW_HEIGHT * k * month.list.length, overflow: 'hidden' }}>
-      {month.list.map((_, i) => (
-        <BillDetailCell key={i} list={month.list} index={i} />
+    <div data-testid="bill-month-rows" style={{ margin: `0 ${16 * k}px`, background: '#F9F2E8B2', borderRadius: 10 * k, height: ROW_HEIGHT * k * list.length, overflow: 'hidden' }}>
+      {list.slice(0, shown).map((_, i) => (
+        <BillDetailCell key={i} list={list} index={i} />
       ))}
     </div>
   );
-});
+}
 
 const YearButton = observer(function YearButton({ controller }: { controller: MineController }) {
   const { scale: k } = useScreen();
