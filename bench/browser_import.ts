@@ -228,7 +228,7 @@ function counted(items: readonly string[]): string {
 }
 
 export function printImportBench(label: string, r: ImportBenchResult): void {
-  const line = (name: string, value: string) => console.log(`${name.padEnd(50)} ${value}`);
+  const line = (name: string, value: string) => console.log(`${name.padEnd(56)} ${value}`);
   console.log(`\nimport of ${r.rows} bills through the import pages, ${label} (ms, one run)`);
   line(`file of ${(r.fileBytes / 1048576).toFixed(1)} MB: 开始导入 to the preview`, r.previewMs.toFixed(0));
   line('commit: tap to the COMMIT reply', `${r.commitMs.toFixed(0)}   raw batch ${r.rawMs.toFixed(0)}, ratio ${(r.commitMs / r.rawMs).toFixed(2)}`);
