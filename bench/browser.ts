@@ -27,6 +27,7 @@ import type { SqlValue } from '../src/platform/sqlite/types';
 import { findChromium } from '../e2e/support/chromium';
 import { buildDataset, FULL_SHAPE } from './dataset';
 import { putOldStore } from './old_store';
+import { benchImport, printImportBench } from './browser_import';
 
 const SEARCH_WORD = '咖啡';
 const LEDGER_URL = '/__bench/ledger.db';
@@ -566,6 +567,9 @@ async function main(): Promise<void> {
       const ir = median(rs.map((r) => r.importRaw));
       console.log(`${`import: ${IMPORT_ROWS} rows, one transaction`.padEnd(lw)} ${ip.toFixed(1).padStart(8)} ${ir.toFixed(1).padStart(8)} ${(ip / ir).toFixed(2).padStart(7)} ${String(IMPORT_ROWS).padStart(7)}`);
     }
+
+    // A 70,000-bill file through the import pages, once, on the full ledger; it leaves the ledger as it was.
+    printImportBench('on the 50,000-bill ledger', await benchImport(full.context, baseURL));
   } finally {
     for (const context of contexts) await context.close();
     await server.close();

@@ -7,7 +7,7 @@ import { registry } from '../registry';
 import type { SqlDatabase, SqlExecutor, SqlRow, SqlValue } from '../../platform/sqlite/types';
 import { clock } from '../clock';
 import { storedListColumn } from '../stored_list';
-import { deleteDetailStatement, deletePaymentDetailsStatement, insertDetailStatement, updateDetailStatement } from './account_detail_statements';
+import { deleteDetailStatement, deletePaymentDetailsStatement, insertDetailStatement, updateDetailStatement, type ListColumnMemo } from './account_detail_statements';
 import { bookAllTimeSummary, bookMonthSummary, monthSums, paymentBalance, searchSums, yearSummary, type MonthSums, type SearchSums, type Summary } from './account_detail_sums';
 import {
   containsPattern,
@@ -126,7 +126,8 @@ export class AccountDetailProvider extends BaseTableProvider {
     if (details.length === 0) return 0;
     const db = await this.getDataBase();
     const { sql } = insertDetailStatement(details[0], 0);
-    return db.batch(sql, details.map((detail) => insertDetailStatement(detail, 0).params));
+    const memo: ListColumnMemo = new Map();
+    return db.batch(sql, details.map((detail) => insertDetailStatement(detail, 0, memo).params));
   }
 
   /**

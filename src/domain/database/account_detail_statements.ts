@@ -16,7 +16,24 @@ function kindText(detail: AccountDetail): string | undefined {
   return detail.createAccountType ? createAccountTypeText(detail.createAccountType) : undefined;
 }
 
-export function insertDetailStatement(detail: AccountDetail, transferId: number): Statement {
+/**
+ * The stored texts of book and account copies already encoded in one batch, by the copy: an import
+ * gives every row the same book and account, and encoding them anew for each of 70,000 rows was
+ * most of the main thread's work in the commit. Only for the length of one synchronous batch.
+ */
+export type ListColumnMemo = Map<object, string>;
+
+function listColumn(list: readonly { toJson(): unknown }[], memo: ListColumnMemo | undefined): string {
+  if (!memo || list.length !== 1) return storedListColumn(list.map((item) => item.toJson()));
+  let text = memo.get(list[0]);
+  if (text === undefined) {
+    text = storedListColumn([list[0].toJson()]);
+    memo.set(list[0], text);
+  }
+  return text;
+}
+
+export function insertDetailStatement(detail: AccountDetail, transferId: number, memo?: ListColumnMemo): Statement {
   return {
     sql: `insert into ${T} (detail_name, detail_image, detail_createAccountType, detail_money, detail_paymoney, detail_incomemoney, detail_mark, detail_accountbook_id, detail_accountbook, detail_payment_id, detail_transferred_payment_id, detail_payment, detail_createtime, detail_createmonth, detail_createyear, detail_update_createtime) values (${placeholders(16)})`,
     params: [
@@ -28,10 +45,10 @@ export function insertDetailStatement(detail: AccountDetail, transferId: number)
       detail.incomeMoney ?? '',
       detail.mark ?? '',
       firstId(detail.accountbook),
-      storedListColumn(detail.accountbook.map((b) => b.toJson())),
+      listColumn(detail.accountbook, memo),
       String(firstId(detail.payment)),
       String(transferId),
-      storedListColumn(detail.payment.map((p) => p.toJson())),
+      listColumn(detail.payment, memo),
       detailTime(detail.createTime) ?? 'null',
       detail.month ?? '',
       detail.year ?? '',

@@ -72,6 +72,25 @@ describe('inserting and updating bills', () => {
     expect(await rows('select detail_accountbook as b, detail_payment as p from accountdetail')).toEqual([{ b: '[]', p: '[]' }]);
   });
 
+  it('stores a batch row for row as single inserts would, rows sharing a book or account copy and rows with their own', async () => {
+    const book = makeBook();
+    const payment = makePayment();
+    const bills = [
+      makeBill({ accountbook: [book], payment: [payment] }),
+      makeBill({ accountbook: [makeBook({ id: 2, name: '旅行' })], payment: [payment] }),
+      makeBill({ accountbook: [book], payment: [makePayment({ id: 3, name: '银行卡' })] }),
+      makeBill({ accountbook: [book, makeBook({ id: 2 })], payment: [] }),
+      makeBill({ accountbook: [book], payment: [payment] }),
+    ];
+    const columns = 'detail_accountbook_id as b, detail_accountbook as bl, detail_payment_id as p, detail_payment as pl';
+    for (const bill of bills) await details.insertAccountDetail(bill);
+    const single = await rows(`select ${columns} from accountdetail order by id`);
+    await (await SqlManager.getCurrentDatease()).execute('delete from accountdetail');
+    expect(await details.insertAccountDetails(bills)).toBe(5);
+    expect(await rows(`select ${columns} from accountdetail order by id`)).toEqual(single);
+    expect(new Set(single.map((r) => r.bl)).size).toBe(3);
+  });
+
   it('fails an update that lacks a required text and changes nothing', async () => {
     const id = await details.insertAccountDetail(makeBill());
     await expect(details.updateAccountDetail(makeBill({ id, name: undefined, payMoney: '99' }))).rejects.toThrow(/NOT NULL/);
