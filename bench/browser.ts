@@ -383,14 +383,10 @@ async function oneRun(context: BrowserContext, baseURL: string, ledger: { import
   if (!commit) throw new Error('the save never committed');
   steps.durable = { ms: commit.received! - done, longestTask: steps.save.longestTask };
 
-  // The import's commit, as its provider sends it: one transaction, one batch.
+  // The import's commit, as its provider sends it: one message, one transaction, one batch.
   await setStep(page, 'import');
-  const imported = await ask(page, [
-    { op: 'run', name: 'root.db', sql: 'BEGIN', params: [], result: 'none' },
-    { op: 'batch', name: 'root.db', sql: ledger.importSql, rows: ledger.importRows },
-    { op: 'run', name: 'root.db', sql: 'COMMIT', params: [], result: 'none' },
-  ]);
-  if (!imported.replies.every((r) => r.ok) || imported.replies[1].value !== IMPORT_ROWS) throw new Error(`the import failed: ${JSON.stringify(imported.replies.map((r) => r.error ?? r.value))}`);
+  const imported = await ask(page, [{ op: 'batch', name: 'root.db', sql: ledger.importSql, rows: ledger.importRows, alone: true }]);
+  if (!imported.replies[0].ok || imported.replies[0].value !== IMPORT_ROWS) throw new Error(`the import failed: ${JSON.stringify(imported.replies.map((r) => r.error ?? r.value))}`);
   steps.import = { ms: imported.ms, longestTask: 0 };
   await setStep(page, '');
   // The file goes back to its rows before the run, for the raw side and the next run.
@@ -450,11 +446,9 @@ async function oneRun(context: BrowserContext, baseURL: string, ledger: { import
     const building = s.statements ? s.statements.reduce((sum, q) => sum + (take(q.sql) ?? 0), 0) : (take(s.sql) ?? s.done! - (s.received ?? s.done!));
     queries.push({ label, provider: (s.received ?? s.done!) - s.posted - waited - begun + building, worker: (s.received ?? s.done!) - s.posted - waited - begun, raw: r.ms, providerRows: s.rows ?? 0, rawRows: s.step === 'save' ? (s.rows ?? 0) : r.rows });
   }
-  const t0 = await rawPage.evaluate(() => performance.now());
-  await raw({ op: 'exec', sql: 'BEGIN', params: [] });
-  const batch = await raw({ op: 'batch', sql: ledger.importSql, rows: ledger.importRows });
-  await raw({ op: 'exec', sql: 'COMMIT', params: [] });
-  const importRaw = (await rawPage.evaluate(() => performance.now())) - t0;
+  // Timed in the page, as the app's side is: not the handing of the rows from here to the page.
+  const batch = await raw({ op: 'batch', sql: ledger.importSql, rows: ledger.importRows, alone: true });
+  const importRaw = batch.ms;
   if (batch.rows !== IMPORT_ROWS) throw new Error(`raw batch stored ${batch.rows} rows`);
   await raw({ op: 'exec', sql: 'delete from accountdetail where id > ?', params: [lastId] });
   await rawPage.close();

@@ -1,7 +1,7 @@
 // The browser bench's large import: a WeChat Pay file of 70,000 bills chosen through the import
 // guide's file chooser, previewed and committed through the import pages as a user does it, in a
 // context that carries the bench's page hooks (long tasks, taps, worker messages). Measured: the
-// commit from the tap to the worker's reply to its COMMIT, and the messages it sent; from that
+// commit from the tap to the worker's reply that ends it, and the messages it sent; from that
 // reply, home's month query, the imported bills drawn on home (a bill row and the month's total
 // that includes them, never the empty view), and home alone on screen with them; the longest
 // main-thread task on the way. The same rows then go in as one raw batch on the same file, from the
@@ -28,7 +28,7 @@ export interface ImportBenchResult {
   fileBytes: number;
   /** From the tap on 开始导入 in the import page to the preview shown. */
   previewMs: number;
-  /** From the tap on the preview's button to the worker's reply to the COMMIT handled. */
+  /** From the tap on the preview's button to the worker's reply that ends the commit, handled. */
   commitMs: number;
   /** From that reply to a bill row of this month and the month's total with the imported bills drawn on home. */
   drawnMs: number;
@@ -38,11 +38,11 @@ export interface ImportBenchResult {
   longestAfterCommit: number;
   /** The commit's worker messages, in order: "run BEGIN", "batch 70000", … */
   commitMessages: string[];
-  /** The worker requests sent after the COMMIT reply until home was on top with the bills. */
+  /** The worker requests sent after the commit's reply until home was on top with the bills. */
   homeRequests: string[];
   /** Those sent before home's month query: home waits for none of them. */
   beforeMonthQuery: string[];
-  /** Home's month query after the COMMIT reply: when it was sent and when its reply was handled. */
+  /** Home's month query after the commit's reply: when it was sent and when its reply was handled. */
   monthQuery: { sent: number; answered: number } | undefined;
   emptyViewSeen: boolean;
   /** The same rows as one prepared statement in one transaction, by a raw worker on the same file. */
@@ -157,7 +157,8 @@ export async function benchImport(context: BrowserContext, baseURL: string): Pro
   const shown = await onHome;
   const tap = await page.evaluate(() => (window as unknown as Hooked).__benchTap);
   const log = (await page.evaluate(() => (window as unknown as Hooked).__benchLog!.filter((e) => e.step === 'import-file' && e.id < 1_000_000_000).map(({ id, op, sql, step, posted, received }) => ({ id, op, sql, step, posted, received })))) as Logged[];
-  const commit = log.find((e) => e.sql === 'COMMIT' && e.received !== undefined);
+  // The commit's last reply: its COMMIT's, or that of a batch sent in a transaction of its own.
+  const commit = log.find((e) => e.sql === 'COMMIT' && e.received !== undefined) ?? log.find((e) => e.op === 'batch' && e.received !== undefined);
   if (!commit) throw new Error('the import never committed');
   const committed = commit.received!;
   const commitMessages = log.filter((e) => e.posted >= tap && e.posted <= committed).map((e) => (e.op === 'batch' ? `batch of ${IMPORT_BILLS}` : describeMessage(e)));
@@ -192,12 +193,10 @@ export async function benchImport(context: BrowserContext, baseURL: string): Pro
   // The raw side starts from the ledger as the app found it: no free pages left by the delete.
   await raw({ op: 'exec', sql: 'delete from accountdetail where id > ?', params: [lastId] });
   await raw({ op: 'exec', sql: 'VACUUM', params: [] });
-  // Each step timed in the page from its message to the reply: handing 70,000 rows from here to
-  // the page takes seconds that are no part of the engine's work.
-  const begin = await raw({ op: 'exec', sql: 'BEGIN', params: [] });
-  const batch = await raw({ op: 'batch', sql: statements[0].sql, rows: statements.map((s) => s.params) });
-  const commitRaw = await raw({ op: 'exec', sql: 'COMMIT', params: [] });
-  const rawMs = begin.ms + batch.ms + commitRaw.ms;
+  // Timed in the page from its message to the reply: handing 70,000 rows from here to the page
+  // takes seconds that are no part of the engine's work.
+  const batch = await raw({ op: 'batch', sql: statements[0].sql, rows: statements.map((s) => s.params), alone: true });
+  const rawMs = batch.ms;
   if (batch.rows !== IMPORT_BILLS) throw new Error(`raw batch stored ${batch.rows} rows`);
   // The ledger as it was.
   await raw({ op: 'exec', sql: 'delete from accountdetail where id > ?', params: [lastId] });
@@ -231,9 +230,9 @@ export function printImportBench(label: string, r: ImportBenchResult): void {
   const line = (name: string, value: string) => console.log(`${name.padEnd(56)} ${value}`);
   console.log(`\nimport of ${r.rows} bills through the import pages, ${label} (ms, one run)`);
   line(`file of ${(r.fileBytes / 1048576).toFixed(1)} MB: 开始导入 to the preview`, r.previewMs.toFixed(0));
-  line('commit: tap to the COMMIT reply', `${r.commitMs.toFixed(0)}   raw batch ${r.rawMs.toFixed(0)}, ratio ${(r.commitMs / r.rawMs).toFixed(2)}`);
+  line('commit: tap to its last reply', `${r.commitMs.toFixed(0)}   raw batch ${r.rawMs.toFixed(0)}, ratio ${(r.commitMs / r.rawMs).toFixed(2)}`);
   line('worker messages of the commit', `${r.commitMessages.length} (${r.commitMessages.join(', ')})`);
-  line('after the COMMIT reply: requests before the month query', `${r.beforeMonthQuery.length}${r.beforeMonthQuery.length ? ` (${counted(r.beforeMonthQuery)})` : ''}`);
+  line('after the commit: requests before the month query', `${r.beforeMonthQuery.length}${r.beforeMonthQuery.length ? ` (${counted(r.beforeMonthQuery)})` : ''}`);
   line("  home's month query sent / answered", r.monthQuery ? `+${r.monthQuery.sent.toFixed(0)} / +${r.monthQuery.answered.toFixed(0)}` : 'NOT SENT');
   line('  the bills drawn on home, under the closing pages', `+${r.drawnMs.toFixed(0)}`);
   line('  home on top with the bills', `+${r.homeMs.toFixed(0)}`);

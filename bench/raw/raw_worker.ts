@@ -7,8 +7,8 @@ import { readRow } from '../../src/platform/sqlite/opfs/row_reader';
 export type RawRequest =
   | { op: 'rows'; sql: string; params: SqlValue[] }
   | { op: 'exec'; sql: string; params: SqlValue[] }
-  /** One prepared statement run for each list of values. */
-  | { op: 'batch'; sql: string; rows: SqlValue[][] }
+  /** One prepared statement run for each list of values; `alone`: inside a BEGIN and COMMIT of its own. */
+  | { op: 'batch'; sql: string; rows: SqlValue[][]; alone?: boolean }
   /** Several queries in one message, their rows given together. */
   | { op: 'many'; statements: { sql: string; params: SqlValue[] }[] };
 
@@ -42,6 +42,7 @@ async function start(): Promise<string> {
 function handle(request: RawRequest): Omit<RawReply, 'id'> {
   if (request.op === 'many') return { rows: request.statements.flatMap(({ sql, params }) => handle({ op: 'rows', sql, params }).rows!) };
   if (request.op === 'batch') {
+    if (request.alone) db.exec('BEGIN');
     const stmt = db.prepare(request.sql);
     let changes = 0;
     try {
@@ -53,6 +54,7 @@ function handle(request: RawRequest): Omit<RawReply, 'id'> {
     } finally {
       stmt.finalize();
     }
+    if (request.alone) db.exec('COMMIT');
     return { changes };
   }
   const stmt = db.prepare(request.sql);

@@ -23,6 +23,11 @@ export interface SqlEngine {
   run<R extends StatementResult>(sql: string, params: readonly SqlValue[], result: R, inTransaction: boolean): Promise<StatementValue[R]>;
   /** Runs one write statement once for each list of values; gives the rows changed in all. */
   batch(sql: string, rows: readonly (readonly SqlValue[])[], inTransaction: boolean): Promise<number>;
+  /**
+   * A batch in a transaction of its own, begun and ended by the engine in the same call: every row
+   * is written or none. An engine without it gets BEGIN, the batch and COMMIT one by one.
+   */
+  batchAlone?(sql: string, rows: readonly (readonly SqlValue[])[]): Promise<number>;
   /** Several queries in one call; an engine without it runs them one by one. */
   runAll?(statements: readonly SqlStatement[]): Promise<SqlRow[][]>;
   begin(): Promise<void>;
@@ -77,7 +82,7 @@ export class SqlConnection implements SqlDatabase {
   ) {
     this.plain = statements(
       (sql, params, result) => this.serial(() => (result === 'rows' ? engine.run(sql, params, result, false) : this.write(sql, params, result))),
-      (sql, rows) => this.transaction((tx) => tx.batch(sql, rows)),
+      (sql, rows) => (engine.batchAlone ? this.serial(() => this.durably(engine.batchAlone!(sql, rows))) : this.transaction((tx) => tx.batch(sql, rows))),
       (list) => this.serial(() => oneByOne(engine, list, false)),
     );
   }
@@ -145,8 +150,12 @@ export class SqlConnection implements SqlDatabase {
     return this.closing;
   }
 
-  private async write<R extends StatementResult>(sql: string, params: readonly SqlValue[], result: R): Promise<StatementValue[R]> {
-    const value = await this.engine.run(sql, params, result, false);
+  private write<R extends StatementResult>(sql: string, params: readonly SqlValue[], result: R): Promise<StatementValue[R]> {
+    return this.durably(this.engine.run(sql, params, result, false));
+  }
+
+  private async durably<T>(written: Promise<T>): Promise<T> {
+    const value = await written;
     if (this.engine.durable) await this.engine.durable();
     return value;
   }

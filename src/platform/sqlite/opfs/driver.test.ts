@@ -174,6 +174,21 @@ describe('the worker channel', () => {
     expect(worker.posted[1]).toMatchObject({ op: 'run', sql: 'select 3' });
   });
 
+  it('sends a batch on its own as one message that the worker commits, and one inside a transaction as part of it', async () => {
+    const { worker, driver } = await started();
+    const db = await driver.open('root.db', 1);
+    await db.batch('insert into t values (?)', [[1], [2]]);
+    await db.transaction((tx) => tx.batch('insert into t values (?)', [[3]]));
+    const ops = worker.posted.flatMap((m) => (Array.isArray(m) ? m : [m]) as ({ op: string; sql?: string; alone?: boolean } & WorkerRequest)[]);
+    expect(ops.map((r) => [r.op, r.sql, r.alone])).toEqual([
+      ['open', undefined, undefined],
+      ['batch', 'insert into t values (?)', true],
+      ['run', 'BEGIN', undefined],
+      ['batch', 'insert into t values (?)', undefined],
+      ['run', 'COMMIT', undefined],
+    ]);
+  });
+
   it('fails the reads behind a failed open with its error, and opens again on the next open', async () => {
     const { worker, driver } = await started();
     worker.failOpen = 'file is not a database';

@@ -125,6 +125,10 @@ class WorkerEngine implements SqlEngine {
     return this.send({ op: 'batch', name: this.name, sql, rows: rows.map((row) => [...row]) });
   }
 
+  batchAlone(sql: string, rows: readonly (readonly SqlValue[])[]): Promise<number> {
+    return this.send({ op: 'batch', name: this.name, sql, rows: rows.map((row) => [...row]), alone: true });
+  }
+
   runAll(statements: readonly SqlStatement[]): Promise<SqlRow[][]> {
     return this.send({ op: 'runAll', name: this.name, statements: statements.map(({ sql, params }) => ({ sql, params: [...(params ?? [])] })) });
   }

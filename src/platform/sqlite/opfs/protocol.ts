@@ -9,8 +9,11 @@ export type { StatementResult };
 export type WorkerRequest =
   | { op: 'open'; name: string; version: number }
   | { op: 'run'; name: string; sql: string; params: SqlValue[]; result: StatementResult }
-  /** One statement, prepared once, run for each list of values; gives the rows changed in all. */
-  | { op: 'batch'; name: string; sql: string; rows: SqlValue[][] }
+  /**
+   * One statement, prepared once, run for each list of values; gives the rows changed in all.
+   * `alone`: in a transaction of its own, begun and ended here, so every row is written or none.
+   */
+  | { op: 'batch'; name: string; sql: string; rows: SqlValue[][]; alone?: boolean }
   /** Several queries, one after another; gives each one's rows. */
   | { op: 'runAll'; name: string; statements: SqlStatement[] }
   | { op: 'close'; name: string }

@@ -122,6 +122,24 @@ function runBatch(db: Database, sql: string, rows: SqlValue[][]): number {
   return changed;
 }
 
+// A batch the page sends on its own: one message for BEGIN, the rows and COMMIT.
+function runBatchAlone(db: Database, sql: string, rows: SqlValue[][]): number {
+  db.exec('BEGIN');
+  try {
+    const changed = runBatch(db, sql, rows);
+    db.exec('COMMIT');
+    return changed;
+  } catch (error) {
+    // A failed COMMIT may leave the transaction open: nothing of it stays.
+    try {
+      db.exec('ROLLBACK');
+    } catch {
+      // Already rolled back by SQLite.
+    }
+    throw error;
+  }
+}
+
 function countTables(db: Database): TableCounts {
   const counts: TableCounts = {};
   const tables = db.selectValues("select name from sqlite_master where type = 'table' and name not like 'sqlite_%' order by name") as string[];
@@ -234,7 +252,7 @@ async function handle(request: WorkerRequest): Promise<RunValue | boolean | Tabl
     case 'run':
       return run(database(request.name), request.sql, request.params, request.result);
     case 'batch':
-      return runBatch(database(request.name), request.sql, request.rows);
+      return request.alone ? runBatchAlone(database(request.name), request.sql, request.rows) : runBatch(database(request.name), request.sql, request.rows);
     case 'runAll': {
       const db = database(request.name);
       return request.statements.map(({ sql, params }) => run(db, sql, [...(params ?? [])], 'rows') as SqlRow[]);
