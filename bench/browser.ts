@@ -28,10 +28,10 @@ import { findChromium } from '../e2e/support/chromium';
 import { buildDataset, FULL_SHAPE } from './dataset';
 import { putOldStore } from './old_store';
 import { benchImport, printImportBench } from './browser_import';
+import { openRawSide } from './raw_side';
 
 const SEARCH_WORD = '咖啡';
 const LEDGER_URL = '/__bench/ledger.db';
-const RAW_PAGE = '/bench/raw/index.html';
 const IMPORT_ROWS = 3000;
 const STEPS = ['start', 'search', 'statistics', 'annual', 'month', 'save', 'durable', 'import'] as const;
 type Step = (typeof STEPS)[number];
@@ -416,14 +416,7 @@ async function oneRun(context: BrowserContext, baseURL: string, ledger: { import
   await page.close();
 
   // The raw side: the same statements on the same file, in a page of the same origin.
-  const rawPage = await context.newPage();
-  await rawPage.goto(baseURL + RAW_PAGE);
-  await rawPage.waitForFunction(() => typeof (window as unknown as { __raw?: unknown }).__raw === 'function');
-  const raw = (request: Record<string, unknown>) =>
-    rawPage.evaluate((r) => (window as unknown as { __raw: (r: unknown) => Promise<{ ms: number; rows: number; error?: string }> }).__raw(r), request).then((result) => {
-      if (result.error) throw new Error(`raw side: ${result.error}`);
-      return result;
-    });
+  const { page: rawPage, raw } = await openRawSide(context, baseURL);
   const queries: QueryTiming[] = [];
   for (const s of sent) {
     // A row read back after the save is gone again: its count cannot match; the others must.

@@ -14,13 +14,13 @@ import type { SqlRow, SqlValue } from '../src/platform/sqlite/types';
 import { ImportGuideModel, ImportPageModel, ImportPreviewModel } from '../e2e/pages/import';
 import { settled } from '../e2e/support/settled';
 import { wechatBillFile } from './wechat_bill_file';
+import { openRawSide } from './raw_side';
 
 export const IMPORT_BILLS = 70_000;
 // Five years of bills back from now, so this month on home holds a thousand of them.
 const STEP_SECONDS = 2250;
 const STEP = 'import-file';
 const MONTH_LIST = /^select \* from accountdetail where detail_createAccountType in \(\?,\?\) and detail_createtime between/;
-const RAW_PAGE = '/bench/raw/index.html';
 const FILE_NAME = '微信支付账单(20211228-20261227).csv';
 
 export interface ImportBenchResult {
@@ -182,14 +182,7 @@ export async function benchImport(context: BrowserContext, baseURL: string): Pro
   });
   await page.close();
 
-  const rawPage = await context.newPage();
-  await rawPage.goto(baseURL + RAW_PAGE);
-  await rawPage.waitForFunction(() => typeof (window as unknown as { __raw?: unknown }).__raw === 'function');
-  const raw = (request: Record<string, unknown>) =>
-    rawPage.evaluate((r) => (window as unknown as { __raw: (r: unknown) => Promise<{ ms: number; rows: number; error?: string }> }).__raw(r), request).then((result) => {
-      if (result.error) throw new Error(`raw side: ${result.error}`);
-      return result;
-    });
+  const { page: rawPage, raw } = await openRawSide(context, baseURL);
   // The raw side starts from the ledger as the app found it: no free pages left by the delete.
   await raw({ op: 'exec', sql: 'delete from accountdetail where id > ?', params: [lastId] });
   await raw({ op: 'exec', sql: 'VACUUM', params: [] });
