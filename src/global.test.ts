@@ -15,7 +15,7 @@ import { MemoryUrlLauncher } from './platform/launcher/memory';
 import { MemoryKeyValueStore } from './platform/preferences/memory';
 import { installPlatform, resetPlatformForTest } from './platform/services';
 import { NodeSqliteDriver } from './platform/sqlite/node';
-import type { SqlDatabase, SqlExecutor, SqliteDriver } from './platform/sqlite/types';
+import { SqliteClosedError, type SqlDatabase, type SqlExecutor, type SqliteDriver } from './platform/sqlite/types';
 import { MemoryWechatBridge } from './platform/wechat/memory';
 import { MemoryCloudStore } from './platform/cloud/memory';
 import { User } from './common/utils/user';
@@ -215,6 +215,24 @@ describe('Global.init', () => {
     await registry.find(AccountDetailProvider).queryAccountDetailTotalNum();
     await registry.find(AccountBookTableProvider).queryAccountBookList();
     expect(schemaReads()).toHaveLength(1);
+  });
+
+  it('fails the start with the reason a file cannot be opened, not with a closed connection', async () => {
+    // The browser's store reports a failed open at the first statement, and closes the connection.
+    const unopenable: SqliteDriver = {
+      async open(name) {
+        let open = true;
+        const fail = async (): Promise<never> => {
+          if (!open) throw new SqliteClosedError(name);
+          open = false;
+          throw new Error('file is not a database');
+        };
+        return { name, get isOpen() { return open; }, execute: fail, query: fail, insert: fail, update: fail, delete: fail, batch: fail, queryAll: fail, transaction: fail, close: async () => void (open = false) };
+      },
+      deleteDatabase: async () => undefined,
+    };
+    installPlatform({ sqlite: unopenable });
+    await expect(Global.init()).rejects.toThrow('file is not a database');
   });
 
   it('adds the late column to a bill table made before it existed', async () => {

@@ -96,8 +96,11 @@ export class Global {
     // One read of the schema answers every table, index and column check of the start. A file
     // that has its tables gives the schema and both lists in one call; a new one (no tables yet)
     // fails it, and reads them again once the tables are made.
-    const db = await SqlManager.getCurrentDatease();
+    let db = await SqlManager.getCurrentDatease();
     const first = await db.queryAll([SCHEMA_QUERY, BOOK_LIST_QUERY, PAYMENT_LIST_QUERY]).catch(() => undefined);
+    // A file that could not be opened has closed its connection: the next one opens it again and
+    // fails with the reason.
+    if (!first) db = await SqlManager.getCurrentDatease();
     const schema = first ? noteSchema(db, first[0]) : await readSchema(db);
     await providers.books.creatTable(schema);
     await providers.payments.creatTable(schema);
