@@ -101,6 +101,16 @@ interface FoldedGroup {
   incomeMoney: MoneyText;
 }
 
+// A group of one bill, or one whose texts SQL summed exactly; undefined when the texts must be folded.
+function summedGroup(row: SqlRow): FoldedGroup | undefined {
+  const count = Number(row.billCount);
+  const group = { key: row.groupKey, count };
+  if (count === 1) return { ...group, payMoney: foldAmounts([row.payText as string]), incomeMoney: foldAmounts([row.incomeText as string]) };
+  const pay = row.exact ? centsText(row.payCents) : undefined;
+  const income = row.exact ? centsText(row.incomeCents) : undefined;
+  return pay !== undefined && income !== undefined ? { ...group, payMoney: pay, incomeMoney: income } : undefined;
+}
+
 /**
  * The rows of `where` grouped by `key`, each group's pay and income texts summed by SQL as the fold
  * of those texts reads: a group of one bill shows its text as stored, a longer one its exact sum.
@@ -108,29 +118,23 @@ interface FoldedGroup {
 async function foldedGroups(db: SqlExecutor, key: string, where: string, params: readonly SqlValue[]): Promise<FoldedGroup[]> {
   const sql = `select ${key} as groupKey, count(*) as billCount, ${cents('detail_paymoney')} as payCents, ${cents('detail_incomemoney')} as incomeCents, min(detail_paymoney) as payText, min(detail_incomemoney) as incomeText, min(${isCents('detail_paymoney')} and ${isCents('detail_incomemoney')}) as exact from ${T} where ${where} group by groupKey`;
   const rows = await db.query(sql, params);
-  // The groups SQL summed exactly (or of one bill); the others are folded from their texts below.
-  const groups: (FoldedGroup | SqlRow)[] = built(sql, () =>
-    rows.map((row) => {
-      const count = Number(row.billCount);
-      const group = { key: row.groupKey, count };
-      if (count === 1) return { ...group, payMoney: foldAmounts([row.payText as string]), incomeMoney: foldAmounts([row.incomeText as string]) };
-      const pay = row.exact ? centsText(row.payCents) : undefined;
-      const income = row.exact ? centsText(row.incomeCents) : undefined;
-      return pay !== undefined && income !== undefined ? { ...group, payMoney: pay, incomeMoney: income } : row;
-    }),
-  );
-  for (let i = 0; i < groups.length; i++) {
-    const row = groups[i];
-    if (!('billCount' in row)) continue;
+  const summed = built(sql, () => rows.map(summedGroup));
+  const groups: FoldedGroup[] = [];
+  for (const [i, row] of rows.entries()) {
+    const group = summed[i];
+    if (group) {
+      groups.push(group);
+      continue;
+    }
     const texts = await db.query(`select detail_paymoney, detail_incomemoney from ${T} where ${where} and ${key} = ?`, [...params, row.groupKey]);
-    groups[i] = {
+    groups.push({
       key: row.groupKey,
       count: Number(row.billCount),
       payMoney: foldAmounts(texts.map((t) => t.detail_paymoney as string)),
       incomeMoney: foldAmounts(texts.map((t) => t.detail_incomemoney as string)),
-    };
+    });
   }
-  return groups as FoldedGroup[];
+  return groups;
 }
 
 /** The expenses and incomes of `range` by the month of their time, summed by SQL. */
